@@ -1,0 +1,54 @@
+// Shapes of the state tree shared by the reducers, the store and every screen.
+
+/** A team: its name as typed and its picture number (1–9) into `TEAMS`. */
+export interface Team {
+  name: string;
+  avatar: number;
+}
+
+/** A word as the word service sends it; the game reads only `name`. */
+export interface Word {
+  name: string;
+  id: string;
+}
+
+export type RouteName = string;
+
+export interface SettingState {
+  roundTime: number;
+  wordToWin: number;
+  minusAfterSkip: boolean;
+  lastScreen: RouteName | null;
+  // "CHANGE_SETTING" stores any key it is given.
+  [key: string]: unknown;
+}
+
+export interface GameState {
+  players: Team[];
+  current: number;
+  /** Each team's score record as compact JSON text, at the team's position. */
+  score: string[];
+  time: number;
+  pause: boolean;
+  raund: number;
+  words: Word[];
+  leftWord: number;
+}
+
+export type WordStatus = 'success' | 'skip';
+
+export interface ScoreEntry {
+  word: string;
+  status: WordStatus;
+}
+
+/** A score record once parsed: the current turn's round list and the game total. */
+export interface ScoreRecord {
+  list: ScoreEntry[];
+  total: number;
+}
+
+export interface RootState {
+  setting: SettingState;
+  game: GameState;
+}
