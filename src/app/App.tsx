@@ -1,0 +1,58 @@
+import { ApolloProvider } from '@apollo/client/react';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import FlashMessage from 'react-native-flash-message';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import AlertHost from '../components/AlertHost';
+import AppNavigation from '../navigation/AppNavigation';
+import { makeStore } from '../state';
+import { VIOLET } from '../theme';
+import { client } from '../words';
+import { useInterFonts } from './fonts';
+
+// Made once when the code loads: the store starts restoring the saved game at once.
+const { store, persistor } = makeStore();
+
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+// The frame shown once the saved state is back: nothing at all is drawn before that.
+function Frame() {
+  const fontsReady = useInterFonts();
+  if (!fontsReady) return null;
+  return (
+    <>
+      <StatusBar style="light" />
+      <ApolloProvider client={client}>
+        <AppNavigation />
+      </ApolloProvider>
+      <AlertHost />
+      <FlashMessage position="top" />
+    </>
+  );
+}
+
+export default function App() {
+  useEffect(() => {
+    // The splash goes at once; the screen stays empty violet until the restore ends.
+    SplashScreen.hideAsync().catch(() => undefined);
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <Provider store={store}>
+        <PersistGate loading={null} persistor={persistor}>
+          <Frame />
+        </PersistGate>
+      </Provider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: VIOLET },
+});

@@ -1,0 +1,48 @@
+import {
+  Inter_400Regular,
+  Inter_500Medium,
+  Inter_600SemiBold,
+  Inter_700Bold,
+} from '@expo-google-fonts/inter';
+import { Asset } from 'expo-asset';
+import { useEffect, useState } from 'react';
+
+// In the browser every face joins the one family "Inter" with its own weight, so a style's
+// fontWeight picks the right file instead of a synthesised bold.
+const FACES: [string, number][] = [
+  ['400', Inter_400Regular],
+  ['500', Inter_500Medium],
+  ['600', Inter_600SemiBold],
+  ['700', Inter_700Bold],
+];
+
+let loading: Promise<unknown> | undefined;
+
+function loadFaces(): Promise<unknown> {
+  if (typeof document === 'undefined' || typeof FontFace === 'undefined') return Promise.resolve();
+  loading ??= Promise.allSettled(
+    FACES.map(([weight, module]) => {
+      const face = new FontFace('Inter', `url(${Asset.fromModule(module).uri})`, {
+        weight,
+        display: 'swap',
+      });
+      // FontFaceSet is a set of faces; the DOM typings here lack its `add`.
+      (document.fonts as unknown as Set<FontFace>).add(face);
+      return face.load();
+    }),
+  );
+  return loading;
+}
+
+export function useInterFonts(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    // Failed faces fall back to the browser's font; the game opens either way.
+    loadFaces().finally(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return ready;
+}

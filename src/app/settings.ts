@@ -1,0 +1,34 @@
+import Constants from 'expo-constants';
+
+// Values fixed when the app is built, from app.json's `expo.extra`. The defaults are
+// placeholders of the example domain; a real build sets its own in app config.
+export interface BuildSettings {
+  CONTACT_EMAIL: string;
+  DONATION_CARD: string;
+  DONATION_URL: string;
+  WORD_SERVICE_HOST: string;
+}
+
+const DEFAULTS: BuildSettings = {
+  CONTACT_EMAIL: 'hello@kelmora.example',
+  DONATION_CARD: '0000 0000 0000 0000',
+  DONATION_URL: 'https://donate.example/jar/zorvil',
+  WORD_SERVICE_HOST: 'words.kelmora.example',
+};
+
+export function readSettings(extra: Record<string, unknown> | undefined): BuildSettings {
+  const pick = (key: keyof BuildSettings) => {
+    const value = extra?.[key];
+    return typeof value === 'string' && value.trim() !== '' ? value : DEFAULTS[key];
+  };
+  return {
+    CONTACT_EMAIL: pick('CONTACT_EMAIL'),
+    DONATION_CARD: pick('DONATION_CARD'),
+    DONATION_URL: pick('DONATION_URL'),
+    WORD_SERVICE_HOST: pick('WORD_SERVICE_HOST'),
+  };
+}
+
+export const settings: BuildSettings = readSettings(
+  Constants.expoConfig?.extra as Record<string, unknown> | undefined,
+);

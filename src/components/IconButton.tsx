@@ -1,0 +1,39 @@
+import Feather from '@expo/vector-icons/Feather';
+import { ComponentProps } from 'react';
+import { StyleProp, StyleSheet, TouchableOpacity, ViewStyle } from 'react-native';
+
+import { fontSize, scaleHeight, scaleWidth, WHITE } from '../theme';
+
+type IconButtonProps = {
+  /** A Feather icon name, e.g. "menu", "home", "pause-circle". */
+  icon: ComponentProps<typeof Feather>['name'];
+  /** What the control does, read out by screen readers (the control has no text). */
+  label: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+// The white round control with a black icon that screens put in their header's left slot.
+export default function IconButton({ icon, label, onPress, style }: IconButtonProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => onPress()}
+      style={[styles.control, style]}
+    >
+      <Feather name={icon} size={fontSize(24)} color="#000000" />
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  control: {
+    width: scaleWidth(64),
+    height: scaleHeight(48),
+    borderRadius: scaleWidth(96),
+    backgroundColor: WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

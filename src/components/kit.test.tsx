@@ -1,0 +1,70 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { GREEN, ORANGE } from '../theme';
+import Button from './Button';
+import Header from './Header';
+import RadioButton from './RadioButton';
+
+const fill = (label: string) =>
+  StyleSheet.flatten(screen.getByRole('button', { name: label }).props.style).backgroundColor;
+
+describe('Button', () => {
+  test.each([
+    [undefined, ORANGE],
+    ['', ORANGE],
+    ['default', ORANGE],
+    ['success', GREEN],
+  ])('type %p is filled %s', (type, colour) => {
+    render(<Button title="Почати" type={type} onPress={jest.fn()} />);
+    expect(fill('Почати')).toBe(colour);
+  });
+
+  test('shows its title in capitals and calls onPress with no argument', () => {
+    const onPress = jest.fn();
+    render(<Button title="грати знову" onPress={onPress} />);
+    expect(screen.getByText('ГРАТИ ЗНОВУ')).toBeTruthy();
+    fireEvent.press(screen.getByText('ГРАТИ ЗНОВУ'));
+    expect(onPress).toHaveBeenCalledWith();
+  });
+});
+
+describe('RadioButton', () => {
+  const options = [
+    { value: 30, label: '30 сек' },
+    { value: 60, label: '60 сек' },
+  ];
+
+  test.each([
+    [30, ['30 сек']],
+    ['30', []], // a stored text is not the number 30
+    [45, []],
+  ])('value %p highlights %p', (value, chosen) => {
+    render(<RadioButton title="Час" helper="" options={options} value={value} onPress={jest.fn()} />);
+    const checked = screen
+      .getAllByRole('radio')
+      .filter((option) => option.props.accessibilityState?.checked)
+      .map((option) => option.props.accessibilityLabel.replace('Час: ', ''));
+    expect(checked).toEqual(chosen);
+  });
+
+  test('pressing the chosen option reports it again', () => {
+    const onPress = jest.fn();
+    render(<RadioButton title="Час" helper="" options={options} value={30} onPress={onPress} />);
+    fireEvent.press(screen.getByText('30 сек'));
+    expect(onPress).toHaveBeenCalledWith(30);
+  });
+});
+
+test('Header without slots draws an empty row below the safe-area inset', () => {
+  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+  const { toJSON } = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Header />
+    </SafeAreaProvider>,
+  );
+  type Node = { props: { style: unknown }; children: Node[] };
+  const row = StyleSheet.flatten((toJSON() as Node).children[0].props.style);
+  expect(row).toMatchObject({ marginTop: 47, flexDirection: 'row' });
+});

@@ -1,0 +1,64 @@
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+import { useColorScheme } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import AddPlayerScreen from '../screens/setup/addPlayer/AddPlayerScreen';
+import GameSettingScreen from '../screens/setup/gameSetting/GameSettingScreen';
+import PlayersScreen from '../screens/setup/players/PlayersScreen';
+import SettingScreen from '../screens/setup/setting/SettingScreen';
+import DashboardScreen from '../screens/round/dashboard/DashboardScreen';
+import GameScreen from '../screens/round/game/GameScreen';
+import ResultScreen from '../screens/round/result/ResultScreen';
+import SuccessScreen from '../screens/round/success/SuccessScreen';
+import { VIOLET } from '../theme';
+import { useWordFetch } from '../words';
+import MenuNavigation from './MenuNavigation';
+import type { RootStackParamList } from './routes';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+// Both schemes paint the same violet behind every screen.
+const darkTheme: Theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: VIOLET } };
+const lightTheme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: VIOLET } };
+
+const slide: StackNavigationOptions = { ...TransitionPresets.SlideFromRightIOS, headerShown: false };
+const withHeader: StackNavigationOptions = { headerShown: true };
+const noSwipeBack: StackNavigationOptions = { gestureEnabled: false };
+// An empty violet bar without shadow or border, kept hidden.
+const plainHidden: StackNavigationOptions = {
+  headerShown: false,
+  title: '',
+  headerStyle: { backgroundColor: VIOLET, elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
+};
+
+export default function AppNavigation() {
+  const scheme = useColorScheme();
+  useWordFetch();
+
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer theme={scheme === 'dark' ? darkTheme : lightTheme}>
+        <Stack.Navigator initialRouteName="Home" screenOptions={slide}>
+          <Stack.Screen name="Home" component={MenuNavigation} />
+          <Stack.Screen name="GameSetting" component={GameSettingScreen} options={withHeader} />
+          <Stack.Screen name="AddPlayer" component={AddPlayerScreen} options={withHeader} />
+          <Stack.Screen name="Players" component={PlayersScreen} options={withHeader} />
+          <Stack.Screen
+            name="Dashboard"
+            component={DashboardScreen}
+            options={{ ...withHeader, ...noSwipeBack }}
+          />
+          <Stack.Screen name="Game" component={GameScreen} options={noSwipeBack} />
+          <Stack.Screen name="Result" component={ResultScreen} options={noSwipeBack} />
+          <Stack.Screen name="Setting" component={SettingScreen} options={plainHidden} />
+          <Stack.Screen
+            name="Success"
+            component={SuccessScreen}
+            options={{ ...plainHidden, ...noSwipeBack }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,31 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+
+import AboutScreen from '../screens/menu/about/AboutScreen';
+import DonationScreen from '../screens/menu/donation/DonationScreen';
+import MainDrawer from '../screens/menu/drawer/MainDrawer';
+import HomeScreen from '../screens/menu/home/HomeScreen';
+import RulesScreen from '../screens/menu/rules/RulesScreen';
+import { VIOLET } from '../theme';
+import type { MenuParamList } from './routes';
+
+const Drawer = createDrawerNavigator<MenuParamList>();
+
+// The side-menu frame: one of its four screens at a time, the menu drawn by MainDrawer.
+export default function MenuNavigation() {
+  return (
+    <Drawer.Navigator
+      initialRouteName="Home"
+      backBehavior="firstRoute"
+      drawerContent={(props) => <MainDrawer {...props} />}
+      screenOptions={{
+        drawerStyle: { backgroundColor: VIOLET },
+        sceneStyle: { backgroundColor: VIOLET },
+      }}
+    >
+      <Drawer.Screen name="Home" component={HomeScreen} />
+      <Drawer.Screen name="Rules" component={RulesScreen} />
+      <Drawer.Screen name="About" component={AboutScreen} />
+      <Drawer.Screen name="Donation" component={DonationScreen} />
+    </Drawer.Navigator>
+  );
+}

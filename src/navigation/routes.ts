@@ -1,0 +1,26 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+// Screens of the side-menu frame, the root stack's "Home" route.
+export type MenuParamList = {
+  Home: undefined;
+  Rules: undefined;
+  About: undefined;
+  Donation: undefined;
+};
+
+export type RootStackParamList = {
+  Home: NavigatorScreenParams<MenuParamList> | undefined;
+  GameSetting: undefined;
+  /** `id`: the index of the team to edit, or false (or nothing) for a new team. */
+  AddPlayer: { id?: number | false } | undefined;
+  Players: undefined;
+  Dashboard: undefined;
+  /** `hardReset`: a fresh random number for each new round; none resumes a round. */
+  Game: { hardReset?: number } | undefined;
+  Result: undefined;
+  Setting: undefined;
+  /** `id`: the index of the winning team. */
+  Success: { id: number };
+};
+
+export type RouteName = keyof RootStackParamList | keyof MenuParamList;
