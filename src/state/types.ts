@@ -1,9 +1,12 @@
 // Shapes of the state tree shared by the reducers, the store and every screen.
 
-/** A team: its name as typed and its picture number (1–9) into `TEAMS`. */
+/**
+ * A team: its name as typed and its picture number (1–9) into `TEAMS`; null for a team
+ * entered from a cleared form, which has no picture.
+ */
 export interface Team {
   name: string;
-  avatar: number;
+  avatar: number | null;
 }
 
 /** A word as the word service sends it; the game reads only `name`. */
