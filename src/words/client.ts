@@ -1,5 +1,6 @@
 // The app's GraphQL client for the word service.
 import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
+import { Platform } from 'react-native';
 import { Observable } from 'rxjs';
 
 import { currentWordServiceUrl } from './endpoint';
@@ -48,6 +49,9 @@ export function createWordClient(uri: string | null, baseFetch?: Fetch): ApolloC
   return new ApolloClient({
     link: uri ? new HttpLink({ uri, fetch: fetchWithTimeout(fetchImpl) }) : noServiceLink,
     cache: new InMemoryCache(),
+    // The browser extension is the only place the devtools hook serves; on native it
+    // would probe a `navigator` that is not always there.
+    devtools: { enabled: __DEV__ && Platform.OS === 'web' },
   });
 }
 

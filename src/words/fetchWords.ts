@@ -1,0 +1,78 @@
+// The one fetch of the word list at start, with its checks and the offline fallback.
+import type { ApolloClient } from '@apollo/client';
+
+import { setWords, type AppDispatch } from '../state';
+import type { RootState, Word } from '../state/types';
+import { ALL_WORDS } from './documents';
+import { PACK } from './pack.generated';
+import { shuffleWords } from './shuffle';
+
+/** What a fetch ended in: a new list from the service, the bundled words, or the stored list left as it was. */
+export type FetchOutcome = 'fetched' | 'pack' | 'kept';
+
+/** The part of the store a fetch needs; the app's store fits as it is. */
+export interface WordStore {
+  dispatch: AppDispatch;
+  getState: () => RootState;
+}
+
+/**
+ * The word records of an answer, or null when the answer cannot be used.
+ *
+ * - `allWords` missing or not a list: unusable.
+ * - an element that is not a record, or whose `name` is not a text or is blank, is
+ *   dropped; the others are kept in their order, as `{ name, id }` with `id` as text.
+ * - a list that had elements but none left after that: unusable.
+ * - an empty list is a real answer (the service has no words) and empties `words`.
+ */
+export function validWords(data: unknown): Word[] | null {
+  const list = (data as { allWords?: unknown } | null | undefined)?.allWords;
+  if (!Array.isArray(list)) return null;
+  const words: Word[] = [];
+  for (const item of list) {
+    if (typeof item !== 'object' || item === null) continue;
+    const { name, id } = item as { name?: unknown; id?: unknown };
+    if (typeof name !== 'string' || name.trim() === '') continue;
+    words.push({ name, id: typeof id === 'string' || typeof id === 'number' ? String(id) : '' });
+  }
+  return list.length > 0 && words.length === 0 ? null : words;
+}
+
+/** The bundled words as word records. */
+export function packWords(): Word[] {
+  return PACK.map((name, n) => ({ name, id: `pack-${n}` }));
+}
+
+/**
+ * Sends the word query past the cache and stores the shuffled answer with
+ * `setWords`. When the fetch fails (no network, a service error, a timeout, an
+ * unusable answer) nothing is shown: a stored list stays as it is, and when there
+ * is none yet the shuffled bundled words are dealt, so that a first game offline
+ * still has cards. Never throws.
+ */
+export async function fetchWords(
+  client: Pick<ApolloClient, 'query'>,
+  store: WordStore,
+  random: () => number = Math.random,
+): Promise<FetchOutcome> {
+  let words: Word[] | null = null;
+  try {
+    const { data } = await client.query({ query: ALL_WORDS, fetchPolicy: 'no-cache' });
+    words = validWords(data);
+  } catch {
+    // Faults of the word service are passed over in silence.
+  }
+  try {
+    if (words) {
+      store.dispatch(setWords(shuffleWords(words, random)));
+      return 'fetched';
+    }
+    if (store.getState().game.words.length === 0) {
+      store.dispatch(setWords(shuffleWords(packWords(), random)));
+      return 'pack';
+    }
+  } catch {
+    // A store that refuses the list leaves the game as it was; nothing to report.
+  }
+  return 'kept';
+}

@@ -1,0 +1,8 @@
+// The word service client and the dealing of its words.
+export { client } from './client';
+export { ALL_WORDS, SET_RATING } from './documents';
+export { shuffleWords, getRandomInt } from './shuffle';
+export { wordAt } from './deal';
+export { reportRating } from './reportRating';
+export { fetchWords } from './fetchWords';
+export { useWordFetch } from './useWordFetch';

@@ -1,0 +1,24 @@
+// Starts the word fetch when the navigation root is first shown.
+import { useApolloClient } from '@apollo/client/react';
+import { useEffect } from 'react';
+import { useStore } from 'react-redux';
+
+import { useAppDispatch } from '../state';
+import type { RootState } from '../state/types';
+import { fetchWords } from './fetchWords';
+
+// Once per start of the app: a remount of the navigation root (or React's
+// double-run of effects in development) must not send the query again.
+let started = false;
+
+export function useWordFetch(): void {
+  const client = useApolloClient();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  useEffect(() => {
+    if (started) return;
+    started = true;
+    // Read when the answer is in, so a failure sees the list as it then stands.
+    void fetchWords(client, { dispatch, getState: () => store.getState() });
+  }, [client, dispatch, store]);
+}
