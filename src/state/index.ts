@@ -1,0 +1,8 @@
+// The game state: action creators, reducers, the store and the score-record readers.
+export * from './actions';
+export { gameReducer, initialGameState } from './gameReducer';
+export { settingReducer, initialSettingState } from './settingReducer';
+export { makeStore, type AppStore, type KeyValueStorage, type StoreState } from './store';
+export { hasRecord, parseScore, roundList, serializeScore, teamTotal, toNumber } from './score';
+export { useAppDispatch, useAppSelector, type AppDispatch } from './hooks';
+export * from './types';

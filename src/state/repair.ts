@@ -1,0 +1,97 @@
+// Repair of a state tree read back from storage. Whatever the storage holds, the app starts
+// from a sound tree: each damaged field takes its initial value, sound fields are kept.
+import { initialGameState } from './gameReducer';
+import { parseScore, serializeScore, toNumber } from './score';
+import { initialSettingState } from './settingReducer';
+import type { GameState, RootState, SettingState, Team, Word } from './types';
+
+const PICTURES = 9;
+
+function asObject(value: unknown): Record<string, unknown> | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+function positive(value: unknown, fallback: number): number {
+  const n = toNumber(value);
+  return n > 0 ? n : fallback;
+}
+
+function count(value: unknown): number {
+  const n = Math.floor(toNumber(value));
+  return n > 0 ? n : 0;
+}
+
+function flag(value: unknown, fallback: boolean): boolean {
+  return typeof value === 'boolean' ? value : fallback;
+}
+
+function list<T>(value: unknown, item: (entry: unknown) => T | null): T[] {
+  if (!Array.isArray(value)) return [];
+  return value.map(item).filter((entry): entry is T => entry !== null);
+}
+
+/** A team needs a name; a picture number outside 1–9 means no picture. */
+function toTeam(value: unknown): Team | null {
+  const raw = asObject(value);
+  if (!raw || (typeof raw.name !== 'string' && typeof raw.name !== 'number')) return null;
+  const avatar = toNumber(raw.avatar);
+  return {
+    name: String(raw.name),
+    avatar: Number.isInteger(avatar) && avatar >= 1 && avatar <= PICTURES ? avatar : null,
+  };
+}
+
+/** A word needs its text; without one it could not be shown or judged. */
+function toWord(value: unknown): Word | null {
+  const raw = asObject(value);
+  if (!raw || typeof raw.name !== 'string') return null;
+  const id = typeof raw.id === 'string' || typeof raw.id === 'number' ? String(raw.id) : '';
+  return { name: raw.name, id };
+}
+
+export function repairWords(value: unknown): Word[] {
+  return list(value, toWord);
+}
+
+export function repairSetting(value: unknown): SettingState {
+  const raw = asObject(value) ?? {};
+  const { roundTime, wordToWin, minusAfterSkip, lastScreen, ...others } = raw;
+  return {
+    roundTime: positive(roundTime, initialSettingState.roundTime),
+    wordToWin: positive(wordToWin, initialSettingState.wordToWin),
+    minusAfterSkip: flag(minusAfterSkip, initialSettingState.minusAfterSkip),
+    lastScreen: typeof lastScreen === 'string' && lastScreen !== '' ? lastScreen : null,
+    // Further keys stored through "CHANGE_SETTING" stay as they were.
+    ...others,
+  };
+}
+
+/**
+ * The game slice; `words` comes from its own entry when given. Each score record is
+ * rewritten through the parser, so every position keeps a sound record, and `current`
+ * never points past the records, which cover a leading run of the teams.
+ */
+export function repairGame(value: unknown, words?: unknown): GameState {
+  const raw = asObject(value) ?? {};
+  const score = Array.isArray(raw.score)
+    ? raw.score.map((text: unknown) => serializeScore(parseScore(text)))
+    : [];
+  const current = count(raw.current);
+  return {
+    players: list(raw.players, toTeam),
+    current: current <= score.length ? current : 0,
+    score,
+    time: count(raw.time),
+    pause: flag(raw.pause, initialGameState.pause),
+    raund: Math.trunc(toNumber(raw.raund)),
+    words: repairWords(words === undefined ? raw.words : words),
+    leftWord: count(raw.leftWord),
+  };
+}
+
+export function repairState(value: unknown, words?: unknown): RootState {
+  const raw = asObject(value) ?? {};
+  return { setting: repairSetting(raw.setting), game: repairGame(raw.game, words) };
+}

@@ -1,0 +1,233 @@
+import type { Persistor } from 'redux-persist';
+
+import { findWinner, handOver, standings } from '../screens/round/rules';
+import {
+  addPlayer,
+  calcRaund,
+  changeSetting,
+  pause,
+  setCurrent,
+  setLeftWord,
+  setTime,
+  setWords,
+  skip,
+  success,
+} from './actions';
+import { createMemoryStorage, type MemoryStorage } from './memoryStorage';
+import { roundList, teamTotal } from './score';
+import { makeStore } from './store';
+import type { KeyValueStorage } from './treeStorage';
+import type { RootState, Word } from './types';
+
+const ROOT = 'persist:root';
+const WORDS = 'persist:root:words';
+
+function restored(persistor: Persistor): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!persistor.getState().bootstrapped) return false;
+      resolve();
+      return true;
+    };
+    if (check()) return;
+    const stop = persistor.subscribe(() => check() && stop());
+  });
+}
+
+async function open(storage: KeyValueStorage) {
+  const made = makeStore(storage);
+  await restored(made.persistor);
+  return made;
+}
+
+const tree = ({ setting, game }: RootState) => ({ setting, game });
+
+const wordList = (n: number): Word[] =>
+  Array.from({ length: n }, (_, i) => ({ name: `слово${i}`, id: String(i) }));
+
+test('a first start holds the initial state', async () => {
+  const { store } = await open(createMemoryStorage());
+  expect(tree(store.getState())).toStrictEqual({
+    setting: { roundTime: 30, wordToWin: 25, minusAfterSkip: true, lastScreen: null },
+    game: { players: [], current: 0, score: [], time: 0, pause: false, raund: 0, words: [], leftWord: 0 },
+  });
+});
+
+test('dispatch is synchronous: the new state is in place when it returns', async () => {
+  const { store } = await open(createMemoryStorage());
+  store.dispatch(calcRaund(2));
+  expect(store.getState().game.raund).toBe(2);
+});
+
+test('a game left in the middle comes back whole after a restart', async () => {
+  const storage = createMemoryStorage();
+  const first = await open(storage);
+  [
+    changeSetting('roundTime', 60),
+    changeSetting('lastScreen', 'Result'),
+    addPlayer(1, 'Сови', false),
+    addPlayer(2, 'Лиси', false),
+    setWords(wordList(5)),
+    success({ word: 'слово0' }),
+    skip({ word: 'слово1', minus: true }),
+    setLeftWord(),
+    setCurrent({ id: 1, oldId: 0 }),
+    success({ word: 'слово2' }),
+    calcRaund(1),
+    setTime({ time: 17 }),
+    pause(true),
+  ].forEach((action) => first.store.dispatch(action));
+  await first.persistor.flush();
+
+  const second = await open(storage);
+  expect(tree(second.store.getState())).toStrictEqual(tree(first.store.getState()));
+});
+
+test('the restore waits for a slow read instead of starting over', async () => {
+  jest.useFakeTimers();
+  try {
+    const saved = createMemoryStorage();
+    const first = makeStore(saved);
+    await jest.advanceTimersByTimeAsync(10);
+    first.store.dispatch(addPlayer(1, 'Сови', false));
+    await jest.advanceTimersByTimeAsync(10);
+    await first.persistor.flush();
+
+    const slow: KeyValueStorage = {
+      ...saved,
+      getItem: (key) =>
+        new Promise((resolve) => setTimeout(() => resolve(saved.entries.get(key) ?? null), 8000)),
+    };
+    const second = makeStore(slow);
+    await jest.advanceTimersByTimeAsync(8000);
+    expect(second.persistor.getState().bootstrapped).toBe(true);
+    expect(second.store.getState().game.players).toEqual([{ name: 'Сови', avatar: 1 }]);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+const sound = {
+  setting: { roundTime: 90, wordToWin: 50, minusAfterSkip: false, lastScreen: 'Result' },
+  game: {
+    players: [
+      { name: 'Сови', avatar: 1 },
+      { name: 'Лиси', avatar: 2 },
+    ],
+    current: 1,
+    score: ['{"list":[],"total":26}', '{"list":[{"word":"кіт","status":"success"}],"total":3}'],
+    time: 12,
+    pause: true,
+    raund: 1,
+    leftWord: 8,
+  },
+};
+const soundWords = JSON.stringify([{ name: 'кіт', id: '1' }]);
+const withGame = (game: object) => JSON.stringify({ ...sound, game: { ...sound.game, ...game } });
+const withSetting = (setting: object) =>
+  JSON.stringify({ ...sound, setting: { ...sound.setting, ...setting } });
+
+test.each<[string, Record<string, string>, (state: RootState) => void]>([
+  ['the tree entry is not JSON', { [ROOT]: '{"setting":', [WORDS]: soundWords }, (s) => {
+    expect(s.setting.roundTime).toBe(30);
+    expect(s.game.players).toEqual([]);
+    expect(s.game.words).toEqual([{ name: 'кіт', id: '1' }]);
+  }],
+  ['the tree entry is not a record', { [ROOT]: '[1,2,3]' }, (s) => {
+    expect(s.game.score).toEqual([]);
+  }],
+  ['a slice is not a record', { [ROOT]: JSON.stringify({ ...sound, game: 42 }) }, (s) => {
+    expect(s.setting.wordToWin).toBe(50);
+    expect(s.game.players).toEqual([]);
+  }],
+  ['settings of the wrong kind', { [ROOT]: withSetting({ roundTime: 'довго', wordToWin: null, minusAfterSkip: 'так', lastScreen: 7, sound: 'on' }) }, (s) => {
+    expect(s.setting).toStrictEqual({ roundTime: 30, wordToWin: 25, minusAfterSkip: true, lastScreen: null, sound: 'on' });
+  }],
+  ['lists that are not arrays', { [ROOT]: withGame({ players: 'Сови', score: { 0: 'x' } }), [WORDS]: '{"name":"кіт"}' }, (s) => {
+    expect(s.game.players).toEqual([]);
+    expect(s.game.score).toEqual([]);
+    expect(s.game.words).toEqual([]);
+    expect(s.game.current).toBe(0);
+    expect(s.game.leftWord).toBe(8);
+  }],
+  ['bad score records', { [ROOT]: withGame({ score: ['{oops', '{"list":"кіт","total":"NaN"}', 5] }) }, (s) => {
+    expect(s.game.score).toEqual(['{"list":[],"total":0}', '{"list":[],"total":0}', '{"list":[],"total":0}']);
+  }],
+  ['bad team and word records', { [ROOT]: withGame({ players: [{ name: 'Сови', avatar: 1 }, 5, { avatar: 2 }, { name: 'Лиси', avatar: 'x' }] }), [WORDS]: JSON.stringify([{ name: 'кіт', id: 1 }, { id: '2' }, 'пес', null]) }, (s) => {
+    expect(s.game.players).toEqual([{ name: 'Сови', avatar: 1 }, { name: 'Лиси', avatar: null }]);
+    expect(s.game.words).toEqual([{ name: 'кіт', id: '1' }]);
+  }],
+  ['fields of the wrong kind', { [ROOT]: withGame({ current: 'x', time: -3, pause: 'no', raund: {}, leftWord: null }) }, (s) => {
+    expect(s.game).toMatchObject({ current: 0, time: 0, pause: false, raund: 0, leftWord: 0 });
+    expect(s.game.players).toEqual(sound.game.players);
+  }],
+  ['a turn past the records', { [ROOT]: withGame({ current: 5 }) }, (s) => {
+    expect(s.game.current).toBe(0);
+  }],
+  ['the word entry is missing', { [ROOT]: JSON.stringify(sound) }, (s) => {
+    expect(tree(s)).toStrictEqual({ ...sound, game: { ...sound.game, words: [] } });
+  }],
+  ['the word entry is not JSON', { [ROOT]: JSON.stringify(sound), [WORDS]: '[{"name":' }, (s) => {
+    expect(s.game.words).toEqual([]);
+    expect(s.game.score).toEqual(sound.game.score);
+  }],
+])('%s: the app starts from a sound state and plays on', async (_, entries, check) => {
+  const { store } = await open(createMemoryStorage(entries));
+  const state = store.getState();
+  check(state);
+
+  // Every reader and reducer goes on working over the repaired state.
+  const { players, score, current } = state.game;
+  expect(() => standings(players, score)).not.toThrow();
+  expect(() => findWinner(players, score, state.setting.wordToWin)).not.toThrow();
+  expect(roundList(score, current)).toEqual(expect.any(Array));
+  store.dispatch(success({ word: 'кіт' }));
+  store.dispatch(skip({ word: 'пес', minus: true }));
+  handOver(store.dispatch, current, players.length);
+  expect(Number.isFinite(teamTotal(store.getState().game.score, current))).toBe(true);
+});
+
+async function outcomeBytes(wordCount: number) {
+  const storage = createMemoryStorage();
+  const { store, persistor } = await open(storage);
+  store.dispatch(addPlayer(1, 'Сови', false));
+  store.dispatch(setWords(wordList(wordCount)));
+  await persistor.flush();
+  const before = storage.bytesWritten();
+  store.dispatch(calcRaund(1));
+  store.dispatch(success({ word: 'слово0' }));
+  store.dispatch(setLeftWord());
+  await persistor.flush();
+  return { bytes: storage.bytesWritten() - before, storage };
+}
+
+test('a card outcome writes the same small amount whatever the word list’s length', async () => {
+  const small = await outcomeBytes(2000);
+  const large = await outcomeBytes(20000);
+  expect(large.bytes).toBe(small.bytes);
+  expect(large.bytes).toBeLessThan(1000);
+  // The list itself was written once, when it arrived.
+  expect(large.storage.written.get(WORDS)).toBeGreaterThan(20000 * 10);
+  expect(JSON.parse(large.storage.entries.get(ROOT) ?? '').game.words).toBeUndefined();
+});
+
+test('a failed write of the word list spoils nothing and is tried again', async () => {
+  const memory = createMemoryStorage();
+  let failWords = true;
+  const flaky: MemoryStorage = {
+    ...memory,
+    setItem: (key, value) =>
+      key === WORDS && failWords ? Promise.reject(new Error('full')) : memory.setItem(key, value),
+  };
+  const { store, persistor } = await open(flaky);
+  store.dispatch(setWords(wordList(3)));
+  store.dispatch(setLeftWord());
+  await persistor.flush();
+  expect(memory.entries.has(WORDS)).toBe(false);
+  expect((await open(memory)).store.getState().game).toMatchObject({ words: [], leftWord: 1 });
+
+  failWords = false;
+  store.dispatch(setLeftWord());
+  await persistor.flush();
+  expect((await open(memory)).store.getState().game).toMatchObject({ words: wordList(3), leftWord: 2 });
+});

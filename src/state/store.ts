@@ -1,0 +1,54 @@
+// The app's one store: both slices, persisted as one tree under the key "root".
+import { combineReducers, legacy_createStore } from '@reduxjs/toolkit';
+import {
+  KEY_PREFIX,
+  persistReducer,
+  persistStore,
+  type PersistConfig,
+  type PersistedState,
+} from 'redux-persist';
+
+import { gameReducer } from './gameReducer';
+import { settingReducer } from './settingReducer';
+import { createTreeStorage, type KeyValueStorage } from './treeStorage';
+import type { RootState } from './types';
+
+export type { KeyValueStorage } from './treeStorage';
+
+export const rootReducer = combineReducers({ setting: settingReducer, game: gameReducer });
+
+/** The device's key-value storage: AsyncStorage, which is localStorage on the web. */
+function deviceStorage(): KeyValueStorage {
+  // Loaded only when no storage is given: the module reaches into React Native, which
+  // plain Node (the benchmarks) cannot load.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const asyncStorage: { default: KeyValueStorage } = require('@react-native-async-storage/async-storage');
+  return asyncStorage.default;
+}
+
+/**
+ * Creates the store over both reducers, wrapped by the persistence, and starts the restore
+ * at once. `persistor` tells when the restore has finished. Nothing stands between a
+ * dispatch and the reducers: when `dispatch` returns, the new state is in place.
+ */
+export function makeStore(storage: KeyValueStorage = deviceStorage()) {
+  const tree = createTreeStorage(storage);
+  const config: PersistConfig<RootState> = {
+    key: 'root',
+    storage: tree,
+    serialize: false,
+    getStoredState: ({ key }) => tree.getItem(KEY_PREFIX + key) as Promise<PersistedState>,
+    // No time limit on the read: after one, the library would go on with the initial
+    // state, and its next write would replace the saved game. A failed read still ends
+    // the restore, with the initial state.
+    timeout: 0,
+  };
+  const store = legacy_createStore(persistReducer(config, rootReducer));
+  const persistor = persistStore(store);
+  return { store, persistor };
+}
+
+export type AppStore = ReturnType<typeof makeStore>['store'];
+export type AppDispatch = AppStore['dispatch'];
+/** The store's state: the tree plus the persistence's own bookkeeping. */
+export type StoreState = ReturnType<AppStore['getState']>;
