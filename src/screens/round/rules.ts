@@ -1,0 +1,69 @@
+// How a game moves on between rounds: who has won, how the teams stand, who plays next.
+import { setCurrent, type SetCurrentAction } from '../../state/actions';
+import { hasRecord, teamTotal, toNumber } from '../../state/score';
+import type { Team } from '../../state/types';
+
+/** A team's place on the turn board and the victory screen. */
+export interface Standing {
+  index: number;
+  team: Team;
+  total: number;
+}
+
+/**
+ * The index of the team that has won, or null. Only teams with a record count; the best
+ * total at or above the target wins, and among equal totals the team earliest in the list.
+ */
+export function findWinner(
+  players: readonly Team[],
+  score: readonly string[],
+  wordToWin: number,
+): number | null {
+  const target = toNumber(wordToWin);
+  let best = 0;
+  let winner: number | null = null;
+  players.forEach((_, index) => {
+    if (!hasRecord(score, index)) return;
+    const total = teamTotal(score, index);
+    if (total >= target && total > best) {
+      best = total;
+      winner = index;
+    }
+  });
+  return winner;
+}
+
+/**
+ * The teams in display order, highest total first. Teams with a record come before those
+ * without (total 0) before ordering, and the order is then reversed, so among equal totals
+ * the team further down the list is shown first.
+ */
+export function standings(players: readonly Team[], score: readonly string[]): Standing[] {
+  const indices = players.map((_, index) => index);
+  const entries = [
+    ...indices.filter((index) => hasRecord(score, index)),
+    ...indices.filter((index) => !hasRecord(score, index)),
+  ].map((index, position) => ({ index, total: teamTotal(score, index), position }));
+  // Ties broken by position: a stable order whatever the engine's sort.
+  entries.sort((a, b) => a.total - b.total || a.position - b.position);
+  return entries.reverse().map(({ index, total }) => ({ index, team: players[index], total }));
+}
+
+/** Whether `current` is the last team of the list, whose turn completes a cycle. */
+export function isLastTeam(current: number, teamCount: number): boolean {
+  return toNumber(current) >= teamCount - 1;
+}
+
+/** The team that plays after `current`: the first again after the last. */
+export function nextTeam(current: number, teamCount: number): number {
+  return isLastTeam(current, teamCount) ? 0 : toNumber(current) + 1;
+}
+
+/** Ends the turn of `current` and gives it to the next team. */
+export function handOver(
+  dispatch: (action: SetCurrentAction) => unknown,
+  current: number,
+  teamCount: number,
+): void {
+  dispatch(setCurrent({ id: nextTeam(current, teamCount), oldId: toNumber(current) }));
+}
