@@ -65,6 +65,6 @@ test('Header without slots draws an empty row below the safe-area inset', () => 
     </SafeAreaProvider>,
   );
   type Node = { props: { style: unknown }; children: Node[] };
-  const row = StyleSheet.flatten((toJSON() as Node).children[0].props.style);
+  const row = StyleSheet.flatten((toJSON() as unknown as Node).children[0].props.style);
   expect(row).toMatchObject({ marginTop: 47, flexDirection: 'row' });
 });
