@@ -1,17 +1,164 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
 
-import { WHITE } from '../../../theme';
+import Back from '../../../components/Back';
+import Button from '../../../components/Button';
+import Header from '../../../components/Header';
+import { showAlert } from '../../../components/showAlert';
+import TeamAvatar from '../../../components/TeamAvatar';
+import { goTo } from '../../../navigation/goTo';
+import type { RootStackParamList } from '../../../navigation/routes';
+import { addPlayer, useAppDispatch, type RootState } from '../../../state';
+import {
+  DARK_VIOLET,
+  fontSize,
+  ORANGE,
+  scaleHeight,
+  scaleHorizontal,
+  scaleVertical,
+  scaleWidth,
+  WHITE,
+} from '../../../theme';
+import { randomPicture } from './randomPicture';
 
-// Placeholder until the screen is built.
-export default function AddPlayerScreen() {
+type Props = StackScreenProps<RootStackParamList, 'AddPlayer'>;
+
+/** The form for one team; `index` is the team being edited, or false for a new one. */
+type Form = { picture?: number; name: string; index: number | false };
+
+const CLEARED: Form = { name: '', index: false };
+const FOCUS_DELAY_MS = 500;
+
+// The form for a new team (picture drawn at random) or for changing an existing one.
+export default function AddPlayerScreen({ navigation, route }: Props) {
+  const dispatch = useAppDispatch();
+  // The mode step reads the teams as they stand when it runs, without re-running on every
+  // change of the list (a save changes it just before the teams screen is pushed).
+  const store = useStore<RootState>();
+  const [form, setForm] = useState<Form>(CLEARED);
+  const [editing, setEditing] = useState(false);
+  const input = useRef<TextInput>(null);
+
+  const params = route.params;
+
+  // The mode step: on every entry, whether by a go to with new parameters or by coming
+  // back to this screen, so the form is never left cleared and without a picture.
+  useFocusEffect(
+    useCallback(() => {
+      const id = params?.id;
+      const team = typeof id === 'number' ? store.getState().game.players[id] : undefined;
+      if (typeof id === 'number' && team !== undefined) {
+        setEditing(true);
+        setForm({ picture: team.avatar ?? undefined, name: team.name, index: id });
+      } else {
+        // A new team, also when the team to edit is gone.
+        setEditing(false);
+        setForm({ ...CLEARED, picture: randomPicture() });
+      }
+      // Focusing opens the keyboard, so it must not happen once the screen is covered.
+      const timer = setTimeout(() => input.current?.focus(), FOCUS_DELAY_MS);
+      return () => clearTimeout(timer);
+    }, [params, store]),
+  );
+
+  useLayoutEffect(() => {
+    const back = () => {
+      // Opened from the game settings (no parameters) it returns there, else to the teams.
+      if (params === undefined) goTo(navigation, 'GameSetting');
+      else goTo(navigation, 'Players');
+      setForm(CLEARED);
+    };
+    navigation.setOptions({ header: () => <Header headerLeft={() => <Back onPress={back} />} /> });
+  }, [navigation, params]);
+
+  const submit = (index: number | false) => {
+    if (form.name === '') {
+      showAlert('Увага!', 'Ви не ввели назву команди');
+      return;
+    }
+    dispatch(addPlayer(form.picture ?? randomPicture(), form.name, index));
+    setForm(CLEARED);
+    navigation.push('Players');
+  };
+
   return (
-    <View style={styles.screen}>
-      <Text style={styles.text}>AddPlayerScreen</Text>
-    </View>
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      keyboardVerticalOffset={Platform.OS === 'ios' ? scaleHeight(120) : scaleHeight(100)}
+    >
+      <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <View style={styles.pictureBox}>
+            <View style={styles.disc} />
+            {form.picture !== undefined && (
+              <TeamAvatar avatar={form.picture} size={128} style={styles.picture} />
+            )}
+          </View>
+          <TextInput
+            ref={input}
+            accessibilityLabel="Назва команди"
+            value={form.name}
+            onChangeText={(name) => setForm((old) => ({ ...old, name }))}
+            autoCorrect={false}
+            autoComplete="off"
+            spellCheck={false}
+            style={styles.field}
+          />
+        </ScrollView>
+        <View style={styles.footer}>
+          {editing ? (
+            <Button title="Зберегти" type="success" onPress={() => submit(form.index)} />
+          ) : (
+            <Button title="Додати" type="success" onPress={() => submit(false)} />
+          )}
+        </View>
+      </SafeAreaView>
+    </KeyboardAvoidingView>
   );
 }
 
+const PICTURE = scaleWidth(128);
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { color: WHITE },
+  screen: { flex: 1 },
+  body: { paddingHorizontal: scaleHorizontal(24), paddingVertical: scaleVertical(24) },
+  pictureBox: {
+    alignSelf: 'center',
+    width: PICTURE,
+    height: PICTURE + scaleHeight(5),
+    marginBottom: scaleVertical(32),
+  },
+  // Lies behind the picture, 5 units lower, so an orange crescent shows beneath it.
+  disc: {
+    position: 'absolute',
+    top: scaleHeight(5),
+    width: PICTURE,
+    height: PICTURE,
+    borderRadius: 360,
+    backgroundColor: ORANGE,
+  },
+  picture: { backgroundColor: WHITE },
+  field: {
+    height: scaleHeight(56),
+    borderRadius: 360,
+    backgroundColor: DARK_VIOLET,
+    color: WHITE,
+    textAlign: 'center',
+    fontFamily: 'Inter',
+    fontSize: fontSize(18),
+    fontWeight: '700',
+  },
+  footer: { paddingHorizontal: scaleHorizontal(24), paddingVertical: scaleVertical(16) },
 });

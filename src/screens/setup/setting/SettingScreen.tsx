@@ -1,17 +1,21 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { WHITE } from '../../../theme';
+import { scaleHorizontal, scaleVertical } from '../../../theme';
+import GameOptions from './GameOptions';
 
-// Placeholder until the screen is built.
+// The game settings on their own, without a way on; the route shows no header bar.
 export default function SettingScreen() {
   return (
-    <View style={styles.screen}>
-      <Text style={styles.text}>SettingScreen</Text>
-    </View>
+    <SafeAreaView style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.body}>
+        <GameOptions />
+      </ScrollView>
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { color: WHITE },
+  screen: { flex: 1 },
+  body: { paddingHorizontal: scaleHorizontal(24), paddingVertical: scaleVertical(24) },
 });
