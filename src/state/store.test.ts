@@ -53,6 +53,16 @@ test('a first start holds the initial state', async () => {
   });
 });
 
+test('without a storage given the store uses the device storage', async () => {
+  const { store, persistor } = makeStore();
+  await restored(persistor);
+  store.dispatch(addPlayer(1, 'Сови', false));
+  await persistor.flush();
+  const again = makeStore();
+  await restored(again.persistor);
+  expect(again.store.getState().game.players).toEqual([{ name: 'Сови', avatar: 1 }]);
+});
+
 test('dispatch is synchronous: the new state is in place when it returns', async () => {
   const { store } = await open(createMemoryStorage());
   store.dispatch(calcRaund(2));

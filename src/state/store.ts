@@ -22,8 +22,9 @@ function deviceStorage(): KeyValueStorage {
   // Loaded only when no storage is given: the module reaches into React Native, which
   // plain Node (the benchmarks) cannot load.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const asyncStorage: { default: KeyValueStorage } = require('@react-native-async-storage/async-storage');
-  return asyncStorage.default;
+  const loaded: KeyValueStorage & { default?: KeyValueStorage } = require('@react-native-async-storage/async-storage');
+  // The bundled module has a default export; the test double is the object itself.
+  return loaded.default ?? loaded;
 }
 
 /**
