@@ -24,7 +24,9 @@ import SettingScreen from './setting/SettingScreen';
 // The icon font's loader does not run under jest here; an icon is drawn as its name.
 jest.mock('@expo/vector-icons/Feather', () => {
   const { Text: IconText } = jest.requireActual('react-native');
-  return ({ name }: { name: string }) => <IconText>{name}</IconText>;
+  return function Icon({ name }: { name: string }) {
+    return <IconText>{name}</IconText>;
+  };
 });
 
 const Stack = createStackNavigator<RootStackParamList>();

@@ -1,0 +1,116 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { showAlert } from '../../../components/showAlert';
+import { renderStack } from '../testStack';
+import { randomPicture } from './randomPicture';
+
+jest.mock('../../../components/showAlert', () => ({ showAlert: jest.fn() }));
+
+const alert = jest.mocked(showAlert);
+beforeEach(() => alert.mockClear());
+
+const field = () => screen.getByLabelText('Назва команди');
+const type = (text: string) => fireEvent.changeText(field(), text);
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+const foxes = { name: 'Лисиці', avatar: 4 };
+const owls = { name: 'Сови', avatar: 7 };
+
+test.each([
+  [0, 1],
+  [0.5, 5],
+  [0.999999, 9],
+])('randomPicture maps %d to %d, so 1 to 9 are equally likely', (random, picture) => {
+  expect(randomPicture(() => random)).toBe(picture);
+});
+
+describe('AddPlayerScreen, new team', () => {
+  const fromSettings = () => renderStack([{ name: 'Home' }, { name: 'GameSetting' }, { name: 'AddPlayer' }]);
+
+  test('adds the typed name with a picture from 1 to 9 and pushes the teams screen', () => {
+    const { store, routes } = fromSettings();
+    type('Лисиці');
+    press('Додати');
+    const [team] = store.getState().game.players;
+    expect(team.name).toBe('Лисиці');
+    expect(team.avatar).toEqual(expect.any(Number));
+    expect(team.avatar).toBeGreaterThanOrEqual(1);
+    expect(team.avatar).toBeLessThanOrEqual(9);
+    expect(routes()).toEqual(['Home', 'GameSetting', 'AddPlayer', 'Players']);
+  });
+
+  test('refuses the empty name and keeps the form; accepts a blank name as it is', () => {
+    const { store, routes } = fromSettings();
+    press('Додати');
+    expect(alert).toHaveBeenCalledWith('Увага!', 'Ви не ввели назву команди');
+    expect(store.getState().game.players).toEqual([]);
+    expect(routes()).toEqual(['Home', 'GameSetting', 'AddPlayer']);
+
+    type(' ');
+    press('Додати');
+    expect(store.getState().game.players.map((t) => t.name)).toEqual([' ']);
+  });
+
+  test.each([
+    [undefined, ['Home', 'GameSetting']],
+    [{ id: false as const }, ['Home', 'GameSetting', 'Players']],
+  ])('Back with parameters %j leads to %j', (params, stack) => {
+    const { routes } = renderStack([
+      { name: 'Home' },
+      { name: 'GameSetting' },
+      ...(params ? [{ name: 'Players' as const }] : []),
+      { name: 'AddPlayer', params },
+    ]);
+    press('Назад');
+    expect(routes()).toEqual(stack);
+  });
+
+  test('coming back to the form by the system back draws a picture again', () => {
+    const { store, navigation } = fromSettings();
+    type('Лисиці');
+    press('Додати');
+    act(() => navigation.goBack());
+    expect(field().props.value).toBe('');
+    type('Сови');
+    press('Додати');
+    expect(store.getState().game.players[1]).toMatchObject({ name: 'Сови', avatar: expect.any(Number) });
+  });
+});
+
+describe('AddPlayerScreen, existing team', () => {
+  const fromTeams = () =>
+    renderStack([{ name: 'GameSetting' }, { name: 'Players' }], { game: { players: [foxes, owls] } });
+
+  test('opening a team fills the form; "Зберегти" changes that team only and keeps its picture', () => {
+    const { store, routes } = fromTeams();
+    press('Команда Сови');
+    expect(field().props.value).toBe('Сови');
+    type('Сірі сови');
+    press('Зберегти');
+    expect(store.getState().game.players).toEqual([foxes, { name: 'Сірі сови', avatar: 7 }]);
+    expect(routes()).toEqual(['GameSetting', 'Players', 'AddPlayer', 'Players']);
+  });
+
+  test('"Зберегти" without a change still saves and pushes the teams screen', () => {
+    const { store, routes } = fromTeams();
+    press('Команда Лисиці');
+    const before = store.getState().game.players;
+    press('Зберегти');
+    expect(store.getState().game.players).not.toBe(before);
+    expect(store.getState().game.players).toEqual([foxes, owls]);
+    expect(routes()).toEqual(['GameSetting', 'Players', 'AddPlayer', 'Players']);
+  });
+
+  test('the same form screen, reached again by a go to, switches between edit and new mode', () => {
+    const { store, routes } = fromTeams();
+    press('Команда Лисиці');
+    press('Зберегти');
+    // The pushed teams screen's new-team tile returns to the form below it.
+    press('Додати команду');
+    expect(routes()).toEqual(['GameSetting', 'Players', 'AddPlayer']);
+    expect(field().props.value).toBe('');
+    type('Їжаки');
+    press('Додати');
+    expect(store.getState().game.players.map((t) => t.name)).toEqual(['Лисиці', 'Сови', 'Їжаки']);
+  });
+});
