@@ -29,6 +29,13 @@ jest.mock('@expo/vector-icons/Feather', () => {
   };
 });
 
+// Animations run as plain views; the system asks for no reduced motion.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => ({
+  ...jest.requireActual('react-native-reanimated/mock'),
+  useReducedMotion: () => false,
+}));
+
 const Stack = createStackNavigator<RootStackParamList>();
 
 // A stand-in screen that only says which route it is and with what parameters.
@@ -80,10 +87,8 @@ export function renderStack(
       </SafeAreaProvider>
     </Provider>,
   );
-  const routes = () => navigation.getRootState().routes.map((route) => route.name);
-  const top = () => {
-    const all = navigation.getRootState().routes;
-    return all[all.length - 1];
-  };
+  const stack = () => navigation.getRootState()?.routes ?? [];
+  const routes = () => stack().map((route) => route.name);
+  const top = () => stack()[stack().length - 1];
   return { store, navigation, routes, top, stub: () => screen.getByTestId('stub').props.children };
 }

@@ -1,17 +1,87 @@
-import { StyleSheet, Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useLayoutEffect, useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { WHITE } from '../../../theme';
+import Back from '../../../components/Back';
+import Button from '../../../components/Button';
+import Header from '../../../components/Header';
+import IconButton from '../../../components/IconButton';
+import ShownTeam from '../../../components/ShownTeam';
+import StandingsList from '../../../components/StandingsList';
+import { goTo } from '../../../navigation/goTo';
+import type { RootStackParamList } from '../../../navigation/routes';
+import { pause, resetRaund, toNumber, useAppDispatch, useAppSelector } from '../../../state';
+import { fontSize, scaleHorizontal, scaleVertical, WHITE } from '../../../theme';
+import { standings } from '../rules';
 
-// Placeholder until the screen is built.
-export default function DashboardScreen() {
+type Props = StackScreenProps<RootStackParamList, 'Dashboard'>;
+
+// The turn board: which team plays next, how all teams stand, and the start of its round.
+export default function DashboardScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const players = useAppSelector((state) => state.game.players);
+  const score = useAppSelector((state) => state.game.score);
+  const current = useAppSelector((state) => state.game.current);
+  const underWay = score.length > 0;
+
+  // Drawn from the state as it stands, so the board is right however it was reached,
+  // also after the teams were changed behind it.
+  const rows = useMemo(() => standings(players, score), [players, score]);
+  const shown = players[toNumber(current)];
+
+  useLayoutEffect(() => {
+    // Until the first record the teams can still be changed; after it, only home is offered.
+    const left = underWay
+      ? () => (
+          <IconButton
+            icon="home"
+            label="На головну"
+            onPress={() => {
+              dispatch(pause(true));
+              goTo(navigation, 'Home');
+            }}
+          />
+        )
+      : () => <Back onPress={() => goTo(navigation, 'Players')} />;
+    navigation.setOptions({ header: () => <Header headerLeft={left} /> });
+  }, [dispatch, navigation, underWay]);
+
+  const start = () => {
+    dispatch(resetRaund());
+    goTo(navigation, 'Game', { hardReset: Math.random() });
+  };
+
   return (
-    <View style={styles.screen}>
-      <Text style={styles.text}>DashboardScreen</Text>
-    </View>
+    <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text style={styles.title} accessibilityRole="header">
+          {underWay ? 'Далі грають' : 'Гру починають'}
+        </Text>
+        <ShownTeam team={shown} />
+        <StandingsList rows={rows} />
+      </ScrollView>
+      <View style={styles.footer}>
+        <Button title="Почати" type="success" onPress={start} />
+      </View>
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { color: WHITE },
+  screen: { flex: 1 },
+  body: {
+    alignItems: 'center',
+    gap: scaleVertical(24),
+    paddingHorizontal: scaleHorizontal(24),
+    paddingVertical: scaleVertical(16),
+  },
+  title: {
+    color: WHITE,
+    fontFamily: 'Inter',
+    fontSize: fontSize(28),
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  footer: { paddingHorizontal: scaleHorizontal(24), paddingVertical: scaleVertical(16) },
 });

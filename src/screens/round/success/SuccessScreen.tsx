@@ -1,17 +1,71 @@
-import { StyleSheet, Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
 
-import { WHITE } from '../../../theme';
+import Button from '../../../components/Button';
+import Celebration from '../../../components/Celebration';
+import ShownTeam from '../../../components/ShownTeam';
+import StandingsList from '../../../components/StandingsList';
+import { goTo } from '../../../navigation/goTo';
+import type { RootStackParamList } from '../../../navigation/routes';
+import { reset, toNumber, useAppDispatch, type RootState } from '../../../state';
+import { fontSize, scaleHorizontal, scaleVertical, WHITE } from '../../../theme';
+import { standings } from '../rules';
 
-// Placeholder until the screen is built.
-export default function SuccessScreen() {
+type Props = StackScreenProps<RootStackParamList, 'Success'>;
+
+// The victory screen: the winner and the final standings under falling confetti, and a
+// new game with the same teams.
+export default function SuccessScreen({ navigation, route }: Props) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+
+  // Taken once, totals included: the board stays as the game ended while the screen
+  // slides away after "грати знову" has already cleared the records.
+  const [board] = useState(() => {
+    const { players, score } = store.getState().game;
+    return { winner: players[toNumber(route.params?.id)], rows: standings(players, score) };
+  });
+
+  const playAgain = () => {
+    dispatch(reset());
+    goTo(navigation, 'Dashboard');
+  };
+
   return (
-    <View style={styles.screen}>
-      <Text style={styles.text}>SuccessScreen</Text>
-    </View>
+    <SafeAreaView style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text style={styles.title} accessibilityRole="header">
+          Перемога
+        </Text>
+        <ShownTeam team={board.winner} />
+        <StandingsList rows={board.rows} />
+      </ScrollView>
+      <View style={styles.footer}>
+        <Button title="грати знову" type="" onPress={playAgain} />
+      </View>
+      <Celebration />
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { color: WHITE },
+  screen: { flex: 1 },
+  body: {
+    alignItems: 'center',
+    gap: scaleVertical(24),
+    paddingHorizontal: scaleHorizontal(24),
+    paddingTop: scaleVertical(48),
+    paddingBottom: scaleVertical(16),
+  },
+  title: {
+    color: WHITE,
+    fontFamily: 'Inter',
+    fontSize: fontSize(32),
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  footer: { paddingHorizontal: scaleHorizontal(24), paddingVertical: scaleVertical(16) },
 });

@@ -1,0 +1,98 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { showAlert } from '../../../components/showAlert';
+import { DARK_VIOLET, GRAY } from '../../../theme';
+import { renderStack } from '../../setup/testStack';
+
+jest.mock('../../../components/showAlert', () => ({ showAlert: jest.fn() }));
+
+const [A, B, C] = ['Арфи', 'Бобри', 'Вовки'].map((name, i) => ({ name, avatar: i + 1 }));
+const record = (total: number) => JSON.stringify({ list: [], total });
+
+/** The standings as drawn: each row's name, total and the total's colour. */
+const rows = () =>
+  screen.getAllByTestId('standing').map((row) => {
+    const [name, total] = row.findAllByType('Text' as never);
+    return [name.props.children, total.props.children, StyleSheet.flatten(total.props.style).color];
+  });
+
+const shownTeam = () => screen.getByTestId('shown-team').props.children;
+
+describe('DashboardScreen', () => {
+  test('a new game: the first team starts, rows in reverse list order, grey zeros, Back to the teams', () => {
+    const { routes } = renderStack([{ name: 'GameSetting' }, { name: 'Players' }, { name: 'Dashboard' }], {
+      game: { players: [A, B, C] },
+    });
+    expect(screen.getByText('Гру починають')).toBeTruthy();
+    expect(shownTeam()).toBe(A.name);
+    expect(rows()).toEqual([
+      [C.name, 0, GRAY],
+      [B.name, 0, GRAY],
+      [A.name, 0, GRAY],
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
+    expect(routes()).toEqual(['GameSetting', 'Players']);
+  });
+
+  test('after the first round: the next team is shown, totals in dark violet, home pauses and leaves', () => {
+    const { store, routes } = renderStack([{ name: 'Home' }, { name: 'Dashboard' }], {
+      game: { players: [A, B, C], score: [record(3)], current: 1 },
+    });
+    expect(screen.getByText('Далі грають')).toBeTruthy();
+    expect(shownTeam()).toBe(B.name);
+    expect(rows()).toEqual([
+      [A.name, 3, DARK_VIOLET],
+      [C.name, 0, GRAY],
+      [B.name, 0, GRAY],
+    ]);
+    expect(screen.queryByRole('button', { name: 'Назад' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'На головну' }));
+    expect(store.getState().game.pause).toBe(true);
+    expect(routes()).toEqual(['Home']);
+  });
+
+  test('a negative total is dark violet and comes after every zero', () => {
+    renderStack([{ name: 'Dashboard' }], {
+      game: { players: [A, B, C], score: [record(-2), record(0), record(4)] },
+    });
+    expect(rows()).toEqual([
+      [C.name, 4, DARK_VIOLET],
+      [B.name, 0, GRAY],
+      [A.name, -2, DARK_VIOLET],
+    ]);
+  });
+
+  test('long names stay on one line, cut with an ellipsis', () => {
+    const long = { name: 'Команда з дуже-дуже довгою назвою, яка не влазить', avatar: 2 };
+    renderStack([{ name: 'Dashboard' }], { game: { players: [long, B] } });
+    for (const text of screen.getAllByText(long.name)) {
+      expect(text.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+    }
+    expect(screen.getAllByText(long.name)).toHaveLength(2);
+  });
+
+  test('"Почати" clears the round points and opens the game with a fresh random hardReset', () => {
+    const random = jest.spyOn(Math, 'random').mockReturnValue(0.42);
+    const { store, top } = renderStack([{ name: 'Dashboard' }], {
+      game: { players: [A, B], raund: 5 },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Почати' }));
+    random.mockRestore();
+    expect(store.getState().game.raund).toBe(0);
+    expect(top()).toMatchObject({ name: 'Game', params: { hardReset: 0.42 } });
+  });
+
+  test('a board left under the teams screen follows the changes made there', () => {
+    const { routes } = renderStack([{ name: 'Home' }, { name: 'Dashboard' }, { name: 'Players' }], {
+      game: { players: [A, B, C] },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Видалити команду Арфи' }));
+    const [, , buttons] = jest.mocked(showAlert).mock.calls[0];
+    act(() => buttons?.find((b) => b.text === 'Так')?.onPress?.());
+    fireEvent.press(screen.getByRole('button', { name: 'Продовжити' }));
+    expect(routes()).toEqual(['Home', 'Dashboard']);
+    expect(shownTeam()).toBe(B.name);
+    expect(rows().map(([name]) => name)).toEqual([C.name, B.name]);
+  });
+});

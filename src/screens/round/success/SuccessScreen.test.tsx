@@ -1,0 +1,41 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderStack } from '../../setup/testStack';
+
+const teams = ['Арфи', 'Бобри', 'Вовки'].map((name, i) => ({ name, avatar: i + 1 }));
+const record = (total: number) => JSON.stringify({ list: [], total });
+const names = () =>
+  screen.getAllByTestId('standing').map((row) => row.props.accessibilityLabel as string);
+
+describe('SuccessScreen', () => {
+  const won = () =>
+    renderStack(
+      [
+        { name: 'Home' },
+        { name: 'Dashboard' },
+        { name: 'Game', params: { hardReset: 0.3 } },
+        { name: 'Result' },
+        { name: 'Success', params: { id: 1 } },
+      ],
+      { game: { players: teams, score: [record(20), record(27), record(26)], current: 2, time: 0 } },
+    );
+
+  test('shows the winner and the final standings under the celebration', () => {
+    won();
+    expect(screen.getByText('Перемога')).toBeTruthy();
+    expect(screen.getByTestId('shown-team').props.children).toBe('Бобри');
+    expect(names()).toEqual(['Бобри: 27', 'Вовки: 26', 'Арфи: 20']);
+    expect(screen.getByTestId('celebration', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  test('"грати знову" starts a new game with the same teams on the turn board below', () => {
+    const { store, routes } = won();
+    fireEvent.press(screen.getByRole('button', { name: 'грати знову' }));
+    expect(routes()).toEqual(['Home', 'Dashboard']);
+    expect(store.getState().game).toMatchObject({ players: teams, score: [], current: 0, time: 0 });
+    expect(screen.getByText('Гру починають')).toBeTruthy();
+    expect(screen.getByTestId('shown-team').props.children).toBe('Арфи');
+    expect(names()).toEqual(['Вовки: 0', 'Бобри: 0', 'Арфи: 0']);
+    expect(screen.getByRole('button', { name: 'Назад' })).toBeTruthy();
+  });
+});
