@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 
 import Celebration from './Celebration';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => ({
-  ...require('react-native-reanimated/mock'),
+  ...jest.requireActual('react-native-reanimated/mock'),
   useReducedMotion: jest.fn(),
   withTiming: jest.fn((value: number) => value),
 }));
