@@ -1,17 +1,98 @@
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import { useNavigation } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { WHITE } from '../../../theme';
+import { settings } from '../../../app/settings';
+import Back from '../../../components/Back';
+import Button from '../../../components/Button';
+import Header from '../../../components/Header';
+import KelmoraLogo from '../../../components/KelmoraLogo';
+import type { MenuParamList } from '../../../navigation/routes';
+import {
+  DARK_VIOLET,
+  fontSize,
+  ORANGE,
+  scaleHeight,
+  scaleHorizontal,
+  scaleVertical,
+  scaleWidth,
+  VIOLET,
+  WHITE,
+} from '../../../theme';
+import { openLink } from '../links';
 
-// Placeholder until the screen is built.
+// Who made the game and how to write to them.
 export default function AboutScreen() {
+  const navigation = useNavigation<DrawerNavigationProp<MenuParamList, 'About'>>();
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      header: () => (
+        <Header
+          headerLeft={() => <Back onPress={() => navigation.goBack()} />}
+          title={() => (
+            <Text role="heading" style={styles.title}>
+              Про нас
+            </Text>
+          )}
+        />
+      ),
+    });
+  }, [navigation]);
+
   return (
-    <View style={styles.screen}>
-      <Text style={styles.text}>AboutScreen</Text>
-    </View>
+    <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
+      <View style={styles.makers}>
+        <View style={styles.disc}>
+          <KelmoraLogo />
+        </View>
+        <Text style={styles.intro}>Ми є молоді та енергійні розробники з Kelmora</Text>
+      </View>
+      <Text style={styles.ask}>Із будь якими питаннями та пропозиціями пишіть на пошту</Text>
+      <View style={styles.pill}>
+        <Text selectable style={styles.email}>
+          {settings.CONTACT_EMAIL}
+        </Text>
+      </View>
+      <Button
+        title="Написати"
+        type="success"
+        onPress={() => void openLink(`mailto:${settings.CONTACT_EMAIL}`)}
+      />
+    </SafeAreaView>
   );
 }
 
+const text = { color: WHITE, fontFamily: 'Inter', textAlign: 'center' } as const;
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { color: WHITE },
+  title: { ...text, fontWeight: 'bold', fontSize: fontSize(24) },
+  screen: {
+    flex: 1,
+    backgroundColor: VIOLET,
+    paddingHorizontal: scaleHorizontal(24),
+    paddingBottom: scaleVertical(24),
+  },
+  makers: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  disc: {
+    width: scaleWidth(128),
+    height: scaleHeight(128),
+    borderRadius: 360,
+    backgroundColor: ORANGE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: scaleVertical(24),
+  },
+  intro: { ...text, fontWeight: 'bold', fontSize: fontSize(20), lineHeight: 32 },
+  ask: { ...text, fontSize: fontSize(16), marginBottom: scaleVertical(16) },
+  pill: {
+    backgroundColor: DARK_VIOLET,
+    borderRadius: 360,
+    paddingVertical: scaleVertical(20),
+    alignItems: 'center',
+    marginBottom: scaleVertical(16),
+  },
+  email: { ...text, fontWeight: '600', fontSize: fontSize(18) },
 });

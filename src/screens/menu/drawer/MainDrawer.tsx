@@ -1,11 +1,75 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { DrawerContentScrollView, DrawerItemList } from '@react-navigation/drawer';
+import Constants from 'expo-constants';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder side menu until the real one is built.
-export default function MainDrawer(props: DrawerContentComponentProps) {
+import Back from '../../../components/Back';
+import Logo from '../../../components/Logo';
+import { goTo } from '../../../navigation/goTo';
+import type { MenuParamList } from '../../../navigation/routes';
+import { fontSize, scaleHorizontal, scaleVertical, scaleWidth, VIOLET, WHITE } from '../../../theme';
+
+/** The app's version as built into its configuration (app.json's `expo.version`). */
+export const APP_VERSION = Constants.expoConfig?.version ?? '';
+
+type Entry = { label: string; route: keyof MenuParamList };
+
+/** The menu's entries on a platform: the donation entry is left out on iOS only (the
+ * route itself exists everywhere), so Android and the web offer it. */
+export function menuEntries(os: string): Entry[] {
+  const entries: Entry[] = [
+    { label: 'Правила', route: 'Rules' },
+    { label: 'Про нас', route: 'About' },
+  ];
+  return os === 'ios' ? entries : [...entries, { label: 'Підтримати', route: 'Donation' }];
+}
+
+// The side menu: closes by its back control, leads to the information screens, shows the
+// version at the bottom.
+export default function MainDrawer({ navigation }: DrawerContentComponentProps) {
   return (
-    <DrawerContentScrollView {...props}>
-      <DrawerItemList {...props} />
-    </DrawerContentScrollView>
+    <SafeAreaView style={styles.panel} testID="side-menu">
+      <Back style={styles.back} onPress={() => navigation.closeDrawer()} />
+      <View style={styles.logo}>
+        <Logo width={scaleWidth(96)} />
+      </View>
+      <View style={styles.entries}>
+        {menuEntries(Platform.OS).map((entry) => (
+          <Pressable
+            key={entry.route}
+            accessibilityRole="button"
+            onPress={() => goTo(navigation, entry.route)}
+            // The donation row alone has no divider line under it.
+            style={[styles.entry, entry.route !== 'Donation' && styles.divider]}
+          >
+            <Text style={styles.label}>{entry.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <Text style={styles.version}>Версія {APP_VERSION}</Text>
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: VIOLET, paddingHorizontal: scaleHorizontal(16) },
+  back: { marginTop: scaleVertical(12) },
+  logo: { alignItems: 'center' },
+  entries: { flex: 1, alignItems: 'center' },
+  entry: { width: scaleWidth(194), paddingVertical: scaleVertical(16) },
+  divider: { borderBottomWidth: 2, borderBottomColor: WHITE },
+  label: {
+    color: WHITE,
+    fontFamily: 'Inter',
+    fontWeight: 'bold',
+    fontSize: fontSize(24),
+    textAlign: 'center',
+  },
+  version: {
+    color: WHITE,
+    fontFamily: 'Inter',
+    fontSize: fontSize(14),
+    textAlign: 'center',
+    marginBottom: scaleVertical(16),
+  },
+});

@@ -1,17 +1,89 @@
-import { StyleSheet, Text, View } from 'react-native';
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import { useNavigation } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { WHITE } from '../../../theme';
+import Button from '../../../components/Button';
+import Header from '../../../components/Header';
+import IconButton from '../../../components/IconButton';
+import Logo from '../../../components/Logo';
+import { showAlert } from '../../../components/showAlert';
+import { useGoTo } from '../../../navigation/goTo';
+import type { MenuParamList, RouteName } from '../../../navigation/routes';
+import { changeSetting, reset, toNumber, useAppDispatch, useAppSelector } from '../../../state';
+import { scaleHorizontal, scaleVertical } from '../../../theme';
 
-// Placeholder until the screen is built.
+// The first screen after every start: the logo, and the way back into a game left earlier
+// (decided from the stored state alone) or into a new one.
 export default function HomeScreen() {
+  const navigation = useNavigation<DrawerNavigationProp<MenuParamList, 'Home'>>();
+  const goTo = useGoTo();
+  const dispatch = useAppDispatch();
+  const score = useAppSelector((state) => state.game.score);
+  const time = useAppSelector((state) => state.game.time);
+  const lastScreen = useAppSelector((state) => state.setting.lastScreen);
+  const inProgress = score.length > 0;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      header: () => (
+        <Header
+          headerLeft={() => (
+            <IconButton icon="menu" label="Меню" onPress={() => navigation.openDrawer()} />
+          )}
+        />
+      ),
+    });
+  }, [navigation]);
+
+  const resume = () => {
+    if (lastScreen !== null) {
+      dispatch(changeSetting('lastScreen', null));
+      // The stored name is one of the app's routes (only the review screen writes it).
+      goTo(lastScreen as RouteName);
+    } else if (toNumber(time) === 0) {
+      goTo('Dashboard');
+    } else {
+      // No `hardReset`: the game screen resumes the round with the time left.
+      goTo('Game');
+    }
+  };
+
+  const startNew = () => {
+    dispatch(reset());
+    goTo('GameSetting');
+  };
+
+  const newGame = () => {
+    if (!inProgress) {
+      startNew();
+      return;
+    }
+    showAlert('Почати нову гру?', 'Прогрес по поточній грі буде втрачений', [
+      { text: 'Ні', style: 'cancel' },
+      { text: 'Так', style: 'default', onPress: startNew },
+    ]);
+  };
+
   return (
-    <View style={styles.screen}>
-      <Text style={styles.text}>HomeScreen</Text>
-    </View>
+    <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
+      <View style={styles.logo}>
+        <Logo />
+      </View>
+      <View style={styles.buttons}>
+        {inProgress ? (
+          <Button title="Продовжити" type="success" style={styles.gap} onPress={resume} />
+        ) : null}
+        <Button title="Нова гра" onPress={newGame} />
+      </View>
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { color: WHITE },
+  screen: { flex: 1, paddingHorizontal: scaleHorizontal(24), paddingBottom: scaleVertical(24) },
+  logo: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  buttons: { width: '100%' },
+  gap: { marginBottom: scaleVertical(16) },
 });

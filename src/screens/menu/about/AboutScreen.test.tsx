@@ -1,0 +1,22 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { settings } from '../../../app/settings';
+import { renderMenu } from '../menuTestKit';
+
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+jest.useFakeTimers();
+
+test('"Написати" opens a mail to the contact address without asking first', async () => {
+  const canOpen = jest.spyOn(Linking, 'canOpenURL');
+  const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no mail app'));
+  const kit = await renderMenu();
+  kit.show('About');
+  expect(screen.getByText(settings.CONTACT_EMAIL)).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Написати' })));
+  expect(open).toHaveBeenCalledWith(`mailto:${settings.CONTACT_EMAIL}`);
+  expect(canOpen).not.toHaveBeenCalled();
+});

@@ -1,0 +1,72 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
+
+import { renderMenu } from '../menuTestKit';
+import { menuEntries } from './MainDrawer';
+
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+// The app's configuration as the build embeds it (the test runner embeds none).
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: require('../../../../app.json').expo } }));
+jest.useFakeTimers();
+
+const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const inMenu = () => within(screen.getByTestId('side-menu'));
+/** The back control of the shown screen, not the side menu's own. */
+const pressScreenBack = () => {
+  const menuBack = inMenu().getByRole('button', { name: 'Назад' });
+  const back = screen.getAllByRole('button', { name: 'Назад' }).find((button) => button !== menuBack);
+  fireEvent.press(back!);
+};
+
+test.each([
+  ['ios', ['Правила', 'Про нас']],
+  ['android', ['Правила', 'Про нас', 'Підтримати']],
+  ['web', ['Правила', 'Про нас', 'Підтримати']],
+])('on %s the menu offers %p', (os, labels) => {
+  expect(menuEntries(os).map((entry) => entry.label)).toEqual(labels);
+});
+
+test('shows the version of the app at the bottom', async () => {
+  await renderMenu();
+  // One version everywhere: the package, the app configuration and the menu.
+  const { version } = require('../../../../package.json');
+  expect(version).toBe('1.1.7');
+  expect(inMenu().getByText(`Версія ${version}`)).toBeTruthy();
+});
+
+test('on iOS the drawn menu has no donation row, and "Про нас" keeps its divider', async () => {
+  jest.replaceProperty(Platform, 'OS', 'ios');
+  await renderMenu();
+  expect(inMenu().queryByText('Підтримати')).toBeNull();
+  const about = inMenu().getByRole('button', { name: 'Про нас' });
+  expect(StyleSheet.flatten(about.props.style)).toMatchObject({ borderBottomWidth: 2 });
+});
+
+describe('on Android', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+
+  test.each([
+    ['Правила', 'Rules'],
+    ['Про нас', 'About'],
+    ['Підтримати', 'Donation'],
+  ])('"%s" shows %s and closes the menu; its back control shows home again', async (label, route) => {
+    const { menu, stack } = await renderMenu();
+    press('Меню');
+    fireEvent.press(inMenu().getByRole('button', { name: label }));
+    expect(menu()).toEqual({ route, drawerOpen: false });
+    expect(stack()).toEqual(['Home']);
+    pressScreenBack();
+    expect(menu()).toEqual({ route: 'Home', drawerOpen: false });
+  });
+});
+
+test('the back control at the top closes the menu', async () => {
+  const { menu } = await renderMenu();
+  press('Меню');
+  expect(menu().drawerOpen).toBe(true);
+  fireEvent.press(inMenu().getByRole('button', { name: 'Назад' }));
+  expect(menu()).toEqual({ route: 'Home', drawerOpen: false });
+});

@@ -1,0 +1,76 @@
+import 'react-native-gesture-handler/jestSetup';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { showAlert } from '../../../components/showAlert';
+import { addPlayer, changeSetting, setTime, success, type AppAction } from '../../../state';
+import { renderMenu } from '../menuTestKit';
+
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+jest.mock('../../../components/showAlert', () => ({ showAlert: jest.fn() }));
+const alertMock = jest.mocked(showAlert);
+jest.useFakeTimers();
+beforeEach(() => alertMock.mockClear());
+
+const teams = [addPlayer(1, 'Сови', false), addPlayer(2, 'Коти', false)];
+// One guessed word gives the first team a score record: a game is under way.
+const underWay: AppAction[] = [...teams, success({ word: 'кіт' })];
+
+const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+
+test('an empty game offers only a new game, which starts without asking', async () => {
+  const { store, dispatched } = await renderMenu(teams);
+  expect(screen.queryByText('ПРОДОВЖИТИ')).toBeNull();
+  press('Нова гра');
+  expect(alertMock).not.toHaveBeenCalled();
+  expect(dispatched).toEqual(['RESET']);
+  expect(await screen.findByText('probe:GameSetting:null')).toBeTruthy();
+  expect(store.getState().game.players).toHaveLength(2);
+});
+
+test.each<[string, string, AppAction[]]>([
+  ['the review screen was left by its home control', 'Result', [changeSetting('lastScreen', 'Result'), setTime({ time: 12 })]],
+  ['a round was left while its countdown ran', 'Game', [setTime({ time: 12 })]],
+  ['no round is running', 'Dashboard', []],
+])('"Продовжити" when %s goes to %s without parameters', async (_, route, left) => {
+  const { store, stack } = await renderMenu([...underWay, ...left]);
+  press('Продовжити');
+  expect(await screen.findByText(`probe:${route}:null`)).toBeTruthy();
+  expect(stack()).toEqual(['Home', route]);
+  expect(store.getState().setting.lastScreen).toBeNull();
+});
+
+test('with a game under way "Нова гра" asks first; "Ні" keeps the game, "Так" resets it', async () => {
+  const { store, dispatched } = await renderMenu(underWay);
+  expect(screen.getByText('ПРОДОВЖИТИ')).toBeTruthy();
+  press('Нова гра');
+  expect(alertMock).toHaveBeenCalledTimes(1);
+  const [title, message, buttons = []] = alertMock.mock.calls[0];
+  expect([title, message]).toEqual(['Почати нову гру?', 'Прогрес по поточній грі буде втрачений']);
+  expect(buttons.map((b) => [b.text, b.style ?? 'default'])).toEqual([
+    ['Ні', 'cancel'],
+    ['Так', 'default'],
+  ]);
+
+  act(() => buttons[0].onPress?.());
+  expect(dispatched).toEqual([]);
+  expect(store.getState().game.score).toHaveLength(1);
+
+  act(() => buttons[1].onPress?.());
+  expect(dispatched).toEqual(['RESET']);
+  expect(store.getState().game.score).toEqual([]);
+  expect(await screen.findByText('probe:GameSetting:null')).toBeTruthy();
+});
+
+test('"Нова гра" leaves lastScreen as it was', async () => {
+  const { store } = await renderMenu([changeSetting('lastScreen', 'Result')]);
+  press('Нова гра');
+  expect(store.getState().setting.lastScreen).toBe('Result');
+});
+
+test('the menu button opens the side menu', async () => {
+  const { menu } = await renderMenu();
+  expect(menu()).toEqual({ route: 'Home', drawerOpen: false });
+  press('Меню');
+  expect(menu()).toEqual({ route: 'Home', drawerOpen: true });
+});
