@@ -21,14 +21,6 @@ import GameSettingScreen from './gameSetting/GameSettingScreen';
 import PlayersScreen from './players/PlayersScreen';
 import SettingScreen from './setting/SettingScreen';
 
-// The icon font's loader does not run under jest here; an icon is drawn as its name.
-jest.mock('@expo/vector-icons/Feather', () => {
-  const { Text: IconText } = jest.requireActual('react-native');
-  return function Icon({ name }: { name: string }) {
-    return <IconText>{name}</IconText>;
-  };
-});
-
 // Animations run as plain views; the system asks for no reduced motion.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => ({
