@@ -47,7 +47,7 @@ describe('DashboardScreen', () => {
       [B.name, 0, GRAY],
     ]);
     expect(screen.queryByRole('button', { name: 'Назад' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'На головну' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Додому' }));
     expect(store.getState().game.pause).toBe(true);
     expect(routes()).toEqual(['Home']);
   });

@@ -36,7 +36,7 @@ export default function DashboardScreen({ navigation }: Props) {
       ? () => (
           <IconButton
             icon="home"
-            label="На головну"
+            label="Додому"
             onPress={() => {
               dispatch(pause(true));
               goTo(navigation, 'Home');
