@@ -19,7 +19,7 @@ function setup(time: number, paused = false) {
   );
   const shown = () => screen.getByTestId('round-timer').props.accessibilityLabel as string;
   const tick = (ms = 1000) => act(() => jest.advanceTimersByTime(ms));
-  const times = () => log.flatMap((a) => (a.type === 'SET_TIME' ? [a.payload.time] : []));
+  const times = () => log.flatMap((a) => ('type' in a && a.type === 'SET_TIME' ? [a.payload.time] : []));
   return { store, shown, tick, times, onTimerFinished, onTimeUp };
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { setTime, toNumber, useAppDispatch, useAppSelector } from '../../../state';
@@ -25,15 +25,15 @@ export function formatTime(seconds: number): string {
 }
 
 /**
- * The round's countdown. It keeps its own copy of `time`, takes it afresh whenever `time`
- * or `pause` change, and runs one 1000 ms repeating tick that is replaced whenever its copy
- * or `pause` change; each tick acts on the values it was started with.
+ * The round's countdown over `time`. One 1000 ms repeating tick runs at a time, replaced
+ * whenever the seconds left or `pause` change, and each tick acts on the values it was
+ * started with. The seconds left are `time` itself: a tick writes its new value to `time`,
+ * and a change of `time` from outside (a new round) is taken over at once.
  */
 export default function HMSTimer({ onTimerFinished, onTimeUp }: HMSTimerProps) {
   const dispatch = useAppDispatch();
-  const time = useAppSelector((state) => toNumber(state.game.time));
-  const paused = useAppSelector((state) => state.game.pause);
-  const [seconds, setSeconds] = useState(time);
+  const seconds = useAppSelector((state) => toNumber(state.game.time));
+  const paused = useAppSelector((state) => Boolean(state.game.pause));
 
   // The latest callbacks, so that a new function from the parent does not restart the tick.
   const finished = useRef(onTimerFinished);
@@ -44,10 +44,6 @@ export default function HMSTimer({ onTimerFinished, onTimeUp }: HMSTimerProps) {
   });
 
   useEffect(() => {
-    setSeconds(time);
-  }, [time, paused]);
-
-  useEffect(() => {
     const timer = setInterval(() => {
       if (seconds < 1) {
         dispatch(setTime({ time: 0 }));
@@ -56,7 +52,6 @@ export default function HMSTimer({ onTimerFinished, onTimeUp }: HMSTimerProps) {
       } else if (!paused) {
         const next = seconds - 1;
         dispatch(setTime({ time: next }));
-        setSeconds(next);
         if (next === 0) timeUp.current?.();
         // iOS has no live regions: the last seconds are announced one by one instead.
         if (Platform.OS === 'ios' && next <= ANNOUNCE_FROM) {

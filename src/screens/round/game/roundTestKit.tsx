@@ -63,7 +63,7 @@ function loggingClient(log: Step[]) {
         observer.error(new Error('offline'));
       }),
   );
-  return new ApolloClient({ link, cache: new InMemoryCache() });
+  return new ApolloClient({ link, cache: new InMemoryCache(), devtools: { enabled: false } });
 }
 
 function Stub({ route }: { route: { name: string; params?: unknown } }) {

@@ -1,0 +1,54 @@
+// The throw of a judged card off the top of the stack, and its return beneath the other.
+import { withTiming, type SharedValue } from 'react-native-reanimated';
+
+/** Which of the two cards: the one dealt at `leftWord`, or the one beneath it. */
+export type CardName = 'first' | 'two';
+/** "left" for a guessed word (the card flies right), "right" for a skipped one (it flies left). */
+export type Direction = 'left' | 'right';
+
+export const THROW_MS = 300;
+export const SWAP_MS = 200;
+export const RESET_MS = 300;
+/** How far a thrown card flies, in layout units. */
+export const THROW_DISTANCE = 400;
+export const THROW_ANGLE = 45;
+export const Z_TOP = 10;
+export const Z_BENEATH = 5;
+
+export interface AnimateOptions {
+  /** Runs `step` once after `ms`; the caller owns the timers so that it can cancel them. */
+  schedule: (ms: number, step: () => void) => void;
+  /** Called at the reset, when the card's index should move past the other card's word. */
+  onReset: (card: CardName) => void;
+  /** No flight at all: the card stays put and only the stacking and the reset happen, on time. */
+  reduceMotion?: boolean;
+}
+
+/**
+ * Throws the card off: rotation to ±45° and offset by ∓400 over 300 ms; at 200 ms the other
+ * card goes on top; at 300 ms this card snaps back to its place (beneath) and `onReset`.
+ */
+export function animateElement(
+  rotate: SharedValue<number>,
+  offset: SharedValue<number>,
+  zIndex: SharedValue<number>,
+  otherZIndex: SharedValue<number>,
+  card: CardName,
+  direction: Direction,
+  { schedule, onReset, reduceMotion = false }: AnimateOptions,
+): void {
+  const sign = direction === 'left' ? 1 : -1;
+  if (!reduceMotion) {
+    rotate.set(withTiming(THROW_ANGLE * sign, { duration: THROW_MS }));
+    offset.set(withTiming(offset.get() - THROW_DISTANCE * sign, { duration: THROW_MS }));
+  }
+  schedule(SWAP_MS, () => {
+    zIndex.set(Z_BENEATH);
+    otherZIndex.set(Z_TOP);
+  });
+  schedule(RESET_MS, () => {
+    offset.set(0);
+    rotate.set(0);
+    onReset(card);
+  });
+}

@@ -1,0 +1,100 @@
+// The two stacked cards of a round: which word each shows, how they lie and how they fly.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useSharedValue } from 'react-native-reanimated';
+
+import { animateElement, Z_BENEATH, Z_TOP, type CardName, type Direction } from './animateElement';
+
+interface Deal {
+  /** The round the cards were dealt for. */
+  round: unknown;
+  firstIndex: number;
+  secondIndex: number;
+  /** Cards thrown since the deal: even throws the first card next, odd the second. */
+  swipes: number;
+}
+
+const dealFrom = (round: unknown, leftWord: number): Deal => ({
+  round,
+  firstIndex: leftWord,
+  secondIndex: leftWord + 1,
+  swipes: 0,
+});
+
+/**
+ * Card state dealt from `leftWord`: the first card shows it, the second the word after it.
+ * Each throw alternates the cards and advances the thrown card's index by two once it lies
+ * beneath again. A new `round` deals afresh from `leftWord` as it then stands: indices,
+ * counter, stacking, rotations and offsets, and flights still under way are dropped.
+ */
+export function useCardStack(round: unknown, leftWord: number, reduceMotion: boolean) {
+  const rotateValue = useSharedValue(0);
+  const offsetCard = useSharedValue(0);
+  const zIndexValue = useSharedValue(Z_TOP);
+  const rotateValue2 = useSharedValue(0);
+  const offsetCard2 = useSharedValue(0);
+  const zIndexValue2 = useSharedValue(Z_BENEATH);
+
+  const [stored, setDeal] = useState(() => dealFrom(round, leftWord));
+  let deal = stored;
+  if (stored.round !== round) {
+    // A new round reached the open screen: deal while drawing, so no stale card shows.
+    deal = dealFrom(round, leftWord);
+    setDeal(deal);
+  }
+
+  // The delayed steps of the cards in flight, dropped by a new deal and on closing.
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = timers.current;
+    zIndexValue.set(Z_TOP);
+    zIndexValue2.set(Z_BENEATH);
+    rotateValue.set(0);
+    rotateValue2.set(0);
+    offsetCard.set(0);
+    offsetCard2.set(0);
+    return () => {
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, [round, offsetCard, offsetCard2, rotateValue, rotateValue2, zIndexValue, zIndexValue2]);
+
+  const schedule = useCallback((ms: number, step: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      step();
+    }, ms);
+    timers.current.add(timer);
+  }, []);
+
+  const onReset = useCallback(
+    (card: CardName) =>
+      setDeal((d) =>
+        // A step of an earlier deal's flight changes nothing.
+        d.round !== round
+          ? d
+          : card === 'first'
+            ? { ...d, firstIndex: d.firstIndex + 2 }
+            : { ...d, secondIndex: d.secondIndex + 2 },
+      ),
+    [round],
+  );
+
+  /** Throws the card on top: the first when the counter is even, the second when odd. */
+  const throwTop = (direction: Direction) => {
+    const options = { schedule, onReset, reduceMotion };
+    if (deal.swipes % 2 === 0) {
+      animateElement(rotateValue, offsetCard, zIndexValue, zIndexValue2, 'first', direction, options);
+    } else {
+      animateElement(rotateValue2, offsetCard2, zIndexValue2, zIndexValue, 'two', direction, options);
+    }
+    setDeal((d) => ({ ...d, swipes: d.swipes + 1 }));
+  };
+
+  return {
+    first: { index: deal.firstIndex, rotate: rotateValue, offset: offsetCard, zIndex: zIndexValue },
+    second: { index: deal.secondIndex, rotate: rotateValue2, offset: offsetCard2, zIndex: zIndexValue2 },
+    /** The card that lies (or is about to lie) on top once the last throw has settled. */
+    top: (deal.swipes % 2 === 0 ? 'first' : 'two') as CardName,
+    throwTop,
+  };
+}

@@ -1,0 +1,24 @@
+// The short signal when a round's countdown runs out: a buzz on phones and a short sound.
+import { useAudioPlayer } from 'expo-audio';
+import * as Haptics from 'expo-haptics';
+import { useCallback } from 'react';
+import { Platform } from 'react-native';
+
+const TIME_UP_SOUND = require('../../../../assets/sounds/time-up.wav');
+
+/** A function that gives the signal; every failure of the sound or the vibration is silent. */
+export function useTimeUpSignal(): () => void {
+  const player = useAudioPlayer(TIME_UP_SOUND);
+  return useCallback(() => {
+    if (Platform.OS !== 'web') {
+      Haptics.notificationAsync(Haptics.NotificationFeedbackType.Warning).catch(() => undefined);
+    }
+    try {
+      // From the start each time: the player stays at the end after a round's signal.
+      Promise.resolve(player.seekTo(0)).catch(() => undefined);
+      player.play();
+    } catch {
+      // No sound (no audio output, a released player): the round goes on without it.
+    }
+  }, [player]);
+}
