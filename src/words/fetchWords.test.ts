@@ -116,10 +116,10 @@ describe('fetchWords, a usable answer', () => {
     expect(store.dispatch.mock.calls[0][0].payload).toEqual(allWords);
   });
 
-  test('an empty list empties the stored words', async () => {
+  test('an empty list keeps the stored words instead of blanking every card', async () => {
     const store = makeStore(stored);
-    await expect(fetchWords(answering({ allWords: [] }), store)).resolves.toBe('fetched');
-    expect(store.dispatch).toHaveBeenCalledWith({ type: 'SET_WORDS', payload: [] });
+    await expect(fetchWords(answering({ allWords: [] }), store)).resolves.toBe('kept');
+    expect(store.dispatch).not.toHaveBeenCalled();
   });
 });
 

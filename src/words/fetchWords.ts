@@ -22,8 +22,8 @@ export interface WordStore {
  * - `allWords` missing or not a list: unusable.
  * - an element that is not a record, or whose `name` is not a text or is blank, is
  *   dropped; the others are kept in their order, as `{ name, id }` with `id` as text.
- * - a list that had elements but none left after that: unusable.
- * - an empty list is a real answer (the service has no words) and empties `words`.
+ * - a list with no usable word, the empty list included: unusable, since replacing the
+ *   stored words with nothing would leave every card blank.
  */
 export function validWords(data: unknown): Word[] | null {
   const list = (data as { allWords?: unknown } | null | undefined)?.allWords;
@@ -35,7 +35,7 @@ export function validWords(data: unknown): Word[] | null {
     if (typeof name !== 'string' || name.trim() === '') continue;
     words.push({ name, id: typeof id === 'string' || typeof id === 'number' ? String(id) : '' });
   }
-  return list.length > 0 && words.length === 0 ? null : words;
+  return words.length === 0 ? null : words;
 }
 
 /** The bundled words as word records. */
