@@ -1,6 +1,7 @@
 // Where the word service lives for this build.
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
+
+import { settings } from '../app/settings';
 
 export interface EndpointInputs {
   /** `Platform.OS`: "web", "android", "ios"… */
@@ -38,8 +39,7 @@ export function wordServiceUrl({ platform, origin, host, override }: EndpointInp
 
 /** `WORD_SERVICE_HOST` from `expo.extra` of the app config. */
 export function readWordServiceHost(): string | null {
-  const host: unknown = Constants.expoConfig?.extra?.WORD_SERVICE_HOST;
-  return typeof host === 'string' ? host : null;
+  return settings.WORD_SERVICE_HOST || null;
 }
 
 /** The URL for the running app. */
