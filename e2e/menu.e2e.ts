@@ -1,0 +1,141 @@
+// The home screen, the side menu and the information screens, in the browser.
+import assert from 'node:assert/strict';
+import { copyFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import {
+  button,
+  openApp,
+  readStoredTree,
+  ROOT,
+  screenshot,
+  visible,
+  writeStoredTree,
+  type Page,
+  type Scenario,
+} from './support';
+
+// The build's donation card (app.json `expo.extra`), shown and copied exactly.
+const CARD: string = require('../app.json').expo.extra.DONATION_CARD;
+
+/** The side menu's panel, found by its entries. */
+async function openMenu(page: Page) {
+  await button(page, 'Меню').click();
+  await visible(page.getByText('Версія 1.1.7', { exact: true }));
+}
+
+/** Presses the side menu's entry and waits for its screen's title. */
+async function choose(page: Page, entry: string, title: RegExp | string) {
+  await button(page, entry).click();
+  await visible(page.getByText(title).last());
+}
+
+/** The shown screen's own back control (the side menu keeps one of its own). */
+async function back(page: Page) {
+  await button(page, 'Назад').locator('visible=true').last().click();
+  await visible(button(page, 'Нова гра'));
+}
+
+export const scenarios: Scenario[] = [
+  {
+    name: 'first start shows the home screen with only "Нова гра"',
+    async run({ page }) {
+      await openApp(page);
+      assert.equal(await button(page, 'Продовжити').count(), 0);
+      await visible(button(page, 'Меню'));
+      await visible(page.getByRole('img', { name: 'Зорвіль' }));
+      const shot = await screenshot(page, 'home');
+      mkdirSync(join(ROOT, 'docs'), { recursive: true });
+      copyFileSync(shot, join(ROOT, 'docs', 'home.png'));
+    },
+  },
+  {
+    name: 'the side menu leads to the rules, about and donation screens and back',
+    async run({ page }) {
+      await openApp(page);
+      await openMenu(page);
+      // The web is not iOS: the donation entry is offered, as on Android.
+      for (const label of ['Правила', 'Про нас', 'Підтримати']) await visible(button(page, label));
+      await screenshot(page, 'menu');
+
+      await choose(page, 'Правила', 'Суть гри');
+      await visible(page.getByText('Переможець', { exact: true }));
+      await screenshot(page, 'rules');
+      await back(page);
+
+      await openMenu(page);
+      await choose(page, 'Про нас', 'Ми є молоді та енергійні розробники з Kelmora');
+      await visible(button(page, 'Написати'));
+      await screenshot(page, 'about');
+      await back(page);
+
+      await openMenu(page);
+      await choose(page, 'Підтримати', 'Номер банки в monobank');
+      await visible(page.getByText(CARD, { exact: true }));
+      await screenshot(page, 'donation');
+      await back(page);
+    },
+  },
+  {
+    name: 'the card number goes to the clipboard with the success notice',
+    async run({ page }) {
+      await openApp(page);
+      await openMenu(page);
+      await choose(page, 'Підтримати', 'Номер банки в monobank');
+      await page.getByText(CARD, { exact: true }).click();
+      await visible(page.getByText('Номер скопійовано', { exact: true }));
+      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), CARD);
+      await screenshot(page, 'donation-copied');
+    },
+  },
+  {
+    name: 'the jar link opens a new page and the app stays as it was',
+    async run({ page, context, pageErrors }) {
+      await openApp(page);
+      await openMenu(page);
+      await choose(page, 'Підтримати', 'Номер банки в monobank');
+      // The outbound page is cut off by the loopback rule; it only has to be asked for.
+      const popup = context.waitForEvent('page');
+      await button(page, 'Поповнити банку').click();
+      await (await popup).close();
+      await visible(button(page, 'Поповнити банку'));
+      assert.deepEqual(pageErrors, []);
+    },
+  },
+  {
+    name: 'a reload keeps the stored game: "Продовжити" shows, and a new game is kept too',
+    async run({ page }) {
+      await openApp(page);
+      await readStoredTree(page); // the first write of the fresh state
+      await writeStoredTree(page, (tree) => {
+        tree.game.players = [
+          { name: 'Сови', avatar: 1 },
+          { name: 'Коти', avatar: 2 },
+        ];
+        tree.game.score = [JSON.stringify({ list: [{ word: 'кіт', status: 'success' }], total: 1 })];
+        tree.setting.roundTime = 60;
+      });
+      await openApp(page);
+      await visible(button(page, 'Продовжити'));
+      await screenshot(page, 'home-continue');
+
+      // Discarding the game asks first; the answer "Так" resets the score.
+      await button(page, 'Нова гра').click();
+      await visible(page.getByText('Почати нову гру?', { exact: true }));
+      await button(page, 'Так').click();
+      await page.waitForFunction(() => {
+        const text = localStorage.getItem('persist:root');
+        const game = text && JSON.parse(text).game;
+        const slice = typeof game === 'string' ? JSON.parse(game) : game;
+        return slice && Array.isArray(slice.score) && slice.score.length === 0;
+      });
+
+      await page.reload();
+      await visible(button(page, 'Нова гра'), 30_000);
+      assert.equal(await button(page, 'Продовжити').count(), 0);
+      const tree = await readStoredTree(page);
+      assert.equal((tree.game.players as unknown[]).length, 2, 'the teams stay');
+      assert.equal(tree.setting.roundTime, 60, 'the settings stay');
+    },
+  },
+];

@@ -1,0 +1,280 @@
+/**
+ * Browser journeys: shared support.
+ *
+ * Every `e2e/*.e2e.ts` file exports `scenarios: Scenario[]`; `npm run test:e2e` (e2e/run.ts)
+ * builds and starts the app once, then runs each scenario in a fresh browser context (so a
+ * fresh, empty localStorage) and fails with a non-zero exit when any scenario throws.
+ *
+ * API (kept stable for every journey file):
+ *
+ * - `type Scenario = { name: string; run(t: ScenarioContext): Promise<void>; allowPageErrors?: boolean }`
+ *   A scenario fails when `run` throws, and also when the page reports an uncaught error or
+ *   unhandled rejection, unless `allowPageErrors` is set.
+ * - `type ScenarioContext = { page, context, baseUrl, pageErrors }`: a new Playwright page in
+ *   its own context (viewport 390 × 844, clipboard permissions granted, requests to any host
+ *   other than loopback aborted), the server's base URL, and the page errors seen so far.
+ * - `startServer(): Promise<AppServer>` starts `node scripts/start.mjs` on a free loopback port
+ *   with a fresh temporary SQLite database and waits for `/` and `/healthz` to answer 200;
+ *   `AppServer = { baseUrl, stop() }`; `stop()` ends the whole process group. With
+ *   `E2E_BASE_URL` set, an already running server is used instead and nothing is started.
+ * - `launchBrowser()`: headless Chromium (`CHROMIUM_PATH` or `chromium` on PATH).
+ * - `newContext(browser, baseUrl)`: a context set up as above.
+ * - `launch(baseUrl)`: `{ browser, context, page, close() }` in one call, for ad-hoc scripts.
+ * - `openApp(page)`: loads `/` and waits for the home screen ("Нова гра" shown).
+ * - `button(page, name)`: the control with that accessible name (exact), e.g. "Нова гра",
+ *   "Меню", "Назад"; buttons show their titles in capitals but are named as written.
+ * - `visible(locator, timeout?)`: waits until the locator is visible and returns it.
+ * - `screenshot(page, name)`: lets running slides end (0.7 s), then saves
+ *   `e2e/screenshots/<name>.png` (git-ignored); returns its path.
+ * - `readStoredTree(page)`: the persisted state tree in the page's localStorage (slices parsed).
+ * - `writeStoredTree(page, change)`: leaves the app (for `/healthz`, same origin, so nothing
+ *   writes over the change), lets `change` edit the stored tree in place and stores it; call
+ *   `openApp(page)` afterwards to see it restored.
+ * - `ROOT`: the project's folder.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+
+export type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+
+export const ROOT = resolve(__dirname, '..');
+export const SCREENSHOTS = join(ROOT, 'e2e', 'screenshots');
+
+export interface ScenarioContext {
+  page: Page;
+  context: BrowserContext;
+  baseUrl: string;
+  /** Uncaught errors and unhandled rejections the page reported so far. */
+  pageErrors: Error[];
+}
+
+export interface Scenario {
+  name: string;
+  run(t: ScenarioContext): Promise<void>;
+  /** Let the scenario pass even though the page reported uncaught errors. */
+  allowPageErrors?: boolean;
+}
+
+export interface AppServer {
+  baseUrl: string;
+  stop(): Promise<void>;
+}
+
+const LOOPBACK = '127.0.0.1';
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, LOOPBACK, () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => done(port));
+    });
+  });
+}
+
+async function status(url: string): Promise<number> {
+  try {
+    const response = await fetch(url, { signal: AbortSignal.timeout(5_000) });
+    await response.arrayBuffer();
+    return response.status;
+  } catch {
+    return 0;
+  }
+}
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+function endGroup(child: ChildProcess, signal: NodeJS.Signals) {
+  if (child.pid === undefined) return;
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // The group has already gone.
+  }
+}
+
+/** Starts the app's server (web build when stale, then the site and the word service). */
+export async function startServer(): Promise<AppServer> {
+  const given = process.env.E2E_BASE_URL;
+  if (given) return { baseUrl: given.replace(/\/+$/, ''), stop: async () => undefined };
+
+  const start = join(ROOT, 'scripts', 'start.mjs');
+  if (!existsSync(start)) throw new Error('scripts/start.mjs is missing: nothing to start the app with');
+
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'zorvil-e2e-'));
+  const baseUrl = `http://${LOOPBACK}:${port}`;
+  const log: string[] = [];
+  const child = spawn(process.execPath, [start], {
+    cwd: ROOT,
+    detached: true, // its own process group, so that stop() ends the build and the server
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: LOOPBACK,
+      DATABASE_URL: `sqlite:${join(dataDir, 'words.db')}`,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+    },
+  });
+  const keep = (chunk: Buffer) => {
+    log.push(chunk.toString());
+    if (log.length > 200) log.shift();
+  };
+  child.stdout?.on('data', keep);
+  child.stderr?.on('data', keep);
+  let exited: number | null | undefined;
+  const gone = new Promise<void>((done) =>
+    child.once('exit', (code) => {
+      exited = code;
+      done();
+    }),
+  );
+
+  const stop = async () => {
+    if (exited === undefined) {
+      endGroup(child, 'SIGTERM');
+      await Promise.race([gone, sleep(5_000)]);
+      if (exited === undefined) endGroup(child, 'SIGKILL');
+      await Promise.race([gone, sleep(2_000)]);
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+
+  // The first start may build the web export, which takes a while.
+  const deadline = Date.now() + Number(process.env.E2E_START_TIMEOUT_MS ?? 300_000);
+  while (Date.now() < deadline) {
+    if (exited !== undefined) {
+      await stop();
+      throw new Error(`the server exited (code ${exited}) before it answered:\n${log.join('').slice(-4000)}`);
+    }
+    if ((await status(`${baseUrl}/`)) === 200 && (await status(`${baseUrl}/healthz`)) === 200) {
+      return { baseUrl, stop };
+    }
+    await sleep(500);
+  }
+  await stop();
+  throw new Error(`the server did not answer on ${baseUrl} in time:\n${log.join('').slice(-4000)}`);
+}
+
+function chromiumPath(): string {
+  const given = process.env.CHROMIUM_PATH;
+  if (given) return given;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // Not this name.
+    }
+  }
+  throw new Error('no Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
+  });
+}
+
+function isLoopback(url: string): boolean {
+  try {
+    const { hostname, protocol } = new URL(url);
+    if (protocol === 'data:' || protocol === 'blob:' || protocol === 'about:') return true;
+    return hostname === LOOPBACK || hostname === 'localhost' || hostname === '[::1]';
+  } catch {
+    return false;
+  }
+}
+
+export async function newContext(browser: Browser, baseUrl: string): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    baseURL: baseUrl,
+    viewport: { width: 390, height: 844 },
+    locale: 'uk-UA',
+  });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
+  // The journeys stay on this machine: anything bound elsewhere (an opened outbound link)
+  // is cut off.
+  await context.route(
+    (url) => !isLoopback(url.href),
+    (route) => route.abort('blockedbyclient'),
+  );
+  return context;
+}
+
+export async function launch(baseUrl: string) {
+  const browser = await launchBrowser();
+  const context = await newContext(browser, baseUrl);
+  const page = await context.newPage();
+  return { browser, context, page, close: () => browser.close() };
+}
+
+export function button(page: Page, name: string): Locator {
+  return page.getByRole('button', { name, exact: true });
+}
+
+export async function visible(locator: Locator, timeout = 10_000): Promise<Locator> {
+  await locator.first().waitFor({ state: 'visible', timeout });
+  return locator;
+}
+
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await visible(button(page, 'Нова гра'), 30_000);
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  // Slides of the side menu, the stack and the notices run on animation frames: let them end.
+  await page.waitForTimeout(700);
+  const path = join(SCREENSHOTS, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}
+
+/** The persisted tree lives in localStorage under "persist:root" (the words apart). */
+const TREE_KEY = 'persist:root';
+
+type Tree = { setting: Record<string, unknown>; game: Record<string, unknown> } & Record<string, unknown>;
+
+/** The stored tree, once the app has written it (waits up to 10 s). */
+export async function readStoredTree(page: Page): Promise<Tree> {
+  const handle = await page.waitForFunction((key) => localStorage.getItem(key), TREE_KEY, {
+    timeout: 10_000,
+  });
+  const text = (await handle.jsonValue()) as string;
+  const tree = JSON.parse(text) as Record<string, unknown>;
+  // Slices may be stored as JSON text of their own; read them either way.
+  const slice = (value: unknown) => (typeof value === 'string' ? JSON.parse(value) : value);
+  return { ...tree, setting: slice(tree.setting), game: slice(tree.game) } as Tree;
+}
+
+/**
+ * Changes the stored tree. The page first leaves the app for `/healthz` on the same origin,
+ * so that no running app writes its own state over the change; `openApp(page)` then shows
+ * the restored result.
+ */
+export async function writeStoredTree(page: Page, change: (tree: Tree) => void): Promise<void> {
+  await page.goto('/healthz');
+  const tree = await readStoredTree(page);
+  change(tree);
+  await page.evaluate(([key, text]) => localStorage.setItem(key, text), [TREE_KEY, JSON.stringify(tree)]);
+}
