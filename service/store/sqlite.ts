@@ -1,0 +1,80 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import { ChangeEmitter } from './changes';
+import type { Outcome, Word, WordStats, WordStore } from './types';
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS words (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL UNIQUE,
+  rating INTEGER NOT NULL DEFAULT 0,
+  successes INTEGER NOT NULL DEFAULT 0,
+  skips INTEGER NOT NULL DEFAULT 0
+)`;
+
+const COLUMNS = 'CAST(id AS TEXT) AS id, name, rating, successes, skips';
+
+const UPDATES: Record<Outcome, string> = {
+  success: 'successes = successes + 1, rating = rating + 1',
+  skip: 'skips = skips + 1, rating = rating - 1',
+};
+
+/**
+ * SQLite in one file, in WAL mode with synchronous=FULL: a rating is on disk (WAL fsynced)
+ * before the mutation answers, so it survives a killed process and a power cut alike.
+ */
+export function openSqliteStore(file: string): WordStore {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = FULL');
+  db.pragma('busy_timeout = 5000');
+  db.exec(SCHEMA);
+
+  const selectAll = db.prepare<[], Word>(`SELECT ${COLUMNS} FROM words ORDER BY words.id`);
+  const rateStmts = {
+    success: db.prepare<[string], Word>(`UPDATE words SET ${UPDATES.success} WHERE name = ? RETURNING ${COLUMNS}`),
+    skip: db.prepare<[string], Word>(`UPDATE words SET ${UPDATES.skip} WHERE name = ? RETURNING ${COLUMNS}`),
+  };
+  const insert = db.prepare<[string]>('INSERT INTO words (name) VALUES (?) ON CONFLICT (name) DO NOTHING');
+  const insertAll = db.transaction((names: readonly string[]) => {
+    let added = 0;
+    for (const name of names) added += insert.run(name).changes;
+    return added;
+  });
+  const ranked = {
+    asc: db.prepare<[number], Word>(`SELECT ${COLUMNS} FROM words ORDER BY rating ASC, words.id LIMIT ?`),
+    desc: db.prepare<[number], Word>(`SELECT ${COLUMNS} FROM words ORDER BY rating DESC, words.id LIMIT ?`),
+  };
+  const stats = db.prepare<[], WordStats>(
+    `SELECT COUNT(*) AS words, COUNT(*) FILTER (WHERE successes + skips > 0) AS rated,
+            COALESCE(SUM(successes), 0) AS successes, COALESCE(SUM(skips), 0) AS skips FROM words`,
+  );
+  const changes = new ChangeEmitter();
+
+  return {
+    backend: 'sqlite',
+    allWords: async () => selectAll.all(),
+    async rate(name, outcome) {
+      const word = rateStmts[outcome].get(name) ?? null;
+      if (word) changes.emit();
+      return word;
+    },
+    async addWords(names) {
+      const added = insertAll(names);
+      if (added > 0) changes.emit();
+      return added;
+    },
+    ranked: async (order, limit) => ranked[order].all(limit),
+    stats: async () => stats.get()!,
+    onChange: (listener) => changes.subscribe(listener),
+    async ping() {
+      db.prepare('SELECT 1').get();
+    },
+    async close() {
+      if (db.open) db.close();
+    },
+  };
+}

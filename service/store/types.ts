@@ -1,0 +1,44 @@
+/** One word of the pack with the tally of how it fared in games. */
+export interface Word {
+  id: string;
+  name: string;
+  /** successes minus skips */
+  rating: number;
+  successes: number;
+  skips: number;
+}
+
+/** What a rating report says about a word. */
+export type Outcome = 'success' | 'skip';
+
+export const OUTCOMES: readonly Outcome[] = ['success', 'skip'];
+
+/** Counts printed by the operators' script. */
+export interface WordStats {
+  words: number;
+  rated: number;
+  successes: number;
+  skips: number;
+}
+
+/**
+ * The word storage behind the service, implemented once for SQLite and once for PostgreSQL.
+ * Every change is a single statement, so concurrent reports never lose an increment.
+ */
+export interface WordStore {
+  readonly backend: 'sqlite' | 'postgres';
+  /** All words in the order they were added. */
+  allWords(): Promise<Word[]>;
+  /** Applies one outcome atomically; null when there is no word of that name. */
+  rate(name: string, outcome: Outcome): Promise<Word | null>;
+  /** Adds the names not stored yet (keeping stored tallies) and returns how many were new. */
+  addWords(names: readonly string[]): Promise<number>;
+  /** The `limit` words of highest (`desc`) or lowest (`asc`) rating. */
+  ranked(order: 'asc' | 'desc', limit: number): Promise<Word[]>;
+  stats(): Promise<WordStats>;
+  /** Subscribes to changes made through this store; returns the unsubscribe function. */
+  onChange(listener: () => void): () => void;
+  /** Resolves when the database answers (health check). */
+  ping(): Promise<void>;
+  close(): Promise<void>;
+}

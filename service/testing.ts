@@ -1,0 +1,109 @@
+// Helpers for the service's tests: one store factory per backend, and a running service.
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { createService, type Service, type ServiceOptions } from './server';
+import { openStore, type WordStore } from './store';
+import { dropPostgresSchema } from './store/postgres';
+
+export const FIXTURE_WORDS = ['абрикос', 'бджола', 'вишня', 'глобус', 'дзвін'];
+
+/** A database that can be opened again (a restart) and removed at the end. */
+export interface TestDatabase {
+  open(): Promise<WordStore>;
+  /** The same database as a DATABASE_URL, for a spawned service. */
+  url: string;
+  remove(): Promise<void>;
+}
+
+export interface Backend {
+  name: 'sqlite' | 'postgres';
+  create(): TestDatabase;
+}
+
+export function tempDir(): { dir: string; remove(): void } {
+  const dir = mkdtempSync(join(tmpdir(), 'zorvil-service-'));
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+const sqlite: Backend = {
+  name: 'sqlite',
+  create() {
+    const temp = tempDir();
+    const file = join(temp.dir, 'words.sqlite');
+    return {
+      open: () => openStore({ backend: 'sqlite', file }),
+      url: `sqlite:${file}`,
+      remove: async () => temp.remove(),
+    };
+  },
+};
+
+function postgres(url: string): Backend {
+  return {
+    name: 'postgres',
+    create() {
+      const schema = `test_${randomBytes(6).toString('hex')}`;
+      const withSchema = new URL(url);
+      withSchema.searchParams.set('options', `-c search_path=${schema}`);
+      return {
+        open: () => openStore({ backend: 'postgres', url }, { schema }),
+        url: withSchema.toString(),
+        remove: () => dropPostgresSchema(url, schema),
+      };
+    },
+  };
+}
+
+/** SQLite always; PostgreSQL too when TEST_DATABASE_URL names a server. */
+export const BACKENDS: Backend[] = [
+  sqlite,
+  ...(process.env.TEST_DATABASE_URL ? [postgres(process.env.TEST_DATABASE_URL)] : []),
+];
+
+export interface RunningService {
+  service: Service;
+  store: WordStore;
+  endpoint: string;
+  origin: string;
+  /** POSTs a GraphQL request and returns the parsed body. */
+  gql<T = Record<string, unknown>>(
+    query: string,
+    variables?: Record<string, unknown>,
+  ): Promise<{ data?: T; errors?: { message: string }[] }>;
+  close(): Promise<void>;
+}
+
+export async function startTestService(
+  store: WordStore,
+  options: Omit<ServiceOptions, 'store'> = {},
+): Promise<RunningService> {
+  const service = createService({ store, ...options });
+  const address = await service.listen(0, '127.0.0.1');
+  const origin = `http://127.0.0.1:${address.port}`;
+  const endpoint = `${origin}/graphql/`;
+  return {
+    service,
+    store,
+    endpoint,
+    origin,
+    async gql(query, variables) {
+      const response = await fetch(endpoint, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', accept: 'application/graphql-response+json' },
+        body: JSON.stringify({ query, variables }),
+      });
+      return response.json();
+    },
+    close: () => service.close(),
+  };
+}
+
+/** The documents the game sends: the word query and the rating report (with and without `id`). */
+export const ALL_WORDS = '{ allWords { name id } }';
+export const SET_RATING =
+  'mutation SetRating($name: String!, $type: String!) { setRating(name: $name, type: $type) { word { name rating } } }';
+export const SET_RATING_WITH_ID =
+  'mutation SetRating($name: String!, $type: String!) { setRating(name: $name, type: $type) { word { id name rating } } }';
