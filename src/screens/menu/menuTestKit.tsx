@@ -15,20 +15,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import MenuNavigation from '../../navigation/MenuNavigation';
-import { makeStore, type AppAction, type KeyValueStorage } from '../../state';
-
-export function memoryStorage(entries: Record<string, string> = {}): KeyValueStorage {
-  const map = new Map(Object.entries(entries));
-  return {
-    getItem: async (key) => map.get(key) ?? null,
-    setItem: async (key, value) => {
-      map.set(key, value);
-    },
-    removeItem: async (key) => {
-      map.delete(key);
-    },
-  };
-}
+import { makeStore, type AppAction } from '../../state';
+import { createMemoryStorage } from '../../state/memoryStorage';
 
 export const PROBED_ROUTES = ['GameSetting', 'Dashboard', 'Game', 'Result'] as const;
 
@@ -45,7 +33,7 @@ const metrics = {
 
 /** Renders the menu frame over a restored store into which `actions` were dispatched. */
 export async function renderMenu(actions: AppAction[] = []) {
-  const { store, persistor } = makeStore(memoryStorage());
+  const { store, persistor } = makeStore(createMemoryStorage());
   await new Promise<void>((resolve) => {
     const check = () => persistor.getState().bootstrapped && resolve();
     persistor.subscribe(check);
