@@ -1,0 +1,219 @@
+// Journeys through the game setup: the settings, entering, editing and deleting teams, the
+// turn board, its survival across a reload, and a won game leading to a new one.
+import assert from 'node:assert/strict';
+
+import {
+  button,
+  openApp,
+  readStoredTree,
+  screenshot,
+  visible,
+  writeStoredTree,
+  type Page,
+  type Scenario,
+} from './support';
+
+const nameField = (page: Page) => page.getByLabel('Назва команди', { exact: true });
+
+/** Waits for the web alert titled `title`, checks its message and presses `answer`. */
+async function answerAlert(page: Page, title: string, message: string, answer: string) {
+  const dialog = await visible(page.getByRole('alertdialog', { name: title }));
+  await visible(dialog.getByText(message, { exact: true }));
+  await dialog.getByRole('button', { name: answer, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** The chosen option of each option row, as the screen reader names it. */
+async function chosenOptions(page: Page): Promise<string[]> {
+  return page.getByRole('radio', { checked: true }).evaluateAll((nodes) =>
+    nodes.map((node) => node.getAttribute('aria-label') ?? ''),
+  );
+}
+
+/** Types a name into the open team form and presses its button. */
+async function submitTeam(page: Page, name: string, action: 'Додати' | 'Зберегти') {
+  await nameField(page).fill(name);
+  await button(page, action).click();
+  await visible(button(page, 'Додати команду'));
+}
+
+/** Names of the team tiles on the teams screen, in grid order. */
+async function tileNames(page: Page): Promise<string[]> {
+  const labels = await page
+    .getByRole('button', { name: /^Команда / })
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+  return labels.map((label) => label.replace(/^Команда /, ''));
+}
+
+// Screens covered by the one on top stay in the page, hidden: read the visible one only.
+
+/** The rows of the standings on the visible screen, as "name: total". */
+async function standingRows(page: Page): Promise<string[]> {
+  const rows = page.getByTestId('standing').filter({ visible: true });
+  await visible(rows);
+  return rows.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+}
+
+/** The name of the team shown large on the visible screen. */
+async function shownTeam(page: Page): Promise<string> {
+  return page.getByTestId('shown-team').filter({ visible: true }).innerText();
+}
+
+/** Goes from the home screen through the settings (60 s, 50 words, no penalty). */
+async function chooseSettings(page: Page) {
+  await button(page, 'Нова гра').click();
+  await visible(page.getByRole('radio', { name: 'Тривалість раунду: 60' }));
+  await page.getByRole('radio', { name: 'Тривалість раунду: 60' }).click();
+  await page.getByRole('radio', { name: 'Слів до перемоги: 50' }).click();
+  await page.getByRole('switch', { name: 'Пропущене слово' }).click();
+}
+
+const teamsJourney: Scenario = {
+  name: 'from "Нова гра" through the settings and the teams to the turn board',
+  async run({ page }) {
+    await openApp(page);
+    await chooseSettings(page);
+    assert.deepEqual(await chosenOptions(page), ['Тривалість раунду: 60', 'Слів до перемоги: 50']);
+    await screenshot(page, 'setup-game-settings');
+    const { setting } = await readStoredTree(page);
+    assert.deepEqual(
+      { roundTime: setting.roundTime, wordToWin: setting.wordToWin, minusAfterSkip: setting.minusAfterSkip },
+      { roundTime: 60, wordToWin: 50, minusAfterSkip: false },
+    );
+
+    // No team yet: straight to the form, whose name field takes the focus by itself.
+    await button(page, 'Продовжити').click();
+    await visible(button(page, 'Додати'));
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Назва команди');
+    await screenshot(page, 'setup-add-team');
+    await button(page, 'Додати').click();
+    await answerAlert(page, 'Увага!', 'Ви не ввели назву команди', 'OK');
+
+    await submitTeam(page, 'Лисиці', 'Додати');
+    await button(page, 'Продовжити').click();
+    await answerAlert(page, 'Увага!', 'Ви повинні додати хоча б 2 команди', 'OK');
+
+    for (const name of ['Сови', 'Їжаки']) {
+      await button(page, 'Додати команду').click();
+      await visible(button(page, 'Додати'));
+      await submitTeam(page, name, 'Додати');
+    }
+    assert.deepEqual(await tileNames(page), ['Лисиці', 'Сови', 'Їжаки']);
+    await screenshot(page, 'setup-teams');
+
+    // Edit: the form opens filled in, and saving renames that team only.
+    await button(page, 'Команда Сови').click();
+    await visible(button(page, 'Зберегти'));
+    assert.equal(await nameField(page).inputValue(), 'Сови');
+    await screenshot(page, 'setup-edit-team');
+    await submitTeam(page, 'Сірі сови', 'Зберегти');
+    assert.deepEqual(await tileNames(page), ['Лисиці', 'Сірі сови', 'Їжаки']);
+
+    // Delete asks first: cancel keeps the team, yes removes exactly it.
+    await button(page, 'Видалити команду Лисиці').click();
+    await screenshot(page, 'setup-delete-confirm');
+    await answerAlert(page, 'Видалення гравця', 'Ви дійсно бажаєте видалити команду?', 'Скасувати');
+    assert.deepEqual(await tileNames(page), ['Лисиці', 'Сірі сови', 'Їжаки']);
+    await button(page, 'Видалити команду Лисиці').click();
+    await answerAlert(page, 'Видалення гравця', 'Ви дійсно бажаєте видалити команду?', 'Так');
+    assert.deepEqual(await tileNames(page), ['Сірі сови', 'Їжаки']);
+
+    await button(page, 'Продовжити').click();
+    await visible(page.getByText('Гру починають', { exact: true }));
+    assert.equal(await shownTeam(page), 'Сірі сови');
+    assert.deepEqual(await standingRows(page), ['Їжаки: 0', 'Сірі сови: 0']);
+    await visible(button(page, 'Назад'));
+    await screenshot(page, 'setup-turn-board');
+
+    const { game } = await readStoredTree(page);
+    const players = game.players as { name: string; avatar: number }[];
+    assert.deepEqual(
+      players.map((team) => team.name),
+      ['Сірі сови', 'Їжаки'],
+    );
+    for (const team of players) assert.ok(Number.isInteger(team.avatar) && team.avatar >= 1 && team.avatar <= 9);
+  },
+};
+
+const reloadJourney: Scenario = {
+  name: 'a reload on the turn board keeps the teams and the settings',
+  async run({ page }) {
+    await openApp(page);
+    await chooseSettings(page);
+    await button(page, 'Продовжити').click();
+    await visible(button(page, 'Додати'));
+    await submitTeam(page, 'Бобри', 'Додати');
+    await button(page, 'Додати команду').click();
+    await visible(button(page, 'Додати'));
+    await submitTeam(page, 'Вовки', 'Додати');
+    await button(page, 'Продовжити').click();
+    await visible(page.getByText('Гру починають', { exact: true }));
+    // Let the write of the last change land before the page goes.
+    await page.waitForFunction(() => (localStorage.getItem('persist:root') ?? '').includes('Вовки'));
+
+    await page.reload();
+    await visible(button(page, 'Нова гра'), 30_000);
+    await button(page, 'Нова гра').click();
+    await visible(page.getByRole('radio', { name: 'Тривалість раунду: 60' }));
+    assert.deepEqual(await chosenOptions(page), ['Тривалість раунду: 60', 'Слів до перемоги: 50']);
+    assert.equal(await page.getByRole('switch', { name: 'Пропущене слово' }).isChecked(), false);
+
+    // With teams kept, "Продовжити" leads to the teams screen and on to the same board.
+    await button(page, 'Продовжити').click();
+    await visible(button(page, 'Додати команду'));
+    assert.deepEqual(await tileNames(page), ['Бобри', 'Вовки']);
+    await button(page, 'Продовжити').click();
+    await visible(page.getByText('Гру починають', { exact: true }));
+    assert.deepEqual(await standingRows(page), ['Вовки: 0', 'Бобри: 0']);
+  },
+};
+
+const record = (total: number) => JSON.stringify({ list: [], total });
+
+const victoryJourney: Scenario = {
+  name: 'a won game shows the victory screen, and "грати знову" starts anew with the same teams',
+  async run({ page }) {
+    // The round's countdown is driven by the page clock instead of waiting a whole round.
+    await page.clock.install();
+    await openApp(page);
+    // The second and last team is about to end its turn while the first stands above 25.
+    await writeStoredTree(page, (tree) => {
+      Object.assign(tree.setting, { roundTime: 30, wordToWin: 25 });
+      Object.assign(tree.game, {
+        players: [
+          { name: 'Лисиці', avatar: 1 },
+          { name: 'Сови', avatar: 2 },
+        ],
+        score: [record(30), record(3)],
+        current: 1,
+        time: 0,
+      });
+    });
+    await openApp(page);
+    await button(page, 'Продовжити').click();
+    await visible(page.getByText('Далі грають', { exact: true }));
+    assert.equal(await shownTeam(page), 'Сови');
+    assert.deepEqual(await standingRows(page), ['Лисиці: 30', 'Сови: 3']);
+    await visible(button(page, 'Додому'));
+    await screenshot(page, 'setup-turn-board-under-way');
+
+    await button(page, 'Почати').click();
+    await visible(button(page, 'Вгадано'));
+    // Run the countdown out a second at a time, then judge the card left on the table.
+    for (let second = 0; second < 32; second += 1) await page.clock.runFor(1_000);
+    await button(page, 'Вгадано').click();
+    await visible(page.getByText('Перемога', { exact: true }));
+    await page.clock.runFor(1_500);
+    assert.equal(await shownTeam(page), 'Лисиці');
+    assert.deepEqual(await standingRows(page), ['Лисиці: 30', 'Сови: 4']);
+    await screenshot(page, 'setup-victory');
+
+    await button(page, 'грати знову').click();
+    await visible(page.getByText('Гру починають', { exact: true }));
+    assert.equal(await shownTeam(page), 'Лисиці');
+    assert.deepEqual(await standingRows(page), ['Сови: 0', 'Лисиці: 0']);
+    await visible(button(page, 'Назад'));
+  },
+};
+
+export const scenarios: Scenario[] = [teamsJourney, reloadJourney, victoryJourney];
