@@ -37,6 +37,8 @@ export default function RadioButton<T>({
               key={String(option.value)}
               accessibilityRole="radio"
               accessibilityState={{ checked: chosen }}
+              // The web reads only the aria form of the state.
+              aria-checked={chosen}
               accessibilityLabel={`${title}: ${option.label}`}
               activeOpacity={0.8}
               onPress={() => onPress(option.value)}
