@@ -1,0 +1,23 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderStack } from '../testStack';
+
+test('the settings screen shows the defaults, stores a press at once and offers no way on', () => {
+  const { store } = renderStack([{ name: 'Setting' }]);
+  const chosen = () =>
+    screen
+      .getAllByRole('radio')
+      .filter((option) => option.props.accessibilityState?.checked)
+      .map((option) => option.props.accessibilityLabel);
+  expect(chosen()).toEqual(['Тривалість раунду: 30', 'Слів до перемоги: 25']);
+  expect(screen.getByRole('switch', { name: 'Пропущене слово' }).props.value).toBe(true);
+  // Pressing the chosen option stores it again, as the same number.
+  const changes = jest.fn();
+  store.subscribe(changes);
+  fireEvent.press(screen.getByRole('radio', { name: 'Тривалість раунду: 30' }));
+  expect(changes).toHaveBeenCalledTimes(1);
+  expect(store.getState().setting.roundTime).toBe(30);
+  fireEvent.press(screen.getByRole('radio', { name: 'Тривалість раунду: 120' }));
+  expect(store.getState().setting.roundTime).toBe(120);
+  expect(screen.queryByRole('button', { name: 'Продовжити' })).toBeNull();
+});
