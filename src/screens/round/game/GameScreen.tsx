@@ -2,7 +2,7 @@ import { useApolloClient } from '@apollo/client/react';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useKeepAwake } from 'expo-keep-awake';
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useReducedMotion } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -32,6 +32,7 @@ import HMSTimer from './HMSTimer';
 import OutcomeButton from './OutcomeButton';
 import { swipeDirection } from './swipe';
 import { useCardStack } from './useCardStack';
+import { useHardwareBackTaken } from './useHardwareBackTaken';
 import { useTimeUpSignal } from './useTimeUpSignal';
 import WordCard from './WordCard';
 
@@ -67,10 +68,7 @@ export default function GameScreen({ route }: GameScreenProps) {
   const timeOver = finished !== null && finished.round === hardReset;
   const [busy, setBusy] = useState(false);
 
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => sub.remove();
-  }, []);
+  useHardwareBackTaken();
 
   // A present `hardReset` starts the round: the countdown at the round length, unpaused.
   // `roundTime` as it then stands; its own changes start nothing.

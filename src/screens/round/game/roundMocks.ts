@@ -1,13 +1,14 @@
 // Test doubles for the native parts of the round screens. Import this first in a test
 // file, before the screens, so that the screens load the doubles.
+import 'react-native-gesture-handler/jestSetup';
 
 // Reanimated's own double: animations land at once, animated styles are read while drawing.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 // Its shared values are made anew at every drawing; these keep one per component, as the
 // library itself does.
 jest.mock('react-native-reanimated', () => {
-  const mock = require('react-native-reanimated/mock');
-  const { useState } = require('react');
+  const mock = jest.requireActual('react-native-reanimated/mock');
+  const { useState } = jest.requireActual('react');
   return {
     ...mock,
     useSharedValue: (init: unknown) => useState(() => mock.useSharedValue(init))[0],
@@ -15,21 +16,10 @@ jest.mock('react-native-reanimated', () => {
   };
 });
 
-// The gesture handler's doubles, as its own jest set-up installs them.
-jest.mock('react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule', () =>
-  require('react-native-gesture-handler/lib/commonjs/mocks/mocks'),
-);
-jest.mock('react-native-gesture-handler/lib/commonjs/components/GestureButtons', () =>
-  require('react-native-gesture-handler/lib/commonjs/mocks/mocks'),
-);
-jest.mock('react-native-gesture-handler/lib/commonjs/components/Pressable', () =>
-  require('react-native-gesture-handler/lib/commonjs/mocks/Pressable'),
-);
-
 // Icons drawn as their names: the icon font loads late and would redraw after a test.
 jest.mock('@expo/vector-icons/Feather', () => {
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
   return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, name) };
 });
 

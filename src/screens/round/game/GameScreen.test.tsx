@@ -1,0 +1,293 @@
+import { mockPlayer, mockReducedMotion } from './roundMocks';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler, StyleSheet } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { roundList, setLeftWord, teamTotal } from '../../../state';
+import { packWords } from '../../../words/fetchWords';
+import GameScreen from './GameScreen';
+import { kinds, record, renderRound, teams, words, type Step } from './roundTestKit';
+
+const WORDS = words('w0', 'w1', 'w2', 'w3', 'w4', 'w5');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockReducedMotion.value = false;
+  mockPlayer.play.mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+type Open = Parameters<typeof renderRound>[2];
+
+function openGame({ game, setting, params = { hardReset: 0.5 } }: Open = {}) {
+  const r = renderRound({ Game: GameScreen as never }, 'Game', {
+    game: { players: teams(2), words: WORDS, ...game },
+    setting: { roundTime: 30, ...setting },
+    params,
+  });
+  const since = r.log.length;
+  const state = () => r.store.getState().game;
+  return {
+    ...r,
+    state,
+    /** The timeline since the screen opened (its own round start left out). */
+    steps: () => r.log.slice(since),
+    press: (label: 'Вгадано' | 'Пропустити' | 'Додому' | 'Пауза' | 'Продовжити') =>
+      fireEvent.press(screen.getByLabelText(label)),
+    wait: (ms: number) => act(() => jest.advanceTimersByTime(ms)),
+    /** Runs the countdown out and one second more, until the time-over callback came. */
+    runOut: () => {
+      for (let s = state().time; s >= 0; s--) act(() => jest.advanceTimersByTime(1000));
+    },
+  };
+}
+
+/** The word on a card, whether on top or beneath. */
+const card = (id: 'card-first' | 'card-two') =>
+  screen.getByTestId(id, { includeHiddenElements: true }).props.accessibilityLabel;
+/** The word a screen reader finds: only the card on top is exposed. */
+const topWord = () =>
+  (screen.queryByTestId('card-first') ?? screen.getByTestId('card-two')).props.accessibilityLabel;
+
+const typeAndPayload = (steps: Step[]) =>
+  steps.map((s) => ('rating' in s ? s : 'payload' in s ? [s.type, s.payload] : [s.type]));
+
+describe('an outcome', () => {
+  test.each([
+    ['Вгадано', true, ['rating:success', 'CALC_RAUND', 'SUCCESS', 'SET_LEFT_WORD'], 1, 'success'],
+    ['Вгадано', false, ['rating:success', 'CALC_RAUND', 'SUCCESS', 'SET_LEFT_WORD'], 1, 'success'],
+    ['Пропустити', true, ['SKIP', 'SET_LEFT_WORD', 'CALC_RAUND', 'rating:skip'], -1, 'skip'],
+    ['Пропустити', false, ['SKIP', 'SET_LEFT_WORD', 'rating:skip'], 0, 'skip'],
+  ] as const)('%s with the penalty %p: %p, points %d', (label, penalty, order, points, status) => {
+    const g = openGame({
+      game: { leftWord: 3, score: [record(5, [['w1', 'skip']])], raund: 2 },
+      setting: { minusAfterSkip: penalty },
+    });
+    g.press(label);
+    expect(kinds(g.steps())).toEqual(order);
+    // Every step, the late report included, names the word that was on the card.
+    expect(typeAndPayload(g.steps())).toEqual(
+      expect.arrayContaining(
+        label === 'Вгадано'
+          ? [{ rating: { name: 'w3', type: 'success' } }, ['CALC_RAUND', { point: 1 }], ['SUCCESS', { word: 'w3', point: 1 }]]
+          : [{ rating: { name: 'w3', type: 'skip' } }, ['SKIP', { word: 'w3', minus: penalty, point: 1 }]],
+      ),
+    );
+    expect(teamTotal(g.state().score, 0)).toBe(5 + points);
+    expect(g.state().raund).toBe(2 + points);
+    expect(roundList(g.state().score, 0)).toEqual([
+      { word: 'w1', status: 'skip' },
+      { word: 'w3', status },
+    ]);
+    expect(g.state().leftWord).toBe(4);
+    expect(screen.getByLabelText('Пропустити').props.accessibilityState).toEqual({ busy: false });
+  });
+
+  test.each([
+    ['left', -150, -600, 'SKIP'],
+    ['right', 150, 600, 'rating:success'],
+  ])('a swipe to the %s judges the word on the card', (_, dx, vx, first) => {
+    const g = openGame();
+    act(() =>
+      fireGestureHandler(getByGestureTestId('cards'), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE, translationX: dx / 2, translationY: 5, velocityX: vx },
+        { state: State.END, translationX: dx, translationY: 5, velocityX: vx },
+      ]),
+    );
+    expect(kinds(g.steps())[0]).toBe(first);
+    expect(g.state().leftWord).toBe(1);
+  });
+
+  test('a slow pan or one that drifts across is no swipe', () => {
+    const g = openGame();
+    for (const [dy, vx] of [
+      [0, 200],
+      [120, 900],
+    ]) {
+      act(() =>
+        fireGestureHandler(getByGestureTestId('cards'), [
+          { state: State.BEGAN },
+          { state: State.END, translationX: 150, translationY: dy, velocityX: vx },
+        ]),
+      );
+    }
+    expect(g.steps()).toEqual([]);
+  });
+});
+
+describe('the cards', () => {
+  test('the first outcome throws the first card; 300 ms later it lies beneath with the word two on', () => {
+    const g = openGame();
+    expect([card('card-first'), card('card-two'), topWord()]).toEqual([
+      'w0',
+      'w1',
+      'w0',
+    ]);
+    g.press('Вгадано');
+    g.wait(299);
+    expect(card('card-first')).toBe('w0');
+    g.wait(1);
+    expect([card('card-first'), card('card-two'), topWord()]).toEqual([
+      'w2',
+      'w1',
+      'w1',
+    ]);
+    g.press('Пропустити');
+    g.wait(300);
+    expect([card('card-first'), card('card-two'), topWord()]).toEqual([
+      'w2',
+      'w3',
+      'w2',
+    ]);
+  });
+
+  test('quick outcomes in flight and past the end of the list keep the top card on the word at leftWord', () => {
+    const g = openGame({ game: { leftWord: 4 } });
+    for (const gap of [300, 120, 50, 300, 10, 400, 250]) {
+      g.press(gap % 20 === 0 ? 'Вгадано' : 'Пропустити');
+      g.wait(gap);
+    }
+    g.wait(300);
+    expect(g.state().leftWord).toBe(11);
+    expect(topWord()).toBe(WORDS[11 % WORDS.length].name);
+  });
+
+  test('with reduced motion a card does not fly, and the words move on at the same times', () => {
+    mockReducedMotion.value = true;
+    const g = openGame();
+    g.press('Вгадано');
+    const moving = StyleSheet.flatten(screen.getByTestId('card-first', { includeHiddenElements: true }).props.style);
+    const [{ translateX }, { rotate }] = moving.transform;
+    expect([translateX + 0, rotate]).toEqual([0, '0deg']);
+    g.wait(300);
+    expect([card('card-first'), topWord()]).toEqual(['w2', 'w1']);
+  });
+
+  test('before any word list has arrived, the bundled words are dealt', () => {
+    const g = openGame({ game: { words: [] } });
+    const pack = packWords();
+    expect(topWord()).toBe(pack[0].name);
+    g.press('Вгадано');
+    expect(roundList(g.state().score, 0)).toEqual([{ word: pack[0].name, status: 'success' }]);
+  });
+});
+
+describe('the end of the round', () => {
+  test('in the second after "Час вийшов" a card is still thrown; the next outcome after it ends the round', () => {
+    const g = openGame();
+    for (let s = 0; s < 30; s++) g.wait(1000);
+    expect(screen.getByText('Час вийшов')).toBeTruthy();
+    expect(mockPlayer.play).toHaveBeenCalledTimes(1);
+    g.press('Вгадано');
+    g.wait(300);
+    expect(g.top().name).toBe('Game');
+    expect(topWord()).toBe('w1');
+    g.wait(700);
+    g.press('Пропустити');
+    expect(g.top()).toEqual({ name: 'Result', params: undefined });
+    expect(g.state().leftWord).toBe(2);
+  });
+
+  test.each([
+    // what, current team, records before, outcome, route, parameters
+    ['not the last team, a team at the target', 0, [record(30)], 'Вгадано', 'Result', undefined],
+    ['the last team reaching the target with this word', 1, [record(24), record(24)], 'Вгадано', 'Result', undefined],
+    ['the last team, a team at the target before', 1, [record(25), record(10)], 'Вгадано', 'Success', { id: 0 }],
+    ['the last team skipping below the target', 1, [record(10), record(25)], 'Пропустити', 'Success', { id: 1 }],
+  ] as const)('%s: %s', (_, current, score, outcome, route, params) => {
+    const g = openGame({ game: { current, score: [...score] } });
+    g.runOut();
+    g.press(outcome);
+    expect(g.top()).toEqual({ name: route, params });
+    const paused = g.steps().some((s) => 'type' in s && s.type === 'PAUSE_STATE' && s.payload.status);
+    expect(paused).toBe(route === 'Success');
+    expect(kinds(g.steps())).not.toContain('SET_CURRENT');
+  });
+});
+
+describe('home and pause', () => {
+  test('home with time left pauses the round and keeps its seconds', () => {
+    const g = openGame();
+    for (let s = 0; s < 4; s++) g.wait(1000);
+    g.press('Додому');
+    expect(typeAndPayload(g.steps()).filter((s) => Array.isArray(s) && s[0] !== 'SET_TIME')).toEqual([
+      ['PAUSE_STATE', { status: true }],
+    ]);
+    expect(g.top().name).toBe('Home');
+    expect(g.state()).toMatchObject({ time: 26, pause: true, current: 0 });
+  });
+
+  test.each([
+    // current team, records, next team
+    [0, [record(3)], 1],
+    [1, [record(30), record(2)], 0], // the last team: no winner rule, the game goes on
+  ])('home after time-up from team %d hands the turn on', (current, score, next) => {
+    const g = openGame({ game: { current, score: [...score] } });
+    g.runOut();
+    g.press('Додому');
+    expect(typeAndPayload(g.steps()).filter((s) => Array.isArray(s) && s[0] !== 'SET_TIME')).toEqual([
+      ['SET_CURRENT', { id: next, oldId: current }],
+      ['PAUSE_STATE', { status: true }],
+    ]);
+    expect(g.top().name).toBe('Home');
+  });
+
+  test('paused: no cards or outcome buttons, the timer stands, and "Продовжити" resumes', () => {
+    const g = openGame({ game: { time: 17, pause: true }, params: {} });
+    expect(g.steps()).toEqual([]);
+    expect(screen.getByText('00:17')).toBeTruthy();
+    expect(screen.queryByLabelText('Вгадано')).toBeNull();
+    expect(screen.queryByLabelText('Пауза')).toBeNull();
+    expect(screen.queryByTestId('card-first', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('pause-animation')).toBeTruthy();
+    g.wait(5000);
+    expect(g.state().time).toBe(17);
+    g.press('Продовжити');
+    expect(g.state().pause).toBe(false);
+    g.wait(1000);
+    expect(screen.getByText('00:16')).toBeTruthy();
+    expect(topWord()).toBe('w0');
+    g.press('Пауза');
+    expect(g.state().pause).toBe(true);
+  });
+});
+
+describe('screen lifetime', () => {
+  test('a new hardReset on the open screen deals afresh, restarts the countdown and clears the time-over flag', () => {
+    const g = openGame({ setting: { roundTime: 60 } });
+    g.press('Вгадано');
+    g.wait(300);
+    g.runOut();
+    g.press('Вгадано');
+    expect(g.top().name).toBe('Result');
+    // The review moves past the word beneath the last judged one.
+    act(() => {
+      g.store.dispatch(setLeftWord());
+    });
+    act(() => g.navigation.navigate({ name: 'Game', params: { hardReset: 0.75 }, pop: true } as never));
+    expect(g.top()).toEqual({ name: 'Game', params: { hardReset: 0.75 } });
+    expect(g.state()).toMatchObject({ time: 60, pause: false, leftWord: 3 });
+    expect([card('card-first'), card('card-two'), topWord()]).toEqual([
+      'w3',
+      'w4',
+      'w3',
+    ]);
+    g.press('Пропустити');
+    g.wait(300);
+    expect(g.top().name).toBe('Game');
+    expect(topWord()).toBe('w4');
+  });
+
+  test('the hardware back key is taken while the screen is open', () => {
+    const add = jest.spyOn(BackHandler, 'addEventListener');
+    const g = openGame();
+    const [event, handler] = add.mock.calls[0];
+    expect(event).toBe('hardwareBackPress');
+    expect(handler()).toBe(true);
+    expect(g.steps()).toEqual([]);
+    add.mockRestore();
+  });
+});
