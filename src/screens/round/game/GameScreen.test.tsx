@@ -55,26 +55,31 @@ const typeAndPayload = (steps: Step[]) =>
   steps.map((s) => ('rating' in s ? s : 'payload' in s ? [s.type, s.payload] : [s.type]));
 
 describe('an outcome', () => {
+  const guessed = [
+    { rating: { name: 'w3', type: 'success' } },
+    ['CALC_RAUND', { point: 1 }],
+    ['SUCCESS', { word: 'w3', point: 1 }],
+    ['SET_LEFT_WORD'],
+  ];
+  // The skip's report, though sent last, names the word that was on the card.
+  const skipped = (minus: boolean) => [
+    ['SKIP', { word: 'w3', minus, point: 1 }],
+    ['SET_LEFT_WORD'],
+    ...(minus ? [['CALC_RAUND', { point: -1 }]] : []),
+    { rating: { name: 'w3', type: 'skip' } },
+  ];
   test.each([
-    ['Вгадано', true, ['rating:success', 'CALC_RAUND', 'SUCCESS', 'SET_LEFT_WORD'], 1, 'success'],
-    ['Вгадано', false, ['rating:success', 'CALC_RAUND', 'SUCCESS', 'SET_LEFT_WORD'], 1, 'success'],
-    ['Пропустити', true, ['SKIP', 'SET_LEFT_WORD', 'CALC_RAUND', 'rating:skip'], -1, 'skip'],
-    ['Пропустити', false, ['SKIP', 'SET_LEFT_WORD', 'rating:skip'], 0, 'skip'],
-  ] as const)('%s with the penalty %p: %p, points %d', (label, penalty, order, points, status) => {
+    ['Вгадано', true, guessed, 1, 'success'],
+    ['Вгадано', false, guessed, 1, 'success'],
+    ['Пропустити', true, skipped(true), -1, 'skip'],
+    ['Пропустити', false, skipped(false), 0, 'skip'],
+  ] as const)('%s with the penalty %p: its steps in order and its points', (label, penalty, steps, points, status) => {
     const g = openGame({
       game: { leftWord: 3, score: [record(5, [['w1', 'skip']])], raund: 2 },
       setting: { minusAfterSkip: penalty },
     });
     g.press(label);
-    expect(kinds(g.steps())).toEqual(order);
-    // Every step, the late report included, names the word that was on the card.
-    expect(typeAndPayload(g.steps())).toEqual(
-      expect.arrayContaining(
-        label === 'Вгадано'
-          ? [{ rating: { name: 'w3', type: 'success' } }, ['CALC_RAUND', { point: 1 }], ['SUCCESS', { word: 'w3', point: 1 }]]
-          : [{ rating: { name: 'w3', type: 'skip' } }, ['SKIP', { word: 'w3', minus: penalty, point: 1 }]],
-      ),
-    );
+    expect(typeAndPayload(g.steps())).toEqual(steps);
     expect(teamTotal(g.state().score, 0)).toBe(5 + points);
     expect(g.state().raund).toBe(2 + points);
     expect(roundList(g.state().score, 0)).toEqual([
