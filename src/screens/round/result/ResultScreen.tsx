@@ -1,17 +1,173 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Switch, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { WHITE } from '../../../theme';
+import Button from '../../../components/Button';
+import IconButton from '../../../components/IconButton';
+import { useGoTo } from '../../../navigation/goTo';
+import {
+  calcRaund,
+  changeSetting,
+  pause,
+  roundList,
+  setLeftWord,
+  skip,
+  success,
+  toNumber,
+  useAppDispatch,
+  useAppSelector,
+  type ScoreEntry,
+} from '../../../state';
+import {
+  DARK_VIOLET,
+  fontSize,
+  GREEN,
+  ORANGE,
+  scaleHeight,
+  scaleHorizontal,
+  scaleVertical,
+  scaleWidth,
+  VIOLET,
+  WHITE,
+} from '../../../theme';
+import { useHardwareBackTaken } from '../game/useHardwareBackTaken';
+import { findWinner, handOver, isLastTeam } from '../rules';
 
-// Placeholder until the screen is built.
+// The review of a round: each judged word with a switch to flip it between guessed and
+// skipped, the round's points, and "Продовжити" to the next turn or the victory.
 export default function ResultScreen() {
+  const dispatch = useAppDispatch();
+  const goTo = useGoTo();
+  const players = useAppSelector((state) => state.game.players);
+  const current = useAppSelector((state) => toNumber(state.game.current));
+  const score = useAppSelector((state) => state.game.score);
+  const raund = useAppSelector((state) => toNumber(state.game.raund));
+  const minusAfterSkip = useAppSelector((state) => Boolean(state.setting.minusAfterSkip));
+  const wordToWin = useAppSelector((state) => toNumber(state.setting.wordToWin));
+
+  // A guessed word is worth 1, a skipped one -1 with the penalty or 0 without.
+  const flip = minusAfterSkip ? 2 : 1;
+
+  // The screen's copy of the round list, read afresh whenever `score` changes.
+  const [shown, setShown] = useState(() => ({ score, list: roundList(score, current) }));
+  let list = shown.list;
+  if (shown.score !== score) {
+    list = roundList(score, current);
+    setShown({ score, list });
+  }
+
+  useHardwareBackTaken();
+
+  // Once per opening: move past the word that lay beneath the last judged card.
+  const dealt = useRef(false);
+  useEffect(() => {
+    if (dealt.current) return;
+    dealt.current = true;
+    dispatch(setLeftWord());
+  }, [dispatch]);
+
+  const onFlip = (word: string, guessed: boolean) => {
+    setShown((s) => ({
+      ...s,
+      list: s.list.map((entry) => (entry.word === word ? { word, status: guessed ? 'success' : 'skip' } : entry)),
+    }));
+    if (guessed) {
+      dispatch(success({ word, point: flip }));
+      dispatch(calcRaund(flip));
+    } else {
+      dispatch(calcRaund(-flip));
+      dispatch(skip({ word, minus: true, point: flip }));
+    }
+  };
+
+  const onContinue = () => {
+    const winner = isLastTeam(current, players.length) ? findWinner(players, score, wordToWin) : null;
+    if (winner !== null) {
+      dispatch(pause(true));
+      goTo('Success', { id: winner });
+      return;
+    }
+    handOver(dispatch, current, players.length);
+    goTo('Dashboard');
+  };
+
+  const onHome = () => {
+    dispatch(changeSetting('lastScreen', 'Result'));
+    goTo('Home');
+  };
+
   return (
-    <View style={styles.screen}>
-      <Text style={styles.text}>ResultScreen</Text>
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.header}>
+        <IconButton icon="home" label="Додому" onPress={onHome} />
+        <View accessible accessibilityLabel={`Очки раунду: ${raund}`} style={styles.badge} testID="round-points">
+          <Text style={styles.points}>{raund}</Text>
+        </View>
+      </View>
+      <FlatList
+        data={list}
+        keyExtractor={(entry) => entry.word}
+        renderItem={({ item }) => <WordRow entry={item} onFlip={onFlip} />}
+        ItemSeparatorComponent={Separator}
+        showsVerticalScrollIndicator={false}
+        style={styles.list}
+      />
+      <View style={styles.footer}>
+        <Button title="Продовжити" type="success" onPress={onContinue} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+type WordRowProps = {
+  entry: ScoreEntry;
+  /** Called with the row's word and whether it is now guessed. */
+  onFlip: (word: string, guessed: boolean) => void;
+};
+
+function WordRow({ entry, onFlip }: WordRowProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.word}>{entry.word}</Text>
+      <Switch
+        accessibilityLabel={entry.word}
+        value={entry.status === 'success'}
+        onValueChange={(guessed) => onFlip(entry.word, guessed)}
+        trackColor={{ false: DARK_VIOLET, true: GREEN }}
+      />
     </View>
   );
 }
 
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { color: WHITE },
+  screen: { flex: 1, backgroundColor: VIOLET },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: scaleHorizontal(16),
+    paddingVertical: scaleVertical(12),
+  },
+  badge: {
+    width: scaleWidth(64),
+    height: scaleHeight(48),
+    borderRadius: scaleWidth(96),
+    backgroundColor: ORANGE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  points: { color: WHITE, fontWeight: 'bold', fontSize: fontSize(20) },
+  list: { flex: 1, paddingHorizontal: scaleHorizontal(24) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: scaleVertical(12),
+  },
+  word: { flex: 1, color: WHITE, fontFamily: 'Inter', fontSize: fontSize(20) },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: WHITE, opacity: 0.3 },
+  footer: { paddingHorizontal: scaleHorizontal(16), paddingVertical: scaleVertical(16) },
 });
