@@ -31,6 +31,10 @@
  *   writes over the change), lets `change` edit the stored tree in place and stores it; call
  *   `openApp(page)` afterwards to see it restored.
  * - `ROOT`: the project's folder.
+ *
+ * Note for page functions (`page.evaluate`, `waitForFunction`): tsx compiles these files and
+ * wraps named inner functions in a `__name` helper that the page does not have; keep such
+ * functions free of named inner functions, or pass the script as a string.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { execFileSync } from 'node:child_process';

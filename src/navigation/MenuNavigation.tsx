@@ -20,6 +20,8 @@ export default function MenuNavigation() {
       screenOptions={{
         drawerStyle: { backgroundColor: VIOLET },
         sceneStyle: { backgroundColor: VIOLET },
+        // The dimmed screen beside the open menu closes it; screen readers name it so.
+        overlayAccessibilityLabel: 'Закрити меню',
       }}
     >
       <Drawer.Screen name="Home" component={HomeScreen} />

@@ -13,13 +13,7 @@ jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: re
 jest.useFakeTimers();
 
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
-const inMenu = () => within(screen.getByTestId('side-menu'));
-/** The back control of the shown screen, not the side menu's own. */
-const pressScreenBack = () => {
-  const menuBack = inMenu().getByRole('button', { name: 'Назад' });
-  const back = screen.getAllByRole('button', { name: 'Назад' }).find((button) => button !== menuBack);
-  fireEvent.press(back!);
-};
+const inMenu = () => within(screen.getByTestId('side-menu', { includeHiddenElements: true }));
 
 test.each([
   ['ios', ['Правила', 'Про нас']],
@@ -31,6 +25,7 @@ test.each([
 
 test('shows the version of the app at the bottom', async () => {
   await renderMenu();
+  press('Меню');
   // One version everywhere: the package, the app configuration and the menu.
   const { version } = require('../../../../package.json');
   expect(version).toBe('1.1.7');
@@ -40,6 +35,7 @@ test('shows the version of the app at the bottom', async () => {
 test('on iOS the drawn menu has no donation row, and "Про нас" keeps its divider', async () => {
   jest.replaceProperty(Platform, 'OS', 'ios');
   await renderMenu();
+  press('Меню');
   expect(inMenu().queryByText('Підтримати')).toBeNull();
   const about = inMenu().getByRole('button', { name: 'Про нас' });
   expect(StyleSheet.flatten(about.props.style)).toMatchObject({ borderBottomWidth: 2 });
@@ -58,15 +54,18 @@ describe('on Android', () => {
     fireEvent.press(inMenu().getByRole('button', { name: label }));
     expect(menu()).toEqual({ route, drawerOpen: false });
     expect(stack()).toEqual(['Home']);
-    pressScreenBack();
+    // The closed menu is hidden from screen readers: only the screen's back control is found.
+    press('Назад');
     expect(menu()).toEqual({ route: 'Home', drawerOpen: false });
   });
 });
 
-test('the back control at the top closes the menu', async () => {
+test('the back control at the top closes the menu, which then hides from screen readers', async () => {
   const { menu } = await renderMenu();
+  expect(screen.queryByRole('button', { name: 'Правила' })).toBeNull();
   press('Меню');
   expect(menu().drawerOpen).toBe(true);
-  fireEvent.press(inMenu().getByRole('button', { name: 'Назад' }));
+  press('Назад');
   expect(menu()).toEqual({ route: 'Home', drawerOpen: false });
+  expect(screen.queryByRole('button', { name: 'Правила' })).toBeNull();
 });

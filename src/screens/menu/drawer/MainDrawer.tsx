@@ -1,4 +1,4 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import Constants from 'expo-constants';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -27,8 +27,10 @@ export function menuEntries(os: string): Entry[] {
 // The side menu: closes by its back control, leads to the information screens, shows the
 // version at the bottom.
 export default function MainDrawer({ navigation }: DrawerContentComponentProps) {
+  // A closed menu lies off screen; screen readers should not find its controls either.
+  const closed = useDrawerStatus() === 'closed';
   return (
-    <SafeAreaView style={styles.panel} testID="side-menu">
+    <SafeAreaView style={styles.panel} testID="side-menu" aria-hidden={closed}>
       <Back style={styles.back} onPress={() => navigation.closeDrawer()} />
       <View style={styles.logo}>
         <Logo width={scaleWidth(96)} />
