@@ -1,0 +1,231 @@
+// Journeys through the rounds: a whole game of two teams played by the buttons to the victory
+// screen, a round resumed after a reload and after leaving it for home, and a first start
+// without the word service. The page clock drives the countdown a second at a time.
+import assert from 'node:assert/strict';
+
+import { button, openApp, readStoredTree, screenshot, visible, type Page, type Scenario } from './support';
+
+// Screens covered by the one on top stay in the page, hidden: read the visible one only.
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+/** The text of the round's countdown. */
+const timerText = (page: Page) => shown(page, 'round-timer').innerText();
+
+/** The word on the card that lies on top (the other is hidden from screen readers). */
+async function topWord(page: Page): Promise<string> {
+  const card = page.locator('[data-testid^="card-"]:not([aria-hidden="true"])').filter({ visible: true });
+  return (await card.getAttribute('aria-label')) ?? '';
+}
+
+/** Lets card throws settle: their steps run at 200 and 300 ms on the page clock. */
+const settle = (page: Page) => page.clock.runFor(350);
+
+/** Runs the clock a second at a time (the countdown takes one tick per step). */
+async function seconds(page: Page, count: number) {
+  for (let n = 0; n < count; n += 1) await page.clock.runFor(1_000);
+}
+
+/** From the home screen: a new game with the default settings and these teams, to the turn board. */
+async function newGame(page: Page, teams: string[]) {
+  await button(page, 'Нова гра').click();
+  await visible(page.getByRole('radio', { name: 'Тривалість раунду: 30' }));
+  await button(page, 'Продовжити').click();
+  for (const [n, name] of teams.entries()) {
+    if (n > 0) await button(page, 'Додати команду').click();
+    await visible(button(page, 'Додати'));
+    await page.getByLabel('Назва команди', { exact: true }).fill(name);
+    await button(page, 'Додати').click();
+    await visible(button(page, 'Додати команду'));
+  }
+  await button(page, 'Продовжити').click();
+  await visible(page.getByText('Гру починають', { exact: true }));
+}
+
+/**
+ * Plays one round from the turn board: the given outcomes while the time runs, then the
+ * countdown out and one more outcome, which ends the round. Returns the words judged, in order.
+ */
+async function playRound(page: Page, during: ('Вгадано' | 'Пропустити')[], last: 'Вгадано' | 'Пропустити') {
+  await button(page, 'Почати').click();
+  await visible(button(page, 'Вгадано'));
+  assert.equal(await timerText(page), '00:30');
+  const judged: string[] = [];
+  for (const outcome of during) {
+    judged.push(await topWord(page));
+    await button(page, outcome).click();
+    await settle(page);
+  }
+  // The last second after "Час вийшов" still throws cards; then the next outcome ends the round.
+  await seconds(page, 31);
+  assert.equal(await timerText(page), 'Час вийшов');
+  judged.push(await topWord(page));
+  await button(page, last).click();
+  return judged;
+}
+
+/** The review's rows: each word with whether its switch says guessed. */
+async function reviewRows(page: Page): Promise<[string, boolean][]> {
+  const switches = page.getByRole('switch').filter({ visible: true });
+  await visible(switches);
+  const names = await switches.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+  const states = await switches.evaluateAll((nodes) => nodes.map((node) => (node as HTMLInputElement).checked));
+  return names.map((name, n) => [name, states[n]]);
+}
+
+const roundPoints = (page: Page) => shown(page, 'round-points').innerText();
+
+async function standingRows(page: Page): Promise<string[]> {
+  const rows = shown(page, 'standing');
+  await visible(rows);
+  return rows.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+}
+
+const wholeGame: Scenario = {
+  name: 'a whole game of two teams to the victory screen, then "грати знову"',
+  async run({ page }) {
+    await page.clock.install();
+    await openApp(page);
+    await newGame(page, ['Лисиці', 'Сови']);
+
+    // Cycle 1. Лисиці: twelve guessed and one skipped, the last card guessed after time-up.
+    const foxes1 = await playRound(page, [...Array(12).fill('Вгадано'), 'Пропустити'], 'Вгадано');
+    assert.equal(new Set(foxes1).size, foxes1.length, 'every card brings a new word');
+    assert.ok(foxes1.every((word) => word.length > 0));
+    await visible(shown(page, 'round-points'));
+    assert.equal(await roundPoints(page), '12');
+    assert.deepEqual(
+      await reviewRows(page),
+      foxes1.map((word, n) => [word, n !== 12]),
+    );
+    await screenshot(page, 'round-review');
+    // The skipped word was guessed after all: +2 with the penalty.
+    await page.getByRole('switch', { name: foxes1[12], exact: true }).click();
+    assert.equal(await roundPoints(page), '14');
+    await button(page, 'Продовжити').click();
+    await visible(page.getByText('Далі грають', { exact: true }));
+    assert.deepEqual(await standingRows(page), ['Лисиці: 14', 'Сови: 0']);
+
+    // Сови: five guessed, the last card skipped; the cycle ends without a winner.
+    const owls1 = await playRound(page, Array(5).fill('Вгадано'), 'Пропустити');
+    assert.ok(!owls1.some((word) => foxes1.includes(word)), 'the next round deals on, past every word dealt');
+    assert.equal(await roundPoints(page), '4');
+    await button(page, 'Продовжити').click();
+    await visible(page.getByText('Далі грають', { exact: true }));
+    assert.deepEqual(await standingRows(page), ['Лисиці: 14', 'Сови: 4']);
+
+    // Cycle 2. Лисиці pass the target; the game is decided only when Сови's turn ends.
+    await playRound(page, Array(11).fill('Вгадано'), 'Вгадано');
+    assert.equal(await roundPoints(page), '12');
+    await button(page, 'Продовжити').click();
+    await visible(page.getByText('Далі грають', { exact: true }));
+    assert.deepEqual(await standingRows(page), ['Лисиці: 26', 'Сови: 4']);
+    await button(page, 'Почати').click();
+    await visible(button(page, 'Вгадано'));
+    await screenshot(page, 'round-game');
+    await button(page, 'Додому').click(); // leaves with time left: paused
+    await button(page, 'Продовжити').click();
+    await button(page, 'Продовжити').click(); // the pause view's, resuming the count
+    const owls2: string[] = [];
+    for (let n = 0; n < 3; n += 1) {
+      owls2.push(await topWord(page));
+      await button(page, 'Вгадано').click();
+      await settle(page);
+    }
+    await seconds(page, 31);
+    // The last team's final card: by the records before it Лисиці stand above the target, so
+    // the victory follows at once, without a review.
+    await button(page, 'Вгадано').click();
+    await visible(page.getByText('Перемога', { exact: true }));
+    await page.clock.runFor(1_500);
+    assert.equal(await shown(page, 'shown-team').innerText(), 'Лисиці');
+    assert.deepEqual(await standingRows(page), ['Лисиці: 26', 'Сови: 8']);
+    await screenshot(page, 'round-victory');
+
+    await button(page, 'грати знову').click();
+    await visible(page.getByText('Гру починають', { exact: true }));
+    assert.deepEqual(await standingRows(page), ['Сови: 0', 'Лисиці: 0']);
+  },
+};
+
+/** Waits until the stored round has `time` seconds left. */
+async function storedTime(page: Page, time: number) {
+  await page.waitForFunction(
+    (want) => {
+      const text = localStorage.getItem('persist:root');
+      if (!text) return false;
+      const game = JSON.parse(text).game;
+      return (typeof game === 'string' ? JSON.parse(game) : game).time === want;
+    },
+    time,
+  );
+}
+
+const resume: Scenario = {
+  name: 'a round survives a reload, and comes back paused after "Додому"',
+  async run({ page }) {
+    await page.clock.install();
+    await openApp(page);
+    await newGame(page, ['Бобри', 'Вовки']);
+    await button(page, 'Почати').click();
+    await visible(button(page, 'Вгадано'));
+    const first = await topWord(page);
+    await button(page, 'Вгадано').click();
+    await settle(page);
+    const second = await topWord(page);
+    assert.notEqual(second, first);
+    await seconds(page, 7);
+    assert.equal(await timerText(page), '00:23');
+    await storedTime(page, 23);
+
+    // Closed mid-round: "Продовжити" takes the round up running, with its seconds.
+    await page.reload();
+    await visible(button(page, 'Нова гра'), 30_000);
+    await button(page, 'Продовжити').click();
+    await visible(button(page, 'Вгадано'));
+    assert.equal(await timerText(page), '00:23');
+    assert.equal(await topWord(page), second);
+    await seconds(page, 1);
+    assert.equal(await timerText(page), '00:22');
+
+    // Left by "Додому": back paused, standing, until the pause view's "Продовжити".
+    await button(page, 'Додому').click();
+    await visible(button(page, 'Нова гра'));
+    await button(page, 'Продовжити').click();
+    await visible(shown(page, 'pause-animation'));
+    assert.equal(await button(page, 'Вгадано').count(), 0);
+    await seconds(page, 3);
+    assert.equal(await timerText(page), '00:22');
+    await screenshot(page, 'round-paused');
+    await button(page, 'Продовжити').click();
+    await visible(button(page, 'Вгадано'));
+    assert.equal(await topWord(page), second);
+    await seconds(page, 1);
+    assert.equal(await timerText(page), '00:21');
+    const { game } = await readStoredTree(page);
+    assert.equal(game.pause, false);
+  },
+};
+
+const offline: Scenario = {
+  name: 'a first start without the word service still deals words',
+  async run({ page }) {
+    await page.route('**/graphql/**', (route) => route.abort('failed'));
+    await page.clock.install();
+    await openApp(page);
+    await newGame(page, ['Коти', 'Пси']);
+    await button(page, 'Почати').click();
+    await visible(button(page, 'Вгадано'));
+    const words: string[] = [];
+    for (let n = 0; n < 5; n += 1) {
+      words.push(await topWord(page));
+      await button(page, n % 2 ? 'Пропустити' : 'Вгадано').click();
+      await settle(page);
+    }
+    assert.ok(words.every((word) => /^[\p{L}' -]+$/u.test(word)), `words on the cards: ${words.join(', ')}`);
+    assert.equal(new Set(words).size, words.length);
+    const { game } = await readStoredTree(page);
+    assert.equal(game.leftWord, 5);
+  },
+};
+
+export const scenarios: Scenario[] = [wholeGame, resume, offline];
