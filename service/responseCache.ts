@@ -35,12 +35,14 @@ export class ResponseCache {
     return entry;
   }
 
-  set(key: string, entry: Omit<CachedResponse, 'expires' | 'gzip'>): void {
+  set(key: string, response: Omit<CachedResponse, 'expires' | 'gzip'>): CachedResponse {
     // Keys come from clients: the oldest entry makes room, so the cache cannot grow without bound.
     if (!this.entries.has(key) && this.entries.size >= this.maxEntries) {
       this.entries.delete(this.entries.keys().next().value!);
     }
-    this.entries.set(key, { ...entry, expires: this.now() + this.ttlMs });
+    const entry = { ...response, expires: this.now() + this.ttlMs };
+    this.entries.set(key, entry);
+    return entry;
   }
 
   clear(): void {

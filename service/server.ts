@@ -131,13 +131,14 @@ export function createService({
     const request = new yoga.fetchAPI.Request(`http://${req.headers.host ?? 'localhost'}/graphql${search}`, {
       method,
       headers: requestHeaders(req),
-      body: body && new Uint8Array(body.buffer, body.byteOffset, body.length),
+      body: body && new Uint8Array(body),
     });
     const response = await yoga.fetch(request);
     const payload = Buffer.from(await response.arrayBuffer());
-    const contentType = response.headers.get('content-type') ?? 'application/json';
     if (key !== undefined && response.status === 200 && cacheable.has(request)) {
-      cache.set(key, { status: 200, contentType, body: payload });
+      const contentType = response.headers.get('content-type') ?? 'application/json';
+      sendCached(req, res, cache.set(key, { status: 200, contentType, body: payload }));
+      return;
     }
     res.writeHead(response.status, Object.fromEntries(response.headers));
     res.end(payload);
@@ -161,7 +162,14 @@ export function createService({
     }
   }
 
+  // Responses under way, so that shutdown can tell their clients not to reuse the connection.
+  const inFlight = new Set<ServerResponse>();
+  let closing: Promise<void> | undefined;
+
   const server = http.createServer((req, res) => {
+    if (closing) res.setHeader('connection', 'close');
+    inFlight.add(res);
+    res.on('close', () => inFlight.delete(res));
     handle(req, res).catch((error: unknown) => {
       console.error('Request failed:', error instanceof Error ? error.message : error);
       if (!res.headersSent) graphqlError(res, 500, 'Internal server error.');
@@ -169,8 +177,6 @@ export function createService({
     });
   });
   server.requestTimeout = 30_000;
-
-  let closing: Promise<void> | undefined;
 
   return {
     server,
@@ -185,10 +191,10 @@ export function createService({
     close() {
       closing ??= (async () => {
         const force = setTimeout(() => server.closeAllConnections(), SHUTDOWN_GRACE_MS);
-        // close() waits for in-flight requests; idle keep-alive sockets are closed at once
-        // and busy ones as soon as their response is out.
+        // close() stops listening, closes idle keep-alive sockets and waits for the busy ones,
+        // which "Connection: close" ends as soon as their response is out.
         const closed = new Promise<void>((resolve) => server.close(() => resolve()));
-        server.closeIdleConnections();
+        for (const res of inFlight) if (!res.headersSent) res.setHeader('connection', 'close');
         await closed;
         clearTimeout(force);
         unsubscribe();

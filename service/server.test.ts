@@ -1,0 +1,187 @@
+import { request } from 'node:http';
+import { gunzipSync } from 'node:zlib';
+
+import {
+  ALL_WORDS,
+  BACKENDS,
+  FIXTURE_WORDS,
+  SET_RATING,
+  SET_RATING_WITH_ID,
+  startTestService,
+  type RunningService,
+  type TestDatabase,
+} from './testing';
+import { DOCUMENT_LIMITS } from './yoga';
+
+const TALLY = '{ allWords { name rating successes skips } }';
+
+describe.each(BACKENDS)('service on $name', (backend) => {
+  let database: TestDatabase;
+  let running: RunningService;
+
+  beforeEach(async () => {
+    database = backend.create();
+    const store = await database.open();
+    await store.addWords(FIXTURE_WORDS);
+    running = await startTestService(store);
+  });
+
+  afterEach(async () => {
+    await running.close();
+    await database.remove();
+  });
+
+  const tallyOf = async (name: string) => {
+    const { data } = await running.gql<{ allWords: { name: string }[] }>(TALLY);
+    return data?.allWords.find((w) => w.name === name);
+  };
+
+  test('answers the word query the game sends', async () => {
+    const { data, errors } = await running.gql<{ allWords: { name: string; id: string }[] }>(ALL_WORDS);
+    expect(errors).toBeUndefined();
+    expect(data?.allWords.map((w) => w.name)).toEqual(FIXTURE_WORDS);
+    expect(Object.keys(data!.allWords[0])).toEqual(['name', 'id']);
+  });
+
+  test.each([
+    [SET_RATING, 'success', { rating: 1, successes: 1, skips: 0 }],
+    [SET_RATING_WITH_ID, 'skip', { rating: -1, successes: 0, skips: 1 }],
+  ])('the rating report %#: %s', async (document, type, tally) => {
+    const { data, errors } = await running.gql(document, { name: 'бджола', type });
+    expect(errors).toBeUndefined();
+    expect(data).toEqual({ setRating: { word: expect.objectContaining({ name: 'бджола', rating: tally.rating }) } });
+    expect(await tallyOf('бджола')).toEqual({ name: 'бджола', ...tally });
+  });
+
+  test.each([
+    ['an unknown type', { name: 'бджола', type: 'guess' }, /"success" or "skip"/],
+    ['an unknown word', { name: 'їжак', type: 'success' }, /No word named "їжак"/],
+  ])('%s is an error and changes nothing', async (_case, variables, message) => {
+    const { data, errors } = await running.gql(SET_RATING, variables);
+    expect(data).toBeNull();
+    expect(errors?.[0].message).toMatch(message);
+    const { data: after } = await running.gql<{ allWords: { name: string; rating: number; successes: number; skips: number }[] }>(TALLY);
+    expect(after?.allWords.map((w) => w.name)).toEqual(FIXTURE_WORDS);
+    expect(after?.allWords.every((w) => w.rating === 0 && w.successes === 0 && w.skips === 0)).toBe(true);
+  });
+
+  test('100 parallel reports are counted exactly', async () => {
+    // Cache the tally first: every report must make the cached answer stale.
+    await tallyOf('вишня');
+    const answers = await Promise.all(
+      Array.from({ length: 100 }, (_, i) => running.gql(SET_RATING, { name: 'вишня', type: i < 70 ? 'success' : 'skip' })),
+    );
+    expect(answers.filter((a) => a.errors)).toEqual([]);
+    expect(await tallyOf('вишня')).toEqual({ name: 'вишня', rating: 40, successes: 70, skips: 30 });
+  });
+});
+
+describe('HTTP behaviour', () => {
+  let database: TestDatabase;
+  let running: RunningService;
+
+  beforeAll(async () => {
+    database = BACKENDS[0].create();
+    const store = await database.open();
+    await store.addWords(FIXTURE_WORDS);
+    running = await startTestService(store);
+  });
+
+  afterAll(async () => {
+    await running.close();
+    await database.remove();
+  });
+
+  const post = (body: string, headers: Record<string, string> = {}) =>
+    fetch(running.endpoint, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body });
+
+  test.each(['/graphql', '/graphql/'])('serves GET %s', async (path) => {
+    const response = await fetch(`${running.origin}${path}?query=${encodeURIComponent(ALL_WORDS)}`);
+    expect(response.status).toBe(200);
+    expect((await response.json()).data.allWords).toHaveLength(FIXTURE_WORDS.length);
+  });
+
+  test('a body over 100 KB gets 413 with a GraphQL error', async () => {
+    const response = await post(JSON.stringify({ query: ALL_WORDS, variables: { pad: 'x'.repeat(120 * 1024) } }));
+    expect(response.status).toBe(413);
+    expect((await response.json()).errors[0].message).toMatch(/larger than/);
+  });
+
+  test('a chunked body over the limit gets 413 too', async () => {
+    const { status, body } = await new Promise<{ status?: number; body: string }>((resolve, reject) => {
+      const req = request(running.endpoint, { method: 'POST', headers: { 'content-type': 'application/json' } }, (res) => {
+        let text = '';
+        res.setEncoding('utf8').on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode, body: text }));
+      });
+      req.on('error', reject);
+      req.write('{"query":"{ allWords { name } }","variables":{"pad":"');
+      req.end(`${'y'.repeat(150 * 1024)}"}}`);
+    });
+    expect(status).toBe(413);
+    expect(JSON.parse(body).errors).toHaveLength(1);
+  });
+
+  test('malformed JSON gets 400 with a GraphQL error', async () => {
+    const response = await post('{"query": "{ allWords { name } }"');
+    expect(response.status).toBe(400);
+    expect(response.headers.get('content-type')).toMatch(/json/);
+    expect((await response.json()).errors[0].message).toMatch(/JSON/);
+  });
+
+  const deep = `{ allWords ${'{ __typename '.repeat(DOCUMENT_LIMITS.depth + 2)}${'} '.repeat(DOCUMENT_LIMITS.depth + 2)}}`;
+  const aliases = `{ ${Array.from({ length: DOCUMENT_LIMITS.aliases + 1 }, (_, i) => `a${i}: allWords { name }`).join(' ')} }`;
+  const tokens = `{ allWords { ${'name '.repeat(DOCUMENT_LIMITS.tokens)}} }`;
+
+  test.each([
+    ['depth', deep, /depth/i],
+    ['aliases', aliases, /aliases/i],
+    ['tokens', tokens, /token/i],
+  ])('a document over the %s limit is refused', async (_limit, query, message) => {
+    const response = await post(JSON.stringify({ query }), { accept: 'application/graphql-response+json' });
+    const body = await response.json();
+    expect(body.data).toBeUndefined();
+    expect(body.errors[0].message).toMatch(message);
+  });
+
+  test('lets browsers of any origin call it', async () => {
+    const preflight = await fetch(running.endpoint, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://game.test', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+    });
+    expect(preflight.status).toBeLessThan(300);
+    expect(['*', 'http://game.test']).toContain(preflight.headers.get('access-control-allow-origin'));
+    expect(preflight.headers.get('access-control-allow-methods')).toMatch(/POST/);
+
+    for (let i = 0; i < 2; i++) {
+      // the second answer comes from the cache
+      const response = await post(JSON.stringify({ query: ALL_WORDS }), { origin: 'http://game.test' });
+      expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    }
+  });
+
+  test('a cached answer is the same bytes, gzip-compressed when asked for and worth it', async () => {
+    const store = running.store;
+    await store.addWords(Array.from({ length: 200 }, (_, i) => `слово${i}`));
+    const body = JSON.stringify({ query: ALL_WORDS });
+    const first = await (await post(body)).text();
+    const raw = await new Promise<{ encoding?: string; bytes: Buffer }>((resolve, reject) => {
+      const req = request(running.endpoint, { method: 'POST', headers: { 'content-type': 'application/json', 'accept-encoding': 'gzip' } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ encoding: res.headers['content-encoding'], bytes: Buffer.concat(chunks) }));
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+    expect(raw.encoding).toBe('gzip');
+    expect(gunzipSync(raw.bytes).toString('utf8')).toBe(first);
+  });
+
+  test('health check and unknown paths', async () => {
+    const health = await fetch(`${running.origin}/healthz`);
+    expect(health.status).toBe(200);
+    expect(await health.json()).toEqual({ status: 'ok', backend: 'sqlite' });
+    expect((await fetch(`${running.origin}/nothing`)).status).toBe(404);
+  });
+});
