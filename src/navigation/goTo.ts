@@ -16,8 +16,12 @@ export function goTo<R extends keyof AllParams>(
   name: R,
   params?: AllParams[R],
 ): void {
-  // The union of all routes is wider than any one navigator's list, hence the cast.
-  navigation.navigate({ name, params, pop: true } as never);
+  // The union of all routes is wider than any one navigator's list, hence the casts.
+  (navigation.navigate as (name: string, params?: object, options?: { pop: boolean }) => void)(
+    name as string,
+    params as object | undefined,
+    { pop: true },
+  );
 }
 
 /** `goTo` bound to the navigation of the screen that calls it. */
