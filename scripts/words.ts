@@ -1,0 +1,81 @@
+// Operators' tool for the word database (the one DATABASE_URL names, as for the service):
+//   npm run words -- import <file>   adds the words of a word file (one a line) that are new
+//   npm run words -- export [file]   writes every word with its tally as CSV (stdout without a file)
+//   npm run words -- stats           counts, and the 10 best and 10 worst rated words
+import { writeFileSync } from 'node:fs';
+
+import { readPack } from '../data/pack';
+import { readSettings } from '../service/config';
+import { describeTarget, openStore, type Word, type WordStore } from '../service/store';
+
+const USAGE = 'usage: npm run words -- import <file> | export [file] | stats';
+
+/** One CSV field: quoted when it holds a comma, a quote or a line break, quotes doubled. */
+export function csvField(value: string | number): string {
+  const text = String(value);
+  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+}
+
+export function toCsv(words: readonly Word[]): string {
+  const rows = [['id', 'name', 'rating', 'successes', 'skips'], ...words.map((w) => [w.id, w.name, w.rating, w.successes, w.skips])];
+  return rows.map((row) => row.map(csvField).join(',')).join('\r\n') + '\r\n';
+}
+
+const line = (w: Word) => `  ${String(w.rating).padStart(5)}  ${w.name} (+${w.successes} / -${w.skips})`;
+
+/** Runs one command against `store`, writing its report through `print`. */
+export async function runWords(args: readonly string[], store: WordStore, print: (text: string) => void): Promise<void> {
+  const [command, file] = args;
+  switch (command) {
+    case 'import': {
+      if (!file) throw new Error(USAGE);
+      const words = readPack(file);
+      const added = await store.addWords(words);
+      print(`${words.length} words read from ${file}, ${added} new`);
+      return;
+    }
+    case 'export': {
+      const csv = toCsv(await store.allWords());
+      if (file) {
+        writeFileSync(file, csv);
+        print(`words written to ${file}`);
+      } else {
+        process.stdout.write(csv);
+      }
+      return;
+    }
+    case 'stats': {
+      const stats = await store.stats();
+      print(
+        `${stats.words} words, ${stats.rated} of them rated; ${stats.successes} successes and ${stats.skips} skips in all`,
+      );
+      print('best rated:');
+      (await store.ranked('desc', 10)).forEach((w) => print(line(w)));
+      print('worst rated:');
+      (await store.ranked('asc', 10)).forEach((w) => print(line(w)));
+      return;
+    }
+    default:
+      throw new Error(USAGE);
+  }
+}
+
+async function main(): Promise<void> {
+  const { database } = readSettings();
+  const store = await openStore(database);
+  // reports go to stderr, so that `export` without a file writes nothing but CSV to stdout
+  const print = (text: string) => console.error(text);
+  try {
+    print(`database: ${describeTarget(database)}`);
+    await runWords(process.argv.slice(2), store, print);
+  } finally {
+    await store.close();
+  }
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
