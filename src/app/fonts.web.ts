@@ -34,6 +34,9 @@ function loadFaces(): Promise<unknown> {
   return loading;
 }
 
+// The faces start downloading as soon as this module loads, alongside the restore.
+loadFaces();
+
 export function useInterFonts(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {

@@ -11,14 +11,17 @@ type IconButtonProps = {
   label: string;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
+  /** Opacity while pressed; the toolkit's default when left out. */
+  activeOpacity?: number;
 };
 
 // The white round control with a black icon that screens put in their header's left slot.
-export default function IconButton({ icon, label, onPress, style }: IconButtonProps) {
+export default function IconButton({ icon, label, onPress, style, activeOpacity }: IconButtonProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={label}
+      activeOpacity={activeOpacity}
       onPress={() => onPress()}
       style={[styles.control, style]}
     >

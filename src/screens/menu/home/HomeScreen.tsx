@@ -30,7 +30,12 @@ export default function HomeScreen() {
       header: () => (
         <Header
           headerLeft={() => (
-            <IconButton icon="menu" label="Меню" onPress={() => navigation.openDrawer()} />
+            <IconButton
+              icon="menu"
+              label="Меню"
+              activeOpacity={0.8}
+              onPress={() => navigation.openDrawer()}
+            />
           )}
         />
       ),
