@@ -1,16 +1,13 @@
 import { useApolloClient } from '@apollo/client/react';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useKeepAwake } from 'expo-keep-awake';
-import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { useReducedMotion } from 'react-native-reanimated';
+import { useStore } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import Button from '../../../components/Button';
-import IconButton from '../../../components/IconButton';
 import PauseAnimation from '../../../components/PauseAnimation';
-import TeamAvatar from '../../../components/TeamAvatar';
 import { useGoTo } from '../../../navigation/goTo';
 import type { RootStackParamList } from '../../../navigation/routes';
 import {
@@ -23,52 +20,51 @@ import {
   toNumber,
   useAppDispatch,
   useAppSelector,
+  type RootState,
+  type Word,
 } from '../../../state';
-import { DARK_VIOLET, ORANGE, scaleHeight, scaleHorizontal, scaleVertical, scaleWidth, VIOLET, WHITE } from '../../../theme';
+import { DARK_VIOLET, scaleHorizontal, scaleVertical, scaleWidth, VIOLET } from '../../../theme';
 import { reportRating, wordAt } from '../../../words';
 import { packWords } from '../../../words/fetchWords';
 import { findWinner, handOver, isLastTeam } from '../rules';
+import CardStack, { type CardStackHandle } from './CardStack';
+import GameHeader from './GameHeader';
 import HMSTimer from './HMSTimer';
 import OutcomeButton from './OutcomeButton';
-import { swipeDirection } from './swipe';
-import { useCardStack } from './useCardStack';
 import { useHardwareBackTaken } from './useHardwareBackTaken';
+import { useStableHandler } from './useStableHandler';
 import { useTimeUpSignal } from './useTimeUpSignal';
-import WordCard from './WordCard';
 
 // The bundled words, dealt until the first list has arrived (a first start offline).
 const PACK_DECK = packWords();
+const deckOf = (words: readonly Word[]) => (words.length > 0 ? words : PACK_DECK);
 
 type GameScreenProps = StackScreenProps<RootStackParamList, 'Game'>;
 
 // A round: the countdown, two stacked word cards judged by swipes or buttons, pause and home.
+// The screen draws only what it shows (the deck, the pause state, the team's picture); an
+// outcome reads the rest of the state as it stands when the outcome begins, so that a card
+// redraws the card stack alone.
 export default function GameScreen({ route }: GameScreenProps) {
   const hardReset = route.params?.hardReset;
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const goTo = useGoTo();
   const client = useApolloClient();
-  const reduceMotion = useReducedMotion();
   const signalTimeUp = useTimeUpSignal();
   useKeepAwake(undefined, { suppressDeactivateWarnings: true });
+  useHardwareBackTaken();
 
-  const stored = useAppSelector((state) => state.game.words);
-  const leftWord = useAppSelector((state) => toNumber(state.game.leftWord));
-  const players = useAppSelector((state) => state.game.players);
-  const current = useAppSelector((state) => toNumber(state.game.current));
-  const score = useAppSelector((state) => state.game.score);
+  const deck = deckOf(useAppSelector((state) => state.game.words));
   const paused = useAppSelector((state) => Boolean(state.game.pause));
+  const avatar = useAppSelector((state) => state.game.players[toNumber(state.game.current)]?.avatar);
   const roundTime = useAppSelector((state) => toNumber(state.setting.roundTime));
-  const wordToWin = useAppSelector((state) => toNumber(state.setting.wordToWin));
-  const minusAfterSkip = useAppSelector((state) => Boolean(state.setting.minusAfterSkip));
 
-  const deck = stored.length > 0 ? stored : PACK_DECK;
-  const cards = useCardStack(hardReset, leftWord, reduceMotion);
+  const cards = useRef<CardStackHandle>(null);
   // Set by the countdown for the round it ran in, so a new `hardReset` clears it.
   const [finished, setFinished] = useState<{ round: number | undefined } | null>(null);
   const timeOver = finished !== null && finished.round === hardReset;
   const [busy, setBusy] = useState(false);
-
-  useHardwareBackTaken();
 
   // A present `hardReset` starts the round: the countdown at the round length, unpaused.
   // `roundTime` as it then stands; its own changes start nothing.
@@ -84,10 +80,20 @@ export default function GameScreen({ route }: GameScreenProps) {
 
   const onTimerFinished = useCallback(() => setFinished({ round: hardReset }), [hardReset]);
 
-  // Every step below reads the state as it was drawn, before this outcome's own changes.
-  const judged = wordAt(deck, leftWord)?.name;
+  /** The state an outcome works from, taken once before its own changes. */
+  const outcomeState = () => {
+    const { game, setting } = store.getState();
+    return {
+      word: wordAt(deckOf(game.words), toNumber(game.leftWord))?.name,
+      players: game.players,
+      current: toNumber(game.current),
+      score: game.score,
+      wordToWin: toNumber(setting.wordToWin),
+      minusAfterSkip: Boolean(setting.minusAfterSkip),
+    };
+  };
 
-  const endRound = () => {
+  const endRound = ({ players, current, score, wordToWin }: ReturnType<typeof outcomeState>) => {
     const winner = isLastTeam(current, players.length) ? findWinner(players, score, wordToWin) : null;
     if (winner !== null) {
       dispatch(pause(true));
@@ -98,61 +104,45 @@ export default function GameScreen({ route }: GameScreenProps) {
   };
 
   /** Guessed: report, +1 to the round and the team, next word, then throw or end. */
-  const onSwipeLeft = () => {
-    if (judged === undefined) return;
-    reportRating(client, judged, 'success');
+  const onSwipeLeft = useStableHandler(() => {
+    const before = outcomeState();
+    const { word } = before;
+    if (word === undefined) return;
+    reportRating(client, word, 'success');
     dispatch(calcRaund(1));
-    dispatch(success({ word: judged }));
+    dispatch(success({ word }));
     dispatch(setLeftWord());
-    if (!timeOver) cards.throwTop('left');
-    else endRound();
+    if (!timeOver) cards.current?.throwTop('left');
+    else endRound(before);
     setBusy(false);
-  };
+  });
 
   /** Skipped: recorded (with the penalty when on), next word, throw or end, then report. */
-  const onSwipeRight = () => {
-    if (judged === undefined) return;
+  const onSwipeRight = useStableHandler(() => {
+    const before = outcomeState();
+    const { word, minusAfterSkip } = before;
+    if (word === undefined) return;
     setBusy(true);
-    dispatch(skip({ word: judged, minus: minusAfterSkip }));
+    dispatch(skip({ word, minus: minusAfterSkip }));
     dispatch(setLeftWord());
     if (minusAfterSkip) dispatch(calcRaund(-1));
-    if (!timeOver) cards.throwTop('right');
-    else endRound();
-    reportRating(client, judged, 'skip');
+    if (!timeOver) cards.current?.throwTop('right');
+    else endRound(before);
+    reportRating(client, word, 'skip');
     setBusy(false);
-  };
+  });
 
-  const onHome = () => {
-    if (timeOver) handOver(dispatch, current, players.length);
+  const onHome = useStableHandler(() => {
+    const { game } = store.getState();
+    if (timeOver) handOver(dispatch, toNumber(game.current), game.players.length);
     dispatch(pause(true));
     goTo('Home');
-  };
-
-  const swipe = Gesture.Pan()
-    .runOnJS(true)
-    .onEnd((event) => {
-      const direction = swipeDirection(event.translationX, event.translationY, event.velocityX);
-      if (direction === 'left') onSwipeRight();
-      else if (direction === 'right') onSwipeLeft();
-    })
-    .withTestId('cards');
-
-  const team = players[current];
-  const word = (index: number) => wordAt(deck, index)?.name;
+  });
+  const onPause = useCallback(() => dispatch(pause(true)), [dispatch]);
 
   return (
     <SafeAreaView style={styles.screen}>
-      <View style={styles.header}>
-        <IconButton icon="home" label="Додому" onPress={onHome} />
-        <View style={styles.teamDisc}>
-          <TeamAvatar avatar={team?.avatar} size={48} />
-        </View>
-        {paused ? (
-          <View style={styles.placeholder} aria-hidden />
-        ) : (
-          <IconButton icon="pause-circle" label="Пауза" onPress={() => dispatch(pause(true))} />
-        )}
-      </View>
+      <GameHeader avatar={avatar} paused={paused} onHome={onHome} onPause={onPause} />
 
       <View style={styles.timerStrip}>
         <HMSTimer onTimerFinished={onTimerFinished} onTimeUp={signalTimeUp} />
@@ -162,29 +152,13 @@ export default function GameScreen({ route }: GameScreenProps) {
         {paused ? (
           <PauseAnimation />
         ) : (
-          <View style={styles.place}>
-            <View style={styles.backCard} />
-            <GestureDetector gesture={swipe}>
-              <View style={styles.place}>
-                <WordCard
-                  word={word(cards.first.index)}
-                  rotate={cards.first.rotate}
-                  offset={cards.first.offset}
-                  zIndex={cards.first.zIndex}
-                  onTop={cards.top === 'first'}
-                  testID="card-first"
-                />
-                <WordCard
-                  word={word(cards.second.index)}
-                  rotate={cards.second.rotate}
-                  offset={cards.second.offset}
-                  zIndex={cards.second.zIndex}
-                  onTop={cards.top === 'two'}
-                  testID="card-two"
-                />
-              </View>
-            </GestureDetector>
-          </View>
+          <CardStack
+            ref={cards}
+            round={hardReset}
+            deck={deck}
+            onSwipeLeft={onSwipeLeft}
+            onSwipeRight={onSwipeRight}
+          />
         )}
       </View>
 
@@ -204,21 +178,6 @@ export default function GameScreen({ route }: GameScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: VIOLET },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: scaleHorizontal(16),
-    paddingVertical: scaleVertical(12),
-  },
-  teamDisc: {
-    width: scaleWidth(48),
-    height: scaleWidth(48),
-    borderRadius: scaleWidth(24),
-    backgroundColor: ORANGE,
-    overflow: 'hidden',
-  },
-  placeholder: { width: scaleWidth(64), height: scaleHeight(48) },
   timerStrip: {
     marginHorizontal: scaleHorizontal(16),
     paddingVertical: scaleVertical(12),
@@ -226,16 +185,6 @@ const styles = StyleSheet.create({
     backgroundColor: DARK_VIOLET,
   },
   cardArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  place: { width: scaleWidth(326), height: scaleHeight(344) },
-  backCard: {
-    position: 'absolute',
-    left: scaleWidth(24),
-    top: 16,
-    width: scaleWidth(278),
-    height: scaleHeight(344),
-    borderRadius: scaleWidth(16),
-    backgroundColor: WHITE,
-  },
   bottom: {
     flexDirection: 'row',
     paddingHorizontal: scaleHorizontal(8),

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { setTime, toNumber, useAppDispatch, useAppSelector } from '../../../state';
@@ -30,7 +30,7 @@ export function formatTime(seconds: number): string {
  * started with. The seconds left are `time` itself: a tick writes its new value to `time`,
  * and a change of `time` from outside (a new round) is taken over at once.
  */
-export default function HMSTimer({ onTimerFinished, onTimeUp }: HMSTimerProps) {
+function HMSTimer({ onTimerFinished, onTimeUp }: HMSTimerProps) {
   const dispatch = useAppDispatch();
   const seconds = useAppSelector((state) => toNumber(state.game.time));
   const paused = useAppSelector((state) => Boolean(state.game.pause));
@@ -76,6 +76,8 @@ export default function HMSTimer({ onTimerFinished, onTimeUp }: HMSTimerProps) {
     </View>
   );
 }
+
+export default memo(HMSTimer);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center' },

@@ -1,4 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
+import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, TouchableOpacity } from 'react-native';
 
 import { GREEN, ORANGE, scaleHeight, scaleWidth, WHITE, fontSize } from '../../../theme';
@@ -16,7 +17,7 @@ const LOOK = {
 } as const;
 
 // The round skip (orange) or guessed (green) button under the cards.
-export default function OutcomeButton({ kind, busy, onPress }: OutcomeButtonProps) {
+function OutcomeButton({ kind, busy, onPress }: OutcomeButtonProps) {
   const { icon, label, colour } = LOOK[kind];
   return (
     <TouchableOpacity
@@ -37,6 +38,8 @@ export default function OutcomeButton({ kind, busy, onPress }: OutcomeButtonProp
     </TouchableOpacity>
   );
 }
+
+export default memo(OutcomeButton);
 
 const styles = StyleSheet.create({
   button: {

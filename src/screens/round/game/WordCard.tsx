@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { DARK_VIOLET, fontSize, scaleHeight, scaleWidth, WHITE } from '../../../theme';
@@ -28,7 +28,7 @@ function WordCard({ word, rotate, offset, zIndex, onTop, testID }: WordCardProps
       accessibilityRole="text"
       accessibilityLabel={word}
       aria-hidden={!onTop}
-      style={[styles.card, motion]}
+      style={[styles.card, layer, motion]}
       testID={testID}
     >
       <Text style={styles.word}>{word ?? ''}</Text>
@@ -37,6 +37,10 @@ function WordCard({ word, rotate, offset, zIndex, onTop, testID }: WordCardProps
 }
 
 export default memo(WordCard);
+
+// Browsers: the card gets a compositor layer of its own, so that a throw moves and turns it
+// without painting its shadow afresh on every frame. (A web-only style property.)
+const layer = Platform.OS === 'web' ? ({ willChange: 'transform' } as ViewStyle) : undefined;
 
 const styles = StyleSheet.create({
   card: {

@@ -15,7 +15,7 @@ const look = (c: ReturnType<typeof useCardStack>) => ({
 });
 
 test('throws alternate the cards and each thrown card returns beneath two words on', () => {
-  const { result } = renderHook(() => useCardStack(0.3, 7, false));
+  const { result } = renderHook(() => useCardStack(0.3, () => 7, false));
   act(() => result.current.throwTop('left'));
   expect(look(result.current)).toMatchObject({ z: [10, 5], flight: [45, -400, 0, 0], top: 'two' });
   act(() => jest.advanceTimersByTime(200));
@@ -29,7 +29,7 @@ test('throws alternate the cards and each thrown card returns beneath two words 
 
 test('a new round deals afresh from leftWord and drops the flight under way', () => {
   const { result, rerender } = renderHook(
-    ({ round, leftWord }: { round: number; leftWord: number }) => useCardStack(round, leftWord, false),
+    ({ round, leftWord }: { round: number; leftWord: number }) => useCardStack(round, () => leftWord, false),
     { initialProps: { round: 0.3, leftWord: 7 } },
   );
   act(() => result.current.throwTop('left'));

@@ -21,12 +21,13 @@ const dealFrom = (round: unknown, leftWord: number): Deal => ({
 });
 
 /**
- * Card state dealt from `leftWord`: the first card shows it, the second the word after it.
+ * Card state dealt from `leftWord` (read only when dealing): the first card shows it, the
+ * second the word after it.
  * Each throw alternates the cards and advances the thrown card's index by two once it lies
  * beneath again. A new `round` deals afresh from `leftWord` as it then stands: indices,
  * counter, stacking, rotations and offsets, and flights still under way are dropped.
  */
-export function useCardStack(round: unknown, leftWord: number, reduceMotion: boolean) {
+export function useCardStack(round: unknown, leftWord: () => number, reduceMotion: boolean) {
   const rotateValue = useSharedValue(0);
   const offsetCard = useSharedValue(0);
   const zIndexValue = useSharedValue(Z_TOP);
@@ -34,11 +35,11 @@ export function useCardStack(round: unknown, leftWord: number, reduceMotion: boo
   const offsetCard2 = useSharedValue(0);
   const zIndexValue2 = useSharedValue(Z_BENEATH);
 
-  const [stored, setDeal] = useState(() => dealFrom(round, leftWord));
+  const [stored, setDeal] = useState(() => dealFrom(round, leftWord()));
   let deal = stored;
   if (stored.round !== round) {
     // A new round reached the open screen: deal while drawing, so no stale card shows.
-    deal = dealFrom(round, leftWord);
+    deal = dealFrom(round, leftWord());
     setDeal(deal);
   }
 

@@ -1,0 +1,51 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import IconButton from '../../../components/IconButton';
+import TeamAvatar from '../../../components/TeamAvatar';
+import { ORANGE, scaleHeight, scaleHorizontal, scaleVertical, scaleWidth } from '../../../theme';
+
+type GameHeaderProps = {
+  /** The picture number of the team at `current`; none leaves the orange disc empty. */
+  avatar: unknown;
+  paused: boolean;
+  onHome: () => void;
+  onPause: () => void;
+};
+
+// The round's header row: home, the playing team's picture, and pause (an empty place while paused).
+function GameHeader({ avatar, paused, onHome, onPause }: GameHeaderProps) {
+  return (
+    <View style={styles.header}>
+      <IconButton icon="home" label="Додому" onPress={onHome} />
+      <View style={styles.teamDisc}>
+        <TeamAvatar avatar={avatar} size={48} />
+      </View>
+      {paused ? (
+        <View style={styles.placeholder} aria-hidden />
+      ) : (
+        <IconButton icon="pause-circle" label="Пауза" onPress={onPause} />
+      )}
+    </View>
+  );
+}
+
+export default memo(GameHeader);
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: scaleHorizontal(16),
+    paddingVertical: scaleVertical(12),
+  },
+  teamDisc: {
+    width: scaleWidth(48),
+    height: scaleWidth(48),
+    borderRadius: scaleWidth(24),
+    backgroundColor: ORANGE,
+    overflow: 'hidden',
+  },
+  placeholder: { width: scaleWidth(64), height: scaleHeight(48) },
+});
