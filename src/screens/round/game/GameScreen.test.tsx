@@ -12,6 +12,21 @@ import { kinds, record, renderRound, teams, words, type Step } from './roundTest
 
 const WORDS = words('w0', 'w1', 'w2', 'w3', 'w4', 'w5');
 
+// Rating reports are logged in the timeline when the screen hands them to the client; the
+// client then sends them in a task of its own (the test kit logs those as `requests`).
+const mockHandover: { log: Step[] | null } = { log: null };
+jest.mock('./deferredMutations', () => ({
+  deferredMutations: (client: { mutate: (options: { variables: object }) => Promise<unknown> }) => {
+    const deferred = jest.requireActual('./deferredMutations').deferredMutations(client);
+    return {
+      mutate: (options: { variables: { name: string; type: string } }) => {
+        mockHandover.log?.push({ rating: options.variables });
+        return deferred.mutate(options);
+      },
+    };
+  },
+}));
+
 beforeEach(() => {
   jest.useFakeTimers();
   mockReducedMotion.value = false;
@@ -27,6 +42,7 @@ function openGame({ game, setting, params = { hardReset: 0.5 } }: Open = {}) {
     setting: { roundTime: 30, ...setting },
     params,
   });
+  mockHandover.log = r.log;
   const since = r.log.length;
   const state = () => r.store.getState().game;
   return {
@@ -88,6 +104,10 @@ describe('an outcome', () => {
     ]);
     expect(g.state().leftWord).toBe(4);
     expect(screen.getByLabelText('Пропустити').props.accessibilityState).toEqual({ busy: false });
+    // The request itself goes out right after the press, in a task of its own.
+    expect(g.requests).toEqual([]);
+    g.wait(0);
+    expect(g.requests).toEqual([{ rating: { name: 'w3', type: status } }]);
   });
 
   test.each([

@@ -1,7 +1,7 @@
 import { useApolloClient } from '@apollo/client/react';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useKeepAwake } from 'expo-keep-awake';
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -28,6 +28,7 @@ import { reportRating, wordAt } from '../../../words';
 import { packWords } from '../../../words/fetchWords';
 import { findWinner, handOver, isLastTeam } from '../rules';
 import CardStack, { type CardStackHandle } from './CardStack';
+import { deferredMutations } from './deferredMutations';
 import GameHeader from './GameHeader';
 import HMSTimer from './HMSTimer';
 import OutcomeButton from './OutcomeButton';
@@ -50,7 +51,8 @@ export default function GameScreen({ route }: GameScreenProps) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const goTo = useGoTo();
-  const client = useApolloClient();
+  const apollo = useApolloClient();
+  const client = useMemo(() => deferredMutations(apollo), [apollo]);
   const signalTimeUp = useTimeUpSignal();
   useKeepAwake(undefined, { suppressDeactivateWarnings: true });
   useHardwareBackTaken();

@@ -53,13 +53,13 @@ export function makeTestStore(game: Partial<GameState> = {}, setting: Partial<Se
   return { store, log };
 }
 
-/** A client whose every request is logged and then fails, as with no network. */
-function loggingClient(log: Step[]) {
+/** A client whose every request is logged in `requests` and then fails, as with no network. */
+function loggingClient(requests: Step[]) {
   const link = new ApolloLink(
     (operation) =>
       new Observable((observer) => {
         const { name, type } = operation.variables as { name: string; type: string };
-        log.push({ rating: { name, type } });
+        requests.push({ rating: { name, type } });
         observer.error(new Error('offline'));
       }),
   );
@@ -87,7 +87,8 @@ export function renderRound(
   state: { game?: Partial<GameState>; setting?: Partial<SettingState>; params?: object } = {},
 ) {
   const { store, log } = makeTestStore(state.game, state.setting);
-  const client = loggingClient(log);
+  const requests: Step[] = [];
+  const client = loggingClient(requests);
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const Stack = createStackNavigator<RootStackParamList>();
   const names: (keyof RootStackParamList)[] = ['Home', 'Dashboard', 'Game', 'Result', 'Success'];
@@ -120,7 +121,7 @@ export function renderRound(
     const route = navigation.getCurrentRoute();
     return { name: route?.name, params: route?.params };
   };
-  return { ...view, store, log, navigation, top };
+  return { ...view, store, log, requests, navigation, top };
 }
 
 /** The actions of the timeline, by type text, and the rating reports as "rating:<type>". */

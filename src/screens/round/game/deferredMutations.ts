@@ -1,0 +1,25 @@
+// Rating reports without weighing on the press that judged the card.
+import type { ApolloClient } from '@apollo/client';
+
+type Mutations = Pick<ApolloClient, 'mutate'>;
+
+/**
+ * The client's `mutate`, taken at once but worked in a task of its own right after the
+ * current one: the request's preparation (document transforms, the link chain, the fetch)
+ * then follows the press instead of lengthening it. Nothing waits for the answer anyway; a
+ * failure, however it comes, reaches the caller's promise.
+ */
+export function deferredMutations(client: Mutations): Mutations {
+  const mutate = (options: Parameters<Mutations['mutate']>[0]) =>
+    new Promise((resolve, reject) => {
+      setTimeout(() => {
+        try {
+          client.mutate(options).then(resolve, reject);
+        } catch (error) {
+          reject(error);
+        }
+      }, 0);
+    });
+  // `mutate` is generic over the document's types; the promise carries the answer through.
+  return { mutate: mutate as Mutations['mutate'] };
+}
