@@ -178,6 +178,28 @@ describe('HTTP behaviour', () => {
     expect(gunzipSync(raw.bytes).toString('utf8')).toBe(first);
   });
 
+  test('the word list is computed once for identical requests at the same time, and stays cached across ratings', async () => {
+    await running.store.addWords(['їжак']); // a new word drops every cached answer
+    const allWords = jest.spyOn(running.store, 'allWords');
+    try {
+      const answers = await Promise.all(Array.from({ length: 20 }, () => running.gql(ALL_WORDS)));
+      expect(new Set(answers.map((a) => JSON.stringify(a))).size).toBe(1);
+      expect(allWords).toHaveBeenCalledTimes(1);
+
+      await running.gql(SET_RATING, { name: 'їжак', type: 'success' });
+      await running.gql(ALL_WORDS);
+      expect(allWords).toHaveBeenCalledTimes(1);
+      const tally = '{ allWords { name rating } }';
+      await running.gql(tally);
+      await running.gql(SET_RATING, { name: 'їжак', type: 'success' });
+      const { data } = await running.gql<{ allWords: { name: string; rating: number }[] }>(tally);
+      expect(data?.allWords.find((w) => w.name === 'їжак')?.rating).toBe(2);
+      expect(allWords).toHaveBeenCalledTimes(3);
+    } finally {
+      allWords.mockRestore();
+    }
+  });
+
   test('health check and unknown paths', async () => {
     const health = await fetch(`${running.origin}/healthz`);
     expect(health.status).toBe(200);

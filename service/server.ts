@@ -45,30 +45,32 @@ function graphqlError(res: ServerResponse, status: number, message: string, head
   sendJson(res, status, { errors: [{ message }] }, headers);
 }
 
-class BodyTooLarge extends Error {}
-
-/** Reads the whole body, refusing (without buffering the rest) once it passes `limit` bytes. */
-function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    if (Number(req.headers['content-length'] ?? 0) > limit) {
-      reject(new BodyTooLarge());
+/**
+ * Reads the whole body and hands it to `done`, or null once it passes `limit` bytes (the rest
+ * is drained, not kept). Callbacks rather than a promise: this is the path of every request.
+ */
+function readBody(req: IncomingMessage, limit: number, done: (body: Buffer | null) => void): void {
+  if (Number(req.headers['content-length'] ?? 0) > limit) {
+    req.resume();
+    done(null);
+    return;
+  }
+  const chunks: Buffer[] = [];
+  let size = 0;
+  const onData = (chunk: Buffer) => {
+    size += chunk.length;
+    if (size <= limit) {
+      chunks.push(chunk);
       return;
     }
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > limit) {
-        req.removeAllListeners('data');
-        req.resume();
-        reject(new BodyTooLarge());
-      } else {
-        chunks.push(chunk);
-      }
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
+    req.off('data', onData);
+    req.off('end', onEnd);
+    req.resume();
+    done(null);
+  };
+  const onEnd = () => done(chunks.length === 1 ? chunks[0] : Buffer.concat(chunks));
+  req.on('data', onData);
+  req.on('end', onEnd);
 }
 
 function sendCached(req: IncomingMessage, res: ServerResponse, entry: CachedResponse): void {
@@ -99,25 +101,50 @@ export function createService({
   bodyLimit = DEFAULT_BODY_LIMIT,
   fallback,
 }: ServiceOptions): Service {
-  const cacheable = new WeakSet<Request>();
-  const yoga = createWordYoga({ store, graphiql, onCacheable: (request) => cacheable.add(request) });
+  const cacheable = new WeakMap<Request, boolean>();
+  const yoga = createWordYoga({
+    store,
+    graphiql,
+    onCacheable: (request, readsTally) => cacheable.set(request, readsTally),
+  });
   const cache = new ResponseCache();
-  const unsubscribe = store.onChange(() => cache.clear());
+  const unsubscribe = store.onChange((change) => cache.invalidate(change));
 
-  async function handleGraphQL(req: IncomingMessage, res: ServerResponse, search: string): Promise<void> {
-    const method = req.method ?? 'GET';
-    const hasBody = method !== 'GET' && method !== 'HEAD';
-    let body: Buffer | undefined;
-    if (hasBody) {
-      try {
-        body = await readBody(req, bodyLimit);
-      } catch (error) {
-        if (!(error instanceof BodyTooLarge)) throw error;
-        graphqlError(res, 413, `Request body is larger than ${bodyLimit} bytes.`, { connection: 'close' });
-        return;
-      }
+  /** Runs a request through Yoga; the answer comes back as a cache entry when it may be replayed. */
+  async function execute(
+    req: IncomingMessage,
+    res: ServerResponse,
+    search: string,
+    body: Buffer | undefined,
+    key: string | undefined,
+  ): Promise<CachedResponse | undefined> {
+    const since = cache.snapshot();
+    const request = new yoga.fetchAPI.Request(`http://${req.headers.host ?? 'localhost'}/graphql${search}`, {
+      method: req.method,
+      headers: requestHeaders(req),
+      body: body && new Uint8Array(body),
+    });
+    const response = await yoga.fetch(request);
+    const payload = Buffer.from(await response.arrayBuffer());
+    const readsTally = cacheable.get(request);
+    if (key !== undefined && response.status === 200 && readsTally !== undefined) {
+      const contentType = response.headers.get('content-type') ?? 'application/json';
+      return cache.set(key, { status: 200, contentType, body: payload, readsTally }, since);
     }
+    res.writeHead(response.status, Object.fromEntries(response.headers));
+    res.end(payload);
+    return undefined;
+  }
 
+  const fail = (res: ServerResponse) => (error: unknown) => {
+    console.error('Request failed:', error instanceof Error ? error.message : error);
+    if (!res.headersSent) graphqlError(res, 500, 'Internal server error.');
+    else res.destroy();
+  };
+
+  /** After the body: a cached answer at once, else through Yoga (and into the cache). */
+  function answer(req: IncomingMessage, res: ServerResponse, search: string, body: Buffer | undefined): void {
+    const method = req.method ?? 'GET';
     const key =
       method === 'GET' || method === 'POST'
         ? cacheKey(method, req.headers.accept, req.headers['content-type'], body ? body.toString('latin1') : search)
@@ -127,34 +154,41 @@ export function createService({
       sendCached(req, res, hit);
       return;
     }
-
-    const request = new yoga.fetchAPI.Request(`http://${req.headers.host ?? 'localhost'}/graphql${search}`, {
-      method,
-      headers: requestHeaders(req),
-      body: body && new Uint8Array(body),
-    });
-    const response = await yoga.fetch(request);
-    const payload = Buffer.from(await response.arrayBuffer());
-    if (key !== undefined && response.status === 200 && cacheable.has(request)) {
-      const contentType = response.headers.get('content-type') ?? 'application/json';
-      sendCached(req, res, cache.set(key, { status: 200, contentType, body: payload }));
-      return;
-    }
-    res.writeHead(response.status, Object.fromEntries(response.headers));
-    res.end(payload);
+    (async () => {
+      if (key === undefined) {
+        await execute(req, res, search, body, key);
+        return;
+      }
+      const entry =
+        (await cache.pending(key)?.catch(() => undefined)) ??
+        (await cache.fly(key, () => execute(req, res, search, body, key)));
+      if (entry && !res.headersSent) sendCached(req, res, entry);
+    })().catch(fail(res));
   }
 
-  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    if (GRAPHQL_PATHS.has(url.pathname)) {
-      await handleGraphQL(req, res, url.search);
-    } else if (url.pathname === '/healthz' && (req.method === 'GET' || req.method === 'HEAD')) {
-      try {
-        await store.ping();
-        sendJson(res, 200, { status: 'ok', backend: store.backend });
-      } catch {
-        sendJson(res, 503, { status: 'unavailable', backend: store.backend });
-      }
+  function handleGraphQL(req: IncomingMessage, res: ServerResponse, search: string): void {
+    if (req.method === 'GET' || req.method === 'HEAD') {
+      answer(req, res, search, undefined);
+      return;
+    }
+    readBody(req, bodyLimit, (body) => {
+      if (body) answer(req, res, search, body);
+      else graphqlError(res, 413, `Request body is larger than ${bodyLimit} bytes.`, { connection: 'close' });
+    });
+  }
+
+  function handle(req: IncomingMessage, res: ServerResponse): void {
+    // split by hand: the service's own paths are matched exactly, and URL parsing costs
+    const target = req.url ?? '/';
+    const query = target.indexOf('?');
+    const pathname = query === -1 ? target : target.slice(0, query);
+    if (GRAPHQL_PATHS.has(pathname)) {
+      handleGraphQL(req, res, query === -1 ? '' : target.slice(query));
+    } else if (pathname === '/healthz' && (req.method === 'GET' || req.method === 'HEAD')) {
+      store.ping().then(
+        () => sendJson(res, 200, { status: 'ok', backend: store.backend }),
+        () => sendJson(res, 503, { status: 'unavailable', backend: store.backend }),
+      );
     } else if (fallback) {
       fallback(req, res);
     } else {
@@ -162,19 +196,14 @@ export function createService({
     }
   }
 
-  // Responses under way, so that shutdown can tell their clients not to reuse the connection.
-  const inFlight = new Set<ServerResponse>();
   let closing: Promise<void> | undefined;
 
   const server = http.createServer((req, res) => {
-    if (closing) res.setHeader('connection', 'close');
-    inFlight.add(res);
-    res.on('close', () => inFlight.delete(res));
-    handle(req, res).catch((error: unknown) => {
-      console.error('Request failed:', error instanceof Error ? error.message : error);
-      if (!res.headersSent) graphqlError(res, 500, 'Internal server error.');
-      else res.destroy();
-    });
+    try {
+      handle(req, res);
+    } catch (error) {
+      fail(res)(error);
+    }
   });
   server.requestTimeout = 30_000;
 
@@ -191,11 +220,12 @@ export function createService({
     close() {
       closing ??= (async () => {
         const force = setTimeout(() => server.closeAllConnections(), SHUTDOWN_GRACE_MS);
-        // close() stops listening, closes idle keep-alive sockets and waits for the busy ones,
-        // which "Connection: close" ends as soon as their response is out.
+        // close() stops listening, closes idle keep-alive sockets and waits for the busy ones;
+        // those are closed as soon as their response is out and they fall idle.
         const closed = new Promise<void>((resolve) => server.close(() => resolve()));
-        for (const res of inFlight) if (!res.headersSent) res.setHeader('connection', 'close');
+        const sweep = setInterval(() => server.closeIdleConnections(), 50);
         await closed;
+        clearInterval(sweep);
         clearTimeout(force);
         unsubscribe();
         await yoga.dispose();

@@ -1,5 +1,5 @@
 import { EnvelopArmorPlugin } from '@escape.tech/graphql-armor';
-import { getOperationAST } from 'graphql';
+import { BREAK, getOperationAST, visit, type DocumentNode } from 'graphql';
 import { createSchema, createYoga, type Plugin } from 'graphql-yoga';
 
 import type { GraphQLContext } from './context';
@@ -13,19 +13,36 @@ export interface YogaOptions {
   store: WordStore;
   /** Serve GraphiQL to browsers (GET with Accept: text/html); off unless asked for. */
   graphiql?: boolean;
-  /** Told about every request whose answer may be replayed: an error-free query. */
-  onCacheable?: (request: Request) => void;
+  /** Told about every request whose answer may be replayed (an error-free query), and whether it shows tallies. */
+  onCacheable?: (request: Request, readsTally: boolean) => void;
+}
+
+const TALLY_FIELDS = new Set(['rating', 'successes', 'skips']);
+
+/** Whether a document selects a field that rating reports change (fragments included). */
+function readsTally(document: DocumentNode): boolean {
+  let found = false;
+  visit(document, {
+    Field(node) {
+      if (!TALLY_FIELDS.has(node.name.value)) return undefined;
+      found = true;
+      return BREAK;
+    },
+  });
+  return found;
 }
 
 /** Marks error-free query results so the HTTP layer may keep their serialised answer. */
-function cacheablePlugin(onCacheable: (request: Request) => void): Plugin<{ request: Request }> {
+function cacheablePlugin(onCacheable: NonNullable<YogaOptions['onCacheable']>): Plugin<{ request: Request }> {
   return {
     onExecute({ args }) {
       const operation = getOperationAST(args.document, args.operationName);
       if (operation?.operation !== 'query') return;
       return {
         onExecuteDone({ result }) {
-          if (!('errors' in result) || !result.errors?.length) onCacheable(args.contextValue.request);
+          if (!('errors' in result) || !result.errors?.length) {
+            onCacheable(args.contextValue.request, readsTally(args.document));
+          }
         },
       };
     },

@@ -4,7 +4,7 @@ import { openPostgresStore, type PostgresOptions } from './postgres';
 import { openSqliteStore } from './sqlite';
 import type { WordStore } from './types';
 
-export type { Outcome, Word, WordStats, WordStore } from './types';
+export type { Change, Outcome, Word, WordStats, WordStore } from './types';
 export { OUTCOMES } from './types';
 
 /** Where the embedded database lives when DATABASE_URL is not set. */

@@ -80,12 +80,12 @@ export async function openPostgresStore(url: string, options: PostgresOptions = 
       const [word] = await rows<Word>(`UPDATE words SET ${UPDATES[outcome]} WHERE name = $1 RETURNING ${COLUMNS}`, [
         name,
       ]);
-      if (word) changes.emit();
+      if (word) changes.emit('tally');
       return word ?? null;
     },
     async addWords(names) {
       const { rowCount } = await pool.query(ADD_WORDS, [names]);
-      if (rowCount) changes.emit();
+      if (rowCount) changes.emit('words');
       return rowCount ?? 0;
     },
     ranked: (order, limit) =>

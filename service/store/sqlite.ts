@@ -21,9 +21,18 @@ const UPDATES: Record<Outcome, string> = {
   skip: 'skips = skips + 1, rating = rating - 1',
 };
 
+interface PendingRating {
+  name: string;
+  outcome: Outcome;
+  resolve: (word: Word | null) => void;
+  reject: (error: unknown) => void;
+}
+
 /**
  * SQLite in one file, in WAL mode with synchronous=FULL: a rating is on disk (WAL fsynced)
  * before the mutation answers, so it survives a killed process and a power cut alike.
+ * The ratings that arrive in one turn of the event loop are committed together (each still
+ * one UPDATE ... RETURNING), so one fsync serves many of them.
  */
 export function openSqliteStore(file: string): WordStore {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
@@ -54,17 +63,34 @@ export function openSqliteStore(file: string): WordStore {
   );
   const changes = new ChangeEmitter();
 
+  let pending: PendingRating[] = [];
+  const rateAll = db.transaction((batch: PendingRating[]) => batch.map((p) => rateStmts[p.outcome].get(p.name) ?? null));
+  const commitPending = () => {
+    const batch = pending;
+    pending = [];
+    let words: (Word | null)[];
+    try {
+      words = rateAll(batch);
+    } catch (error) {
+      // the transaction was rolled back: none of the batch was applied
+      for (const p of batch) p.reject(error);
+      return;
+    }
+    if (words.some(Boolean)) changes.emit('tally');
+    batch.forEach((p, i) => p.resolve(words[i]));
+  };
+
   return {
     backend: 'sqlite',
     allWords: async () => selectAll.all(),
-    async rate(name, outcome) {
-      const word = rateStmts[outcome].get(name) ?? null;
-      if (word) changes.emit();
-      return word;
+    rate(name, outcome) {
+      return new Promise((resolve, reject) => {
+        if (pending.push({ name, outcome, resolve, reject }) === 1) setImmediate(commitPending);
+      });
     },
     async addWords(names) {
       const added = insertAll(names);
-      if (added > 0) changes.emit();
+      if (added > 0) changes.emit('words');
       return added;
     },
     ranked: async (order, limit) => ranked[order].all(limit),
@@ -74,6 +100,7 @@ export function openSqliteStore(file: string): WordStore {
       db.prepare('SELECT 1').get();
     },
     async close() {
+      if (pending.length) commitPending();
       if (db.open) db.close();
     },
   };

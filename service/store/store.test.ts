@@ -75,6 +75,7 @@ describe.each(BACKENDS)('$name store', (backend) => {
     await store.addWords(FIXTURE_WORDS);
     expect(listener).not.toHaveBeenCalled();
     await store.rate('вишня', 'skip');
-    expect(listener).toHaveBeenCalledTimes(1);
+    await store.addWords(['єнот']);
+    expect(listener.mock.calls).toEqual([['tally'], ['words']]);
   });
 });

@@ -13,6 +13,9 @@ export type Outcome = 'success' | 'skip';
 
 export const OUTCOMES: readonly Outcome[] = ['success', 'skip'];
 
+/** What a change touched: the tallies of stored words, or the list of words itself. */
+export type Change = 'tally' | 'words';
+
 /** Counts printed by the operators' script. */
 export interface WordStats {
   words: number;
@@ -37,7 +40,7 @@ export interface WordStore {
   ranked(order: 'asc' | 'desc', limit: number): Promise<Word[]>;
   stats(): Promise<WordStats>;
   /** Subscribes to changes made through this store; returns the unsubscribe function. */
-  onChange(listener: () => void): () => void;
+  onChange(listener: (change: Change) => void): () => void;
   /** Resolves when the database answers (health check). */
   ping(): Promise<void>;
   close(): Promise<void>;
