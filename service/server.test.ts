@@ -36,12 +36,16 @@ describe.each(BACKENDS)('service on $name', (backend) => {
     return data?.allWords.find((w) => w.name === name);
   };
 
-  test('answers the word query the game sends', async () => {
-    const { data, errors } = await running.gql<{ allWords: { name: string; id: string }[] }>(ALL_WORDS);
-    expect(errors).toBeUndefined();
-    expect(data?.allWords.map((w) => w.name)).toEqual(FIXTURE_WORDS);
-    expect(Object.keys(data!.allWords[0])).toEqual(['name', 'id']);
-  });
+  // the second form is the word query as the app's GraphQL client prints it, type names added
+  test.each([ALL_WORDS, 'query {\n  allWords {\n    name\n    id\n    __typename\n  }\n}'])(
+    'answers the word query the game sends: %j',
+    async (query) => {
+      const { data, errors } = await running.gql<{ allWords: { name: string; id: string }[] }>(query);
+      expect(errors).toBeUndefined();
+      expect(data?.allWords.map((w) => w.name)).toEqual(FIXTURE_WORDS);
+      expect(Object.keys(data!.allWords[0]).slice(0, 2)).toEqual(['name', 'id']);
+    },
+  );
 
   test.each([
     [SET_RATING, 'success', { rating: 1, successes: 1, skips: 0 }],
