@@ -54,10 +54,10 @@ export function isBuildStale(root: string, distDir: string): boolean {
 export function buildWeb(root: string, distDir: string): boolean {
   const began = new Date();
   console.log(`Building the web app into ${distDir} ...`);
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', distDir], {
+  // The package's build:web script holds the build flags (offline, tree shaking) in one place.
+  const result = spawnSync('npm', ['run', '--silent', 'build:web', '--', '--output-dir', distDir], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (result.status !== 0 || !existsSync(join(distDir, 'index.html'))) return false;
   const stamp = join(distDir, BUILD_STAMP);
