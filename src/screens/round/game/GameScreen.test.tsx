@@ -1,4 +1,4 @@
-import { mockPlayer, mockReducedMotion } from './roundMocks';
+import { mockHaptics, mockPlayer, mockReducedMotion } from './roundMocks';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
@@ -31,6 +31,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockReducedMotion.value = false;
   mockPlayer.play.mockClear();
+  mockHaptics.notificationAsync.mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -205,7 +206,9 @@ describe('the end of the round', () => {
     const g = openGame();
     for (let s = 0; s < 30; s++) g.wait(1000);
     expect(screen.getByText('Час вийшов')).toBeTruthy();
+    // The time-up signal: the short sound and, on phones, a buzz.
     expect(mockPlayer.play).toHaveBeenCalledTimes(1);
+    expect(mockHaptics.notificationAsync).toHaveBeenCalledWith('warning');
     g.press('Вгадано');
     g.wait(300);
     expect(g.top().name).toBe('Game');

@@ -28,6 +28,14 @@ jest.mock('expo-audio', () => ({
   useAudioPlayer: () => mockPlayer,
 }));
 
+// The time-up buzz: recorded only.
+jest.mock('expo-haptics', () => ({
+  notificationAsync: (...args: unknown[]) => mockHaptics.notificationAsync(...args),
+  NotificationFeedbackType: { Success: 'success', Warning: 'warning', Error: 'error' },
+}));
+
+export const mockHaptics = { notificationAsync: jest.fn(async (..._args: unknown[]) => undefined) };
+
 /** Set before rendering to draw the screens as with the system's reduce-motion setting. */
 export const mockReducedMotion = { value: false };
 
