@@ -1,7 +1,5 @@
 // Test harness for the setup and round screens: the real screens in a small root stack,
 // over a store with the real reducers, with stand-ins for the routes they only lead to.
-// The gesture handler's test doubles must load before the navigator does.
-import 'react-native-gesture-handler/jestSetup';
 
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -21,12 +19,6 @@ import GameSettingScreen from './gameSetting/GameSettingScreen';
 import PlayersScreen from './players/PlayersScreen';
 import SettingScreen from './setting/SettingScreen';
 
-// Animations run as plain views; the system asks for no reduced motion.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => ({
-  ...jest.requireActual('react-native-reanimated/mock'),
-  useReducedMotion: () => false,
-}));
 
 const Stack = createStackNavigator<RootStackParamList>();
 

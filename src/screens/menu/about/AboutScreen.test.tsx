@@ -1,4 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
@@ -6,8 +5,6 @@ import { Linking } from 'react-native';
 import { settings } from '../../../app/settings';
 import { renderMenu } from '../menuTestKit';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.useFakeTimers();
 
 test('"Написати" opens a mail to the contact address without asking first', async () => {

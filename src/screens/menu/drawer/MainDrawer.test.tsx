@@ -1,4 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
 
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
@@ -6,8 +5,6 @@ import { Platform, StyleSheet } from 'react-native';
 import { renderMenu } from '../menuTestKit';
 import { menuEntries } from './MainDrawer';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 // The app's configuration as the build embeds it (the test runner embeds none).
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: require('../../../../app.json').expo } }));
 jest.useFakeTimers();

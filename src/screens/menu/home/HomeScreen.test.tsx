@@ -1,12 +1,9 @@
-import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showAlert } from '../../../components/showAlert';
 import { addPlayer, changeSetting, setTime, success, type AppAction } from '../../../state';
 import { renderMenu } from '../menuTestKit';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('../../../components/showAlert', () => ({ showAlert: jest.fn() }));
 const alertMock = jest.mocked(showAlert);
 jest.useFakeTimers();

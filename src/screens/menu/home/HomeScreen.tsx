@@ -20,10 +20,11 @@ export default function HomeScreen() {
   const navigation = useNavigation<DrawerNavigationProp<MenuParamList, 'Home'>>();
   const goTo = useGoTo();
   const dispatch = useAppDispatch();
-  const score = useAppSelector((state) => state.game.score);
-  const time = useAppSelector((state) => state.game.time);
+  // Only what decides the buttons is watched, so a round running above this screen
+  // (its countdown, every card) does not redraw it.
+  const inProgress = useAppSelector((state) => state.game.score.length > 0);
+  const timeUp = useAppSelector((state) => toNumber(state.game.time) === 0);
   const lastScreen = useAppSelector((state) => state.setting.lastScreen);
-  const inProgress = score.length > 0;
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -47,7 +48,7 @@ export default function HomeScreen() {
       dispatch(changeSetting('lastScreen', null));
       // The stored name is one of the app's routes (only the review screen writes it).
       goTo(lastScreen as RouteName);
-    } else if (toNumber(time) === 0) {
+    } else if (timeUp) {
       goTo('Dashboard');
     } else {
       // No `hardReset`: the game screen resumes the round with the time left.

@@ -1,20 +1,9 @@
 // Test doubles for the native parts of the round screens. Import this first in a test
 // file, before the screens, so that the screens load the doubles.
-import 'react-native-gesture-handler/jestSetup';
+import { useReducedMotion } from 'react-native-reanimated';
 
-// Reanimated's own double: animations land at once, animated styles are read while drawing.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-// Its shared values are made anew at every drawing; these keep one per component, as the
-// library itself does.
-jest.mock('react-native-reanimated', () => {
-  const mock = jest.requireActual('react-native-reanimated/mock');
-  const { useState } = jest.requireActual('react');
-  return {
-    ...mock,
-    useSharedValue: (init: unknown) => useState(() => mock.useSharedValue(init))[0],
-    useReducedMotion: () => mockReducedMotion.value,
-  };
-});
+// The shared reanimated double (jest.setup.js) answers the reduce-motion question from here.
+jest.mocked(useReducedMotion).mockImplementation(() => mockReducedMotion.value);
 
 // Icons drawn as their names: the icon font loads late and would redraw after a test.
 jest.mock('@expo/vector-icons/Feather', () => {
