@@ -1,7 +1,7 @@
 import pg from 'pg';
 
 import { ChangeEmitter } from './changes';
-import type { Outcome, Word, WordStats, WordStore } from './types';
+import { RATING_UPDATES, type Word, type WordStats, type WordStore } from './types';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS words (
@@ -13,11 +13,6 @@ CREATE TABLE IF NOT EXISTS words (
 )`;
 
 const COLUMNS = 'id::text AS id, name, rating, successes, skips';
-
-const UPDATES: Record<Outcome, string> = {
-  success: 'successes = successes + 1, rating = rating + 1',
-  skip: 'skips = skips + 1, rating = rating - 1',
-};
 
 // Only new names reach the INSERT, so restarts do not use up identity values;
 // WITH ORDINALITY keeps the ids in the order of the pack.
@@ -77,7 +72,7 @@ export async function openPostgresStore(url: string, options: PostgresOptions = 
     backend: 'postgres',
     allWords: () => rows<Word>(`SELECT ${COLUMNS} FROM words ORDER BY words.id`),
     async rate(name, outcome) {
-      const [word] = await rows<Word>(`UPDATE words SET ${UPDATES[outcome]} WHERE name = $1 RETURNING ${COLUMNS}`, [
+      const [word] = await rows<Word>(`UPDATE words SET ${RATING_UPDATES[outcome]} WHERE name = $1 RETURNING ${COLUMNS}`, [
         name,
       ]);
       if (word) changes.emit('tally');

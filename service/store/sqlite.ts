@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { ChangeEmitter } from './changes';
-import type { Outcome, Word, WordStats, WordStore } from './types';
+import { RATING_UPDATES, type Outcome, type Word, type WordStats, type WordStore } from './types';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS words (
@@ -15,11 +15,6 @@ CREATE TABLE IF NOT EXISTS words (
 )`;
 
 const COLUMNS = 'CAST(id AS TEXT) AS id, name, rating, successes, skips';
-
-const UPDATES: Record<Outcome, string> = {
-  success: 'successes = successes + 1, rating = rating + 1',
-  skip: 'skips = skips + 1, rating = rating - 1',
-};
 
 interface PendingRating {
   name: string;
@@ -44,8 +39,8 @@ export function openSqliteStore(file: string): WordStore {
 
   const selectAll = db.prepare<[], Word>(`SELECT ${COLUMNS} FROM words ORDER BY words.id`);
   const rateStmts = {
-    success: db.prepare<[string], Word>(`UPDATE words SET ${UPDATES.success} WHERE name = ? RETURNING ${COLUMNS}`),
-    skip: db.prepare<[string], Word>(`UPDATE words SET ${UPDATES.skip} WHERE name = ? RETURNING ${COLUMNS}`),
+    success: db.prepare<[string], Word>(`UPDATE words SET ${RATING_UPDATES.success} WHERE name = ? RETURNING ${COLUMNS}`),
+    skip: db.prepare<[string], Word>(`UPDATE words SET ${RATING_UPDATES.skip} WHERE name = ? RETURNING ${COLUMNS}`),
   };
   const insert = db.prepare<[string]>('INSERT INTO words (name) VALUES (?) ON CONFLICT (name) DO NOTHING');
   const insertAll = db.transaction((names: readonly string[]) => {

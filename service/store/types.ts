@@ -13,6 +13,12 @@ export type Outcome = 'success' | 'skip';
 
 export const OUTCOMES: readonly Outcome[] = ['success', 'skip'];
 
+/** The SET clause of each outcome's one atomic UPDATE, the same SQL in both backends. */
+export const RATING_UPDATES: Record<Outcome, string> = {
+  success: 'successes = successes + 1, rating = rating + 1',
+  skip: 'skips = skips + 1, rating = rating - 1',
+};
+
 /** What a change touched: the tallies of stored words, or the list of words itself. */
 export type Change = 'tally' | 'words';
 
