@@ -11,7 +11,8 @@ import ShownTeam from '../../../components/ShownTeam';
 import StandingsList from '../../../components/StandingsList';
 import { goTo } from '../../../navigation/goTo';
 import type { RootStackParamList } from '../../../navigation/routes';
-import { pause, resetRaund, toNumber, useAppDispatch, useAppSelector } from '../../../state';
+import { useFocusedSelector } from '../../../navigation/useFocusedSelector';
+import { pause, resetRaund, toNumber, useAppDispatch } from '../../../state';
 import { fontSize, scaleHorizontal, scaleVertical, WHITE } from '../../../theme';
 import { standings } from '../rules';
 
@@ -20,9 +21,9 @@ type Props = StackScreenProps<RootStackParamList, 'Dashboard'>;
 // The turn board: which team plays next, how all teams stand, and the start of its round.
 export default function DashboardScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const players = useAppSelector((state) => state.game.players);
-  const score = useAppSelector((state) => state.game.score);
-  const current = useAppSelector((state) => state.game.current);
+  const players = useFocusedSelector((state) => state.game.players);
+  const score = useFocusedSelector((state) => state.game.score);
+  const current = useFocusedSelector((state) => state.game.current);
   const underWay = score.length > 0;
 
   // Drawn from the state as it stands, so the board is right however it was reached,
