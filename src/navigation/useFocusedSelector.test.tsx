@@ -12,10 +12,11 @@ import { useFocusedSelector } from './useFocusedSelector';
 type Routes = { Board: undefined; Top: undefined };
 const Stack = createStackNavigator<Routes>();
 
-let boardDraws = 0;
+// Counts the board's drawings.
+const drawn = jest.fn();
 function Board() {
   const time = useFocusedSelector((state) => state.game.time);
-  boardDraws += 1;
+  drawn();
   return <Text testID="board">{`time ${time}`}</Text>;
 }
 const Top = () => <Text>top</Text>;
@@ -37,12 +38,12 @@ test('a covered screen is not redrawn by changes, and reads them when shown agai
   expect(screen.getByTestId('board')).toHaveTextContent('time 5');
 
   act(() => navigation.navigate('Top'));
-  const drawsWhenCovered = boardDraws;
+  const drawsWhenCovered = drawn.mock.calls.length;
   act(() => {
     store.dispatch(setTime({ time: 4 }));
     store.dispatch(setTime({ time: 3 }));
   });
-  expect(boardDraws).toBe(drawsWhenCovered);
+  expect(drawn).toHaveBeenCalledTimes(drawsWhenCovered);
 
   act(() => navigation.goBack());
   expect(screen.getByTestId('board', { includeHiddenElements: true })).toHaveTextContent('time 3');
