@@ -1,21 +1,14 @@
 import { auditServer } from 'graphql-http';
 
-import { BACKENDS, FIXTURE_WORDS, startTestService, type RunningService, type TestDatabase } from './testing';
+import { startFixtureService, type RunningService } from './testing';
 
-let database: TestDatabase;
 let running: RunningService;
 
 beforeAll(async () => {
-  database = BACKENDS[0].create();
-  const store = await database.open();
-  await store.addWords(FIXTURE_WORDS);
-  running = await startTestService(store);
+  running = await startFixtureService();
 });
 
-afterAll(async () => {
-  await running.close();
-  await database.remove();
-});
+afterAll(() => running.close());
 
 test('passes every MUST of the GraphQL-over-HTTP audit', async () => {
   const results = await auditServer({ url: running.endpoint });

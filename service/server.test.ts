@@ -7,29 +7,21 @@ import {
   FIXTURE_WORDS,
   SET_RATING,
   SET_RATING_WITH_ID,
-  startTestService,
+  startFixtureService,
   type RunningService,
-  type TestDatabase,
 } from './testing';
 import { DOCUMENT_LIMITS } from './yoga';
 
 const TALLY = '{ allWords { name rating successes skips } }';
 
 describe.each(BACKENDS)('service on $name', (backend) => {
-  let database: TestDatabase;
   let running: RunningService;
 
   beforeEach(async () => {
-    database = backend.create();
-    const store = await database.open();
-    await store.addWords(FIXTURE_WORDS);
-    running = await startTestService(store);
+    running = await startFixtureService(backend);
   });
 
-  afterEach(async () => {
-    await running.close();
-    await database.remove();
-  });
+  afterEach(() => running.close());
 
   const tallyOf = async (name: string) => {
     const { data } = await running.gql<{ allWords: { name: string }[] }>(TALLY);
@@ -81,20 +73,13 @@ describe.each(BACKENDS)('service on $name', (backend) => {
 });
 
 describe('HTTP behaviour', () => {
-  let database: TestDatabase;
   let running: RunningService;
 
   beforeAll(async () => {
-    database = BACKENDS[0].create();
-    const store = await database.open();
-    await store.addWords(FIXTURE_WORDS);
-    running = await startTestService(store);
+    running = await startFixtureService();
   });
 
-  afterAll(async () => {
-    await running.close();
-    await database.remove();
-  });
+  afterAll(() => running.close());
 
   const post = (body: string, headers: Record<string, string> = {}) =>
     fetch(running.endpoint, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body });

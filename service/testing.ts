@@ -101,6 +101,24 @@ export async function startTestService(
   };
 }
 
+/**
+ * A service over a fresh database of `backend` seeded with the fixture words; its `close`
+ * stops the service and removes the database.
+ */
+export async function startFixtureService(backend: Backend = BACKENDS[0]): Promise<RunningService> {
+  const database = backend.create();
+  const store = await database.open();
+  await store.addWords(FIXTURE_WORDS);
+  const running = await startTestService(store);
+  return {
+    ...running,
+    async close() {
+      await running.close();
+      await database.remove();
+    },
+  };
+}
+
 /** The documents the game sends: the word query and the rating report (with and without `id`). */
 export const ALL_WORDS = '{ allWords { name id } }';
 export const SET_RATING =
