@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import {
   button,
   openApp,
+  press,
   readStoredTree,
   ROOT,
   screenshot,
@@ -20,19 +21,19 @@ const CARD: string = require('../app.json').expo.extra.DONATION_CARD;
 
 /** The side menu's panel, found by its entries. */
 async function openMenu(page: Page) {
-  await button(page, 'Меню').click();
+  await press(page, button(page, 'Меню'));
   await visible(page.getByText('Версія 1.1.7', { exact: true }));
 }
 
 /** Presses the side menu's entry and waits for its screen's title. */
 async function choose(page: Page, entry: string, title: RegExp | string) {
-  await button(page, entry).click();
+  await press(page, button(page, entry));
   await visible(page.getByText(title).last());
 }
 
 /** The shown screen's own back control (the side menu keeps one of its own). */
 async function back(page: Page) {
-  await button(page, 'Назад').locator('visible=true').last().click();
+  await press(page, button(page, 'Назад').locator('visible=true').last());
   await visible(button(page, 'Нова гра'));
 }
 
@@ -82,7 +83,7 @@ export const scenarios: Scenario[] = [
       await openApp(page);
       await openMenu(page);
       await choose(page, 'Підтримати', 'Номер банки в monobank');
-      await page.getByText(CARD, { exact: true }).click();
+      await press(page, page.getByText(CARD, { exact: true }));
       await visible(page.getByText('Номер скопійовано', { exact: true }));
       assert.equal(await page.evaluate(() => navigator.clipboard.readText()), CARD);
       await screenshot(page, 'donation-copied');
@@ -96,7 +97,7 @@ export const scenarios: Scenario[] = [
       await choose(page, 'Підтримати', 'Номер банки в monobank');
       // The outbound page is cut off by the loopback rule; it only has to be asked for.
       const popup = context.waitForEvent('page');
-      await button(page, 'Поповнити банку').click();
+      await press(page, button(page, 'Поповнити банку'));
       await (await popup).close();
       await visible(button(page, 'Поповнити банку'));
       assert.deepEqual(pageErrors, []);
@@ -120,9 +121,9 @@ export const scenarios: Scenario[] = [
       await screenshot(page, 'home-continue');
 
       // Discarding the game asks first; the answer "Так" resets the score.
-      await button(page, 'Нова гра').click();
+      await press(page, button(page, 'Нова гра'));
       await visible(page.getByText('Почати нову гру?', { exact: true }));
-      await button(page, 'Так').click();
+      await press(page, button(page, 'Так'));
       await page.waitForFunction(() => {
         const text = localStorage.getItem('persist:root');
         const game = text && JSON.parse(text).game;

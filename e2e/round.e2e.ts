@@ -3,7 +3,7 @@
 // without the word service. The page clock drives the countdown a second at a time.
 import assert from 'node:assert/strict';
 
-import { button, openApp, readStoredTree, screenshot, visible, type Page, type Scenario } from './support';
+import { button, openApp, press, readStoredTree, screenshot, visible, type Page, type Scenario } from './support';
 
 // Screens covered by the one on top stay in the page, hidden: read the visible one only.
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -27,17 +27,17 @@ async function seconds(page: Page, count: number) {
 
 /** From the home screen: a new game with the default settings and these teams, to the turn board. */
 async function newGame(page: Page, teams: string[]) {
-  await button(page, 'Нова гра').click();
+  await press(page, button(page, 'Нова гра'));
   await visible(page.getByRole('radio', { name: 'Тривалість раунду: 30' }));
-  await button(page, 'Продовжити').click();
+  await press(page, button(page, 'Продовжити'));
   for (const [n, name] of teams.entries()) {
-    if (n > 0) await button(page, 'Додати команду').click();
+    if (n > 0) await press(page, button(page, 'Додати команду'));
     await visible(button(page, 'Додати'));
     await page.getByLabel('Назва команди', { exact: true }).fill(name);
-    await button(page, 'Додати').click();
+    await press(page, button(page, 'Додати'));
     await visible(button(page, 'Додати команду'));
   }
-  await button(page, 'Продовжити').click();
+  await press(page, button(page, 'Продовжити'));
   await visible(page.getByText('Гру починають', { exact: true }));
 }
 
@@ -46,20 +46,20 @@ async function newGame(page: Page, teams: string[]) {
  * countdown out and one more outcome, which ends the round. Returns the words judged, in order.
  */
 async function playRound(page: Page, during: ('Вгадано' | 'Пропустити')[], last: 'Вгадано' | 'Пропустити') {
-  await button(page, 'Почати').click();
+  await press(page, button(page, 'Почати'));
   await visible(button(page, 'Вгадано'));
   assert.equal(await timerText(page), '00:30');
   const judged: string[] = [];
   for (const outcome of during) {
     judged.push(await topWord(page));
-    await button(page, outcome).click();
+    await press(page, button(page, outcome));
     await settle(page);
   }
   // The last second after "Час вийшов" still throws cards; then the next outcome ends the round.
   await seconds(page, 31);
   assert.equal(await timerText(page), 'Час вийшов');
   judged.push(await topWord(page));
-  await button(page, last).click();
+  await press(page, button(page, last));
   return judged;
 }
 
@@ -99,9 +99,9 @@ const wholeGame: Scenario = {
     );
     await screenshot(page, 'round-review');
     // The skipped word was guessed after all: +2 with the penalty.
-    await page.getByRole('switch', { name: foxes1[12], exact: true }).click();
+    await press(page, page.getByRole('switch', { name: foxes1[12], exact: true }));
     assert.equal(await roundPoints(page), '14');
-    await button(page, 'Продовжити').click();
+    await press(page, button(page, 'Продовжити'));
     await visible(page.getByText('Далі грають', { exact: true }));
     assert.deepEqual(await standingRows(page), ['Лисиці: 14', 'Сови: 0']);
 
@@ -109,39 +109,39 @@ const wholeGame: Scenario = {
     const owls1 = await playRound(page, Array(5).fill('Вгадано'), 'Пропустити');
     assert.ok(!owls1.some((word) => foxes1.includes(word)), 'the next round deals on, past every word dealt');
     assert.equal(await roundPoints(page), '4');
-    await button(page, 'Продовжити').click();
+    await press(page, button(page, 'Продовжити'));
     await visible(page.getByText('Далі грають', { exact: true }));
     assert.deepEqual(await standingRows(page), ['Лисиці: 14', 'Сови: 4']);
 
     // Cycle 2. Лисиці pass the target; the game is decided only when Сови's turn ends.
     await playRound(page, Array(11).fill('Вгадано'), 'Вгадано');
     assert.equal(await roundPoints(page), '12');
-    await button(page, 'Продовжити').click();
+    await press(page, button(page, 'Продовжити'));
     await visible(page.getByText('Далі грають', { exact: true }));
     assert.deepEqual(await standingRows(page), ['Лисиці: 26', 'Сови: 4']);
-    await button(page, 'Почати').click();
+    await press(page, button(page, 'Почати'));
     await visible(button(page, 'Вгадано'));
     await screenshot(page, 'round-game');
-    await button(page, 'Додому').click(); // leaves with time left: paused
-    await button(page, 'Продовжити').click();
-    await button(page, 'Продовжити').click(); // the pause view's, resuming the count
+    await press(page, button(page, 'Додому')); // leaves with time left: paused
+    await press(page, button(page, 'Продовжити'));
+    await press(page, button(page, 'Продовжити')); // the pause view's, resuming the count
     const owls2: string[] = [];
     for (let n = 0; n < 3; n += 1) {
       owls2.push(await topWord(page));
-      await button(page, 'Вгадано').click();
+      await press(page, button(page, 'Вгадано'));
       await settle(page);
     }
     await seconds(page, 31);
     // The last team's final card: by the records before it Лисиці stand above the target, so
     // the victory follows at once, without a review.
-    await button(page, 'Вгадано').click();
+    await press(page, button(page, 'Вгадано'));
     await visible(page.getByText('Перемога', { exact: true }));
     await page.clock.runFor(1_500);
     assert.equal(await shown(page, 'shown-team').innerText(), 'Лисиці');
     assert.deepEqual(await standingRows(page), ['Лисиці: 26', 'Сови: 8']);
     await screenshot(page, 'round-victory');
 
-    await button(page, 'грати знову').click();
+    await press(page, button(page, 'грати знову'));
     await visible(page.getByText('Гру починають', { exact: true }));
     assert.deepEqual(await standingRows(page), ['Сови: 0', 'Лисиці: 0']);
   },
@@ -166,10 +166,10 @@ const resume: Scenario = {
     await page.clock.install();
     await openApp(page);
     await newGame(page, ['Бобри', 'Вовки']);
-    await button(page, 'Почати').click();
+    await press(page, button(page, 'Почати'));
     await visible(button(page, 'Вгадано'));
     const first = await topWord(page);
-    await button(page, 'Вгадано').click();
+    await press(page, button(page, 'Вгадано'));
     await settle(page);
     const second = await topWord(page);
     assert.notEqual(second, first);
@@ -180,7 +180,7 @@ const resume: Scenario = {
     // Closed mid-round: "Продовжити" takes the round up running, with its seconds.
     await page.reload();
     await visible(button(page, 'Нова гра'), 30_000);
-    await button(page, 'Продовжити').click();
+    await press(page, button(page, 'Продовжити'));
     await visible(button(page, 'Вгадано'));
     assert.equal(await timerText(page), '00:23');
     // A start fetches and shuffles a fresh list, so the card shows whatever word it deals at
@@ -191,15 +191,15 @@ const resume: Scenario = {
     assert.equal(await timerText(page), '00:22');
 
     // Left by "Додому": back paused, standing, until the pause view's "Продовжити".
-    await button(page, 'Додому').click();
+    await press(page, button(page, 'Додому'));
     await visible(button(page, 'Нова гра'));
-    await button(page, 'Продовжити').click();
+    await press(page, button(page, 'Продовжити'));
     await visible(shown(page, 'pause-animation'));
     assert.equal(await button(page, 'Вгадано').count(), 0);
     await seconds(page, 3);
     assert.equal(await timerText(page), '00:22');
     await screenshot(page, 'round-paused');
-    await button(page, 'Продовжити').click();
+    await press(page, button(page, 'Продовжити'));
     await visible(button(page, 'Вгадано'));
     assert.equal(await topWord(page), dealt);
     await seconds(page, 1);
@@ -216,12 +216,12 @@ const offline: Scenario = {
     await page.clock.install();
     await openApp(page);
     await newGame(page, ['Коти', 'Пси']);
-    await button(page, 'Почати').click();
+    await press(page, button(page, 'Почати'));
     await visible(button(page, 'Вгадано'));
     const words: string[] = [];
     for (let n = 0; n < 5; n += 1) {
       words.push(await topWord(page));
-      await button(page, n % 2 ? 'Пропустити' : 'Вгадано').click();
+      await press(page, button(page, n % 2 ? 'Пропустити' : 'Вгадано'));
       await settle(page);
     }
     assert.ok(words.every((word) => /^[\p{L}' -]+$/u.test(word)), `words on the cards: ${words.join(', ')}`);

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import {
   button,
   openApp,
+  press,
   readStoredTree,
   screenshot,
   visible,
@@ -19,7 +20,7 @@ const nameField = (page: Page) => page.getByLabel('Назва команди', {
 async function answerAlert(page: Page, title: string, message: string, answer: string) {
   const dialog = await visible(page.getByRole('alertdialog', { name: title }));
   await visible(dialog.getByText(message, { exact: true }));
-  await dialog.getByRole('button', { name: answer, exact: true }).click();
+  await press(page, dialog.getByRole('button', { name: answer, exact: true }));
   await dialog.waitFor({ state: 'detached' });
 }
 
@@ -33,7 +34,7 @@ async function chosenOptions(page: Page): Promise<string[]> {
 /** Types a name into the open team form and presses its button. */
 async function submitTeam(page: Page, name: string, action: 'Додати' | 'Зберегти') {
   await nameField(page).fill(name);
-  await button(page, action).click();
+  await press(page, button(page, action));
   await visible(button(page, 'Додати команду'));
 }
 
@@ -61,11 +62,11 @@ async function shownTeam(page: Page): Promise<string> {
 
 /** Goes from the home screen through the settings (60 s, 50 words, no penalty). */
 async function chooseSettings(page: Page) {
-  await button(page, 'Нова гра').click();
+  await press(page, button(page, 'Нова гра'));
   await visible(page.getByRole('radio', { name: 'Тривалість раунду: 60' }));
-  await page.getByRole('radio', { name: 'Тривалість раунду: 60' }).click();
-  await page.getByRole('radio', { name: 'Слів до перемоги: 50' }).click();
-  await page.getByRole('switch', { name: 'Пропущене слово' }).click();
+  await press(page, page.getByRole('radio', { name: 'Тривалість раунду: 60' }));
+  await press(page, page.getByRole('radio', { name: 'Слів до перемоги: 50' }));
+  await press(page, page.getByRole('switch', { name: 'Пропущене слово' }));
 }
 
 const teamsJourney: Scenario = {
@@ -82,19 +83,19 @@ const teamsJourney: Scenario = {
     );
 
     // No team yet: straight to the form, whose name field takes the focus by itself.
-    await button(page, 'Продовжити').click();
+    await press(page, button(page, 'Продовжити'));
     await visible(button(page, 'Додати'));
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Назва команди');
     await screenshot(page, 'setup-add-team');
-    await button(page, 'Додати').click();
+    await press(page, button(page, 'Додати'));
     await answerAlert(page, 'Увага!', 'Ви не ввели назву команди', 'OK');
 
     await submitTeam(page, 'Лисиці', 'Додати');
-    await button(page, 'Продовжити').click();
+    await press(page, button(page, 'Продовжити'));
     await answerAlert(page, 'Увага!', 'Ви повинні додати хоча б 2 команди', 'OK');
 
     for (const name of ['Сови', 'Їжаки']) {
-      await button(page, 'Додати команду').click();
+      await press(page, button(page, 'Додати команду'));
       await visible(button(page, 'Додати'));
       await submitTeam(page, name, 'Додати');
     }
@@ -102,7 +103,7 @@ const teamsJourney: Scenario = {
     await screenshot(page, 'setup-teams');
 
     // Edit: the form opens filled in, and saving renames that team only.
-    await button(page, 'Команда Сови').click();
+    await press(page, button(page, 'Команда Сови'));
     await visible(button(page, 'Зберегти'));
     assert.equal(await nameField(page).inputValue(), 'Сови');
     await screenshot(page, 'setup-edit-team');
@@ -110,15 +111,15 @@ const teamsJourney: Scenario = {
     assert.deepEqual(await tileNames(page), ['Лисиці', 'Сірі сови', 'Їжаки']);
 
     // Delete asks first: cancel keeps the team, yes removes exactly it.
-    await button(page, 'Видалити команду Лисиці').click();
+    await press(page, button(page, 'Видалити команду Лисиці'));
     await screenshot(page, 'setup-delete-confirm');
     await answerAlert(page, 'Видалення гравця', 'Ви дійсно бажаєте видалити команду?', 'Скасувати');
     assert.deepEqual(await tileNames(page), ['Лисиці', 'Сірі сови', 'Їжаки']);
-    await button(page, 'Видалити команду Лисиці').click();
+    await press(page, button(page, 'Видалити команду Лисиці'));
     await answerAlert(page, 'Видалення гравця', 'Ви дійсно бажаєте видалити команду?', 'Так');
     assert.deepEqual(await tileNames(page), ['Сірі сови', 'Їжаки']);
 
-    await button(page, 'Продовжити').click();
+    await press(page, button(page, 'Продовжити'));
     await visible(page.getByText('Гру починають', { exact: true }));
     assert.equal(await shownTeam(page), 'Сірі сови');
     assert.deepEqual(await standingRows(page), ['Їжаки: 0', 'Сірі сови: 0']);
@@ -140,29 +141,29 @@ const reloadJourney: Scenario = {
   async run({ page }) {
     await openApp(page);
     await chooseSettings(page);
-    await button(page, 'Продовжити').click();
+    await press(page, button(page, 'Продовжити'));
     await visible(button(page, 'Додати'));
     await submitTeam(page, 'Бобри', 'Додати');
-    await button(page, 'Додати команду').click();
+    await press(page, button(page, 'Додати команду'));
     await visible(button(page, 'Додати'));
     await submitTeam(page, 'Вовки', 'Додати');
-    await button(page, 'Продовжити').click();
+    await press(page, button(page, 'Продовжити'));
     await visible(page.getByText('Гру починають', { exact: true }));
     // Let the write of the last change land before the page goes.
     await page.waitForFunction(() => (localStorage.getItem('persist:root') ?? '').includes('Вовки'));
 
     await page.reload();
     await visible(button(page, 'Нова гра'), 30_000);
-    await button(page, 'Нова гра').click();
+    await press(page, button(page, 'Нова гра'));
     await visible(page.getByRole('radio', { name: 'Тривалість раунду: 60' }));
     assert.deepEqual(await chosenOptions(page), ['Тривалість раунду: 60', 'Слів до перемоги: 50']);
     assert.equal(await page.getByRole('switch', { name: 'Пропущене слово' }).isChecked(), false);
 
     // With teams kept, "Продовжити" leads to the teams screen and on to the same board.
-    await button(page, 'Продовжити').click();
+    await press(page, button(page, 'Продовжити'));
     await visible(button(page, 'Додати команду'));
     assert.deepEqual(await tileNames(page), ['Бобри', 'Вовки']);
-    await button(page, 'Продовжити').click();
+    await press(page, button(page, 'Продовжити'));
     await visible(page.getByText('Гру починають', { exact: true }));
     assert.deepEqual(await standingRows(page), ['Вовки: 0', 'Бобри: 0']);
   },
@@ -190,25 +191,25 @@ const victoryJourney: Scenario = {
       });
     });
     await openApp(page);
-    await button(page, 'Продовжити').click();
+    await press(page, button(page, 'Продовжити'));
     await visible(page.getByText('Далі грають', { exact: true }));
     assert.equal(await shownTeam(page), 'Сови');
     assert.deepEqual(await standingRows(page), ['Лисиці: 30', 'Сови: 3']);
     await visible(button(page, 'Додому'));
     await screenshot(page, 'setup-turn-board-under-way');
 
-    await button(page, 'Почати').click();
+    await press(page, button(page, 'Почати'));
     await visible(button(page, 'Вгадано'));
     // Run the countdown out a second at a time, then judge the card left on the table.
     for (let second = 0; second < 32; second += 1) await page.clock.runFor(1_000);
-    await button(page, 'Вгадано').click();
+    await press(page, button(page, 'Вгадано'));
     await visible(page.getByText('Перемога', { exact: true }));
     await page.clock.runFor(1_500);
     assert.equal(await shownTeam(page), 'Лисиці');
     assert.deepEqual(await standingRows(page), ['Лисиці: 30', 'Сови: 4']);
     await screenshot(page, 'setup-victory');
 
-    await button(page, 'грати знову').click();
+    await press(page, button(page, 'грати знову'));
     await visible(page.getByText('Гру починають', { exact: true }));
     assert.equal(await shownTeam(page), 'Лисиці');
     assert.deepEqual(await standingRows(page), ['Сови: 0', 'Лисиці: 0']);

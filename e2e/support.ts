@@ -24,6 +24,13 @@
  * - `button(page, name)`: the control with that accessible name (exact), e.g. "Нова гра",
  *   "Меню", "Назад"; buttons show their titles in capitals but are named as written.
  * - `visible(locator, timeout?)`: waits until the locator is visible and returns it.
+ * - `press(page, locator)`: presses as a person does: when the target's centre is not inside
+ *   the window and on top (`document.elementFromPoint`), it scrolls the way a person would,
+ *   with the mouse wheel over the target's scrolling area (a bounded number of turns), then
+ *   clicks the mouse at the centre. It fails when the target cannot be reached that way (off
+ *   screen with nothing that scrolls, covered by something else). Every journey presses
+ *   through it: Playwright's own `click()` scrolls its target into view even where nothing can
+ *   scroll, and so hides screens that a person cannot use.
  * - `screenshot(page, name)`: lets running slides end (0.7 s), then saves
  *   `e2e/screenshots/<name>.png` (git-ignored); returns its path.
  * - `readStoredTree(page)`: the persisted state tree in the page's localStorage (slices parsed).
@@ -238,6 +245,123 @@ export function button(page: Page, name: string): Locator {
 export async function visible(locator: Locator, timeout = 10_000): Promise<Locator> {
   await locator.first().waitFor({ state: 'visible', timeout });
   return locator;
+}
+
+/** What the page says about a target's centre, and where a person would turn the wheel. */
+interface Reach {
+  /** The target's centre, in window coordinates. */
+  x: number;
+  y: number;
+  /** Inside the window and on top there. */
+  onTop: boolean;
+  /** What is on top at the centre, when it is not the target. */
+  covering: string;
+  /** The nearest area that scrolls and holds the target: a point over it and how far to go. */
+  wheel: { x: number; y: number; dx: number; dy: number } | null;
+}
+
+// A string, not a function: the compiler's helpers for named functions do not exist in the page.
+const REACH_SCRIPT = `(target) => {
+  const view = { width: window.innerWidth, height: window.innerHeight };
+  const box = target.getBoundingClientRect();
+  const x = box.left + box.width / 2;
+  const y = box.top + box.height / 2;
+  const inside = x >= 0 && y >= 0 && x < view.width && y < view.height;
+  const hit = inside ? document.elementFromPoint(x, y) : null;
+  const onTop = !!hit && (hit === target || target.contains(hit));
+  let covering = '';
+  if (hit && !onTop) {
+    const label = hit.getAttribute('aria-label') || (hit.textContent || '').trim().slice(0, 40);
+    covering = hit.tagName.toLowerCase() + (label ? ' "' + label + '"' : '');
+  }
+  let wheel = null;
+  const root = document.scrollingElement || document.documentElement;
+  const rootHidden = ['hidden', 'clip'].includes(getComputedStyle(document.documentElement).overflowY) ||
+    ['hidden', 'clip'].includes(getComputedStyle(document.body).overflowY);
+  for (let node = target.parentElement; node && !wheel; node = node.parentElement) {
+    const isRoot = node === root || node === document.body;
+    const style = getComputedStyle(node);
+    const scrollsY = node.scrollHeight > node.clientHeight + 1 &&
+      (isRoot ? !rootHidden : ['auto', 'scroll'].includes(style.overflowY));
+    const scrollsX = node.scrollWidth > node.clientWidth + 1 &&
+      (isRoot ? !rootHidden : ['auto', 'scroll'].includes(style.overflowX));
+    if (!scrollsY && !scrollsX) continue;
+    const area = isRoot ? { left: 0, top: 0, right: view.width, bottom: view.height } : node.getBoundingClientRect();
+    const left = Math.max(area.left, 0);
+    const right = Math.min(area.right, view.width);
+    const top = Math.max(area.top, 0);
+    const bottom = Math.min(area.bottom, view.height);
+    if (right - left < 2 || bottom - top < 2) continue;
+    // Bring the target's centre to the middle of the visible part of the area.
+    const dy = scrollsY && (y < top + 1 || y > bottom - 1 || !onTop) ? y - (top + bottom) / 2 : 0;
+    const dx = scrollsX && (x < left + 1 || x > right - 1 || !onTop) ? x - (left + right) / 2 : 0;
+    if (Math.abs(dx) < 1 && Math.abs(dy) < 1) continue;
+    wheel = { x: (left + right) / 2, y: (top + bottom) / 2, dx, dy };
+    // The wheel turns what lies under the pointer: find a point over this area itself.
+    const probe = document.elementFromPoint(wheel.x, wheel.y);
+    if (!isRoot && probe && !node.contains(probe)) {
+      for (const fy of [0.25, 0.75, 0.1, 0.9]) {
+        const py = top + (bottom - top) * fy;
+        const other = document.elementFromPoint(wheel.x, py);
+        if (other && node.contains(other)) { wheel.y = py; break; }
+      }
+    }
+  }
+  return { x, y, onTop, covering, wheel };
+}`;
+const reachOf = new Function(`return ${REACH_SCRIPT}`)() as (target: Element) => Reach;
+
+/** How far one turn of the wheel goes at most, in CSS pixels (a few notches). */
+const WHEEL_STEP = 400;
+/** Turns of the wheel before `press` gives up. */
+const WHEEL_TURNS = 25;
+
+/**
+ * Presses the target as a person does: on screen, on top at its centre, reached by turning
+ * the mouse wheel over the area that scrolls it. Fails when that cannot be done.
+ */
+export async function press(page: Page, target: Locator, { timeout = 10_000 }: { timeout?: number } = {}) {
+  await target.waitFor({ state: 'visible', timeout });
+  const deadline = Date.now() + timeout;
+  let turns = 0;
+  let stuck = 0;
+  let last: Reach | null = null;
+  for (;;) {
+    const reach = await target.evaluate(reachOf);
+    const view = page.viewportSize();
+    if (reach.onTop) {
+      await page.mouse.click(reach.x, reach.y);
+      return;
+    }
+    const where =
+      `${target} at (${Math.round(reach.x)}, ${Math.round(reach.y)}) in a ${view?.width}×${view?.height} window` +
+      (reach.covering ? ` (on top there: ${reach.covering})` : '');
+    if (reach.wheel && turns < WHEEL_TURNS) {
+      const { wheel } = reach;
+      await page.mouse.move(wheel.x, wheel.y);
+      const clamp = (d: number) => Math.max(-WHEEL_STEP, Math.min(WHEEL_STEP, Math.round(d)));
+      await page.mouse.wheel(clamp(wheel.dx), clamp(wheel.dy));
+      turns += 1;
+      // Let the scroll land before looking again.
+      await page.waitForTimeout(120);
+      const after = await target.evaluate(reachOf);
+      const moved = Math.abs(after.x - reach.x) + Math.abs(after.y - reach.y) > 0.5;
+      stuck = moved ? 0 : stuck + 1;
+      if (stuck >= 3) throw new Error(`cannot press ${where}: the wheel over its scrolling area does not move it`);
+      continue;
+    }
+    if (turns >= WHEEL_TURNS) throw new Error(`cannot press ${where}: still not reached after ${turns} turns of the wheel`);
+    // A person waits for a slide to end: judge only a target that has come to rest.
+    const resting = last !== null && Math.abs(last.x - reach.x) + Math.abs(last.y - reach.y) < 0.5;
+    last = reach;
+    const inside = view && reach.x >= 0 && reach.y >= 0 && reach.x < view.width && reach.y < view.height;
+    if (resting && !inside) {
+      throw new Error(`cannot press ${where}: it is outside the window and nothing scrolls it into view`);
+    }
+    // Covered, with nothing to scroll: something may still be sliding away; wait a little.
+    if (Date.now() > deadline) throw new Error(`cannot press ${where}: something else lies on top of it`);
+    await page.waitForTimeout(100);
+  }
 }
 
 export async function openApp(page: Page): Promise<void> {
