@@ -193,7 +193,7 @@ test.each<[string, Record<string, string>, (state: RootState) => void]>([
   expect(roundList(score, current)).toEqual(expect.any(Array));
   store.dispatch(success({ word: 'кіт' }));
   store.dispatch(skip({ word: 'пес', minus: true }));
-  handOver(store.dispatch, current, players.length);
+  store.dispatch(handOver(current, players.length));
   expect(Number.isFinite(teamTotal(store.getState().game.score, current))).toBe(true);
 });
 

@@ -43,6 +43,15 @@ export function packWords(): Word[] {
   return PACK.map((name, n) => ({ name, id: `pack-${n}` }));
 }
 
+let packDeck: Word[] | undefined;
+
+/** The words a round deals from: the stored list, or the bundled words until a first list has arrived. */
+export function deckOf(words: readonly Word[]): readonly Word[] {
+  if (words.length > 0) return words;
+  packDeck ??= packWords();
+  return packDeck;
+}
+
 /**
  * Sends the word query past the cache and stores the shuffled answer with
  * `setWords`. When the fetch fails (no network, a service error, a timeout, an

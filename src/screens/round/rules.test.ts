@@ -64,17 +64,16 @@ test.each([
 
 test('two teams take turns 0, 1, 0, and the hand-over writes the old team’s record', () => {
   let state = { ...initialGameState, players: teams(2) };
-  const dispatch = jest.fn((action: ReturnType<typeof setCurrent>) => {
-    state = gameReducer(state, action);
-  });
   const turns = [state.current];
+  const actions = [];
   for (let i = 0; i < 2; i++) {
-    handOver(dispatch, state.current, state.players.length);
+    const action = handOver(state.current, state.players.length);
+    actions.push(action);
+    state = gameReducer(state, action);
     turns.push(state.current);
   }
   expect(turns).toEqual([0, 1, 0]);
-  expect(dispatch).toHaveBeenNthCalledWith(1, setCurrent({ id: 1, oldId: 0 }));
-  expect(dispatch).toHaveBeenNthCalledWith(2, setCurrent({ id: 0, oldId: 1 }));
+  expect(actions).toEqual([setCurrent({ id: 1, oldId: 0 }), setCurrent({ id: 0, oldId: 1 })]);
   expect(state.score).toEqual(records(0, 0));
 });
 

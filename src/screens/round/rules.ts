@@ -59,11 +59,7 @@ export function nextTeam(current: number, teamCount: number): number {
   return isLastTeam(current, teamCount) ? 0 : toNumber(current) + 1;
 }
 
-/** Ends the turn of `current` and gives it to the next team. */
-export function handOver(
-  dispatch: (action: SetCurrentAction) => unknown,
-  current: number,
-  teamCount: number,
-): void {
-  dispatch(setCurrent({ id: nextTeam(current, teamCount), oldId: toNumber(current) }));
+/** The action that ends the turn of `current` and gives it to the next team. */
+export function handOver(current: number, teamCount: number): SetCurrentAction {
+  return setCurrent({ id: nextTeam(current, teamCount), oldId: toNumber(current) });
 }

@@ -10,9 +10,11 @@ import IconButton from '../../../components/IconButton';
 import Logo from '../../../components/Logo';
 import { showAlert } from '../../../components/showAlert';
 import { useGoTo } from '../../../navigation/goTo';
-import type { MenuParamList, RouteName } from '../../../navigation/routes';
-import { changeSetting, reset, toNumber, useAppDispatch, useAppSelector } from '../../../state';
+import type { MenuParamList } from '../../../navigation/routes';
+import { reset, toNumber, useAppDispatch, useAppSelector } from '../../../state';
 import { scaleHorizontal, scaleVertical } from '../../../theme';
+import { resume as resumeSteps } from '../../round/flow';
+import { useRoundFlow } from '../../round/useRoundFlow';
 
 // The first screen after every start: the logo, and the way back into a game left earlier
 // (decided from the stored state alone) or into a new one.
@@ -20,6 +22,7 @@ export default function HomeScreen() {
   const navigation = useNavigation<DrawerNavigationProp<MenuParamList, 'Home'>>();
   const goTo = useGoTo();
   const dispatch = useAppDispatch();
+  const flow = useRoundFlow();
   // Only what decides the buttons is watched, so a round running above this screen
   // (its countdown, every card) does not redraw it.
   const inProgress = useAppSelector((state) => state.game.score.length > 0);
@@ -43,18 +46,7 @@ export default function HomeScreen() {
     });
   }, [navigation]);
 
-  const resume = () => {
-    if (lastScreen !== null) {
-      dispatch(changeSetting('lastScreen', null));
-      // The stored name is one of the app's routes (only the review screen writes it).
-      goTo(lastScreen as RouteName);
-    } else if (timeUp) {
-      goTo('Dashboard');
-    } else {
-      // No `hardReset`: the game screen resumes the round with the time left.
-      goTo('Game');
-    }
-  };
+  const resume = () => flow.run(resumeSteps(lastScreen, timeUp));
 
   const startNew = () => {
     dispatch(reset());

@@ -12,15 +12,17 @@ import StandingsList from '../../../components/StandingsList';
 import { goTo } from '../../../navigation/goTo';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { useFocusedSelector } from '../../../navigation/useFocusedSelector';
-import { pause, resetRaund, toNumber, useAppDispatch } from '../../../state';
+import { toNumber } from '../../../state';
 import { fontSize, scaleHorizontal, scaleVertical, WHITE } from '../../../theme';
+import { pausedHome, roundStart } from '../flow';
 import { standings } from '../rules';
+import { useRoundFlow } from '../useRoundFlow';
 
 type Props = StackScreenProps<RootStackParamList, 'Dashboard'>;
 
 // The turn board: which team plays next, how all teams stand, and the start of its round.
 export default function DashboardScreen({ navigation }: Props) {
-  const dispatch = useAppDispatch();
+  const { run } = useRoundFlow();
   const players = useFocusedSelector((state) => state.game.players);
   const score = useFocusedSelector((state) => state.game.score);
   const current = useFocusedSelector((state) => state.game.current);
@@ -38,20 +40,14 @@ export default function DashboardScreen({ navigation }: Props) {
           <IconButton
             icon="home"
             label="Додому"
-            onPress={() => {
-              dispatch(pause(true));
-              goTo(navigation, 'Home');
-            }}
+            onPress={() => run(pausedHome())}
           />
         )
       : () => <Back onPress={() => goTo(navigation, 'Players')} />;
     navigation.setOptions({ header: () => <Header headerLeft={left} /> });
-  }, [dispatch, navigation, underWay]);
+  }, [navigation, run, underWay]);
 
-  const start = () => {
-    dispatch(resetRaund());
-    goTo(navigation, 'Game', { hardReset: Math.random() });
-  };
+  const start = () => run(roundStart(Math.random()));
 
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>

@@ -15,9 +15,9 @@ const WORDS = words('w0', 'w1', 'w2', 'w3', 'w4', 'w5');
 // Rating reports are logged in the timeline when the screen hands them to the client; the
 // client then sends them in a task of its own (the test kit logs those as `requests`).
 const mockHandover: { log: Step[] | null } = { log: null };
-jest.mock('./deferredMutations', () => ({
+jest.mock('../../../words/deferredMutations', () => ({
   deferredMutations: (client: { mutate: (options: { variables: object }) => Promise<unknown> }) => {
-    const deferred = jest.requireActual('./deferredMutations').deferredMutations(client);
+    const deferred = jest.requireActual('../../../words/deferredMutations').deferredMutations(client);
     return {
       mutate: (options: { variables: { name: string; type: string } }) => {
         mockHandover.log?.push({ rating: options.variables });
@@ -85,11 +85,10 @@ describe('an outcome', () => {
     ...(minus ? [['CALC_RAUND', { point: -1 }]] : []),
     { rating: { name: 'w3', type: 'skip' } },
   ];
+  // The steps of each outcome are tabled in flow.test.ts; here, that a press takes them.
   test.each([
-    ['Вгадано', true, guessed, 1, 'success'],
     ['Вгадано', false, guessed, 1, 'success'],
     ['Пропустити', true, skipped(true), -1, 'skip'],
-    ['Пропустити', false, skipped(false), 0, 'skip'],
   ] as const)('%s with the penalty %p: its steps in order and its points', (label, penalty, steps, points, status) => {
     const g = openGame({
       game: { leftWord: 3, score: [record(5, [['w1', 'skip']])], raund: 2 },
@@ -219,13 +218,12 @@ describe('the end of the round', () => {
     expect(g.state().leftWord).toBe(2);
   });
 
+  // Who wins at the end of a round is tabled in flow.test.ts.
   test.each([
     // what, current team, records before, outcome, route, parameters
     ['not the last team, a team at the target', 0, [record(30)], 'Вгадано', 'Result', undefined],
-    ['the last team reaching the target with this word', 1, [record(24), record(24)], 'Вгадано', 'Result', undefined],
-    ['the last team, a team at the target before', 1, [record(25), record(10)], 'Вгадано', 'Success', { id: 0 }],
     ['the last team skipping below the target', 1, [record(10), record(25)], 'Пропустити', 'Success', { id: 1 }],
-  ] as const)('%s: %s', (_, current, score, outcome, route, params) => {
+  ] as const)('%s', (_, current, score, outcome, route, params) => {
     const g = openGame({ game: { current, score: [...score] } });
     g.runOut();
     g.press(outcome);
@@ -248,12 +246,9 @@ describe('home and pause', () => {
     expect(g.state()).toMatchObject({ time: 26, pause: true, current: 0 });
   });
 
-  test.each([
-    // current team, records, next team
-    [0, [record(3)], 1],
-    [1, [record(30), record(2)], 0], // the last team: no winner rule, the game goes on
-  ])('home after time-up from team %d hands the turn on', (current, score, next) => {
-    const g = openGame({ game: { current, score: [...score] } });
+  test('home after time-up hands the turn on', () => {
+    const [current, next] = [1, 0];
+    const g = openGame({ game: { current, score: [record(30), record(2)] } });
     g.runOut();
     g.press('Додому');
     expect(typeAndPayload(g.steps()).filter((s) => Array.isArray(s) && s[0] !== 'SET_TIME')).toEqual([

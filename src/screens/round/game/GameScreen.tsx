@@ -1,44 +1,24 @@
-import { useApolloClient } from '@apollo/client/react';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useKeepAwake } from 'expo-keep-awake';
-import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import Button from '../../../components/Button';
 import PauseAnimation from '../../../components/PauseAnimation';
-import { useGoTo } from '../../../navigation/goTo';
 import type { RootStackParamList } from '../../../navigation/routes';
-import {
-  calcRaund,
-  pause,
-  setLeftWord,
-  setTime,
-  skip,
-  success,
-  toNumber,
-  useAppDispatch,
-  useAppSelector,
-  type RootState,
-  type Word,
-} from '../../../state';
+import { pause, toNumber, useAppDispatch, useAppSelector, type WordStatus } from '../../../state';
 import { DARK_VIOLET, scaleHorizontal, scaleVertical, scaleWidth, VIOLET } from '../../../theme';
-import { reportRating, wordAt } from '../../../words';
-import { packWords } from '../../../words/fetchWords';
-import { findWinner, handOver, isLastTeam } from '../rules';
+import { deckOf } from '../../../words/fetchWords';
+import { countdownStart, leaveRound, outcome } from '../flow';
+import { useRoundFlow } from '../useRoundFlow';
 import CardStack, { type CardStackHandle } from './CardStack';
-import { deferredMutations } from './deferredMutations';
 import GameHeader from './GameHeader';
 import HMSTimer from './HMSTimer';
 import OutcomeButton from './OutcomeButton';
 import { useHardwareBackTaken } from './useHardwareBackTaken';
 import { useStableHandler } from './useStableHandler';
 import { useTimeUpSignal } from './useTimeUpSignal';
-
-// The bundled words, dealt until the first list has arrived (a first start offline).
-const PACK_DECK = packWords();
-const deckOf = (words: readonly Word[]) => (words.length > 0 ? words : PACK_DECK);
 
 type GameScreenProps = StackScreenProps<RootStackParamList, 'Game'>;
 
@@ -49,10 +29,7 @@ type GameScreenProps = StackScreenProps<RootStackParamList, 'Game'>;
 export default function GameScreen({ route }: GameScreenProps) {
   const hardReset = route.params?.hardReset;
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
-  const goTo = useGoTo();
-  const apollo = useApolloClient();
-  const client = useMemo(() => deferredMutations(apollo), [apollo]);
+  const flow = useRoundFlow();
   const signalTimeUp = useTimeUpSignal();
   useKeepAwake(undefined, { suppressDeactivateWarnings: true });
   useHardwareBackTaken();
@@ -68,77 +45,35 @@ export default function GameScreen({ route }: GameScreenProps) {
   const timeOver = finished !== null && finished.round === hardReset;
   const [busy, setBusy] = useState(false);
 
-  // A present `hardReset` starts the round: the countdown at the round length, unpaused.
-  // `roundTime` as it then stands; its own changes start nothing.
-  const startRound = useEffectEvent((reset: number | undefined) => {
-    if (reset !== undefined && reset !== 0) {
-      dispatch(setTime({ time: roundTime }));
-      dispatch(pause(false));
-    }
-  });
+  // A present `hardReset` starts the round; `roundTime` as it then stands, its own changes start nothing.
+  const startRound = useEffectEvent((reset: number | undefined) => flow.run(countdownStart(reset, roundTime)));
   useEffect(() => {
     startRound(hardReset);
   }, [hardReset]);
 
   const onTimerFinished = useCallback(() => setFinished({ round: hardReset }), [hardReset]);
 
-  /** The state an outcome works from, taken once before its own changes. */
-  const outcomeState = () => {
-    const { game, setting } = store.getState();
-    return {
-      word: wordAt(deckOf(game.words), toNumber(game.leftWord))?.name,
-      players: game.players,
-      current: toNumber(game.current),
-      score: game.score,
-      wordToWin: toNumber(setting.wordToWin),
-      minusAfterSkip: Boolean(setting.minusAfterSkip),
-    };
-  };
+  // A guessed card flies right, a skipped one left.
+  const throwCard = (status: WordStatus) => cards.current?.throwTop(status === 'success' ? 'left' : 'right');
 
-  const endRound = ({ players, current, score, wordToWin }: ReturnType<typeof outcomeState>) => {
-    const winner = isLastTeam(current, players.length) ? findWinner(players, score, wordToWin) : null;
-    if (winner !== null) {
-      dispatch(pause(true));
-      goTo('Success', { id: winner });
-    } else {
-      goTo('Result');
-    }
-  };
-
-  /** Guessed: report, +1 to the round and the team, next word, then throw or end. */
-  const onSwipeLeft = useStableHandler(() => {
-    const before = outcomeState();
-    const { word } = before;
-    if (word === undefined) return;
-    reportRating(client, word, 'success');
-    dispatch(calcRaund(1));
-    dispatch(success({ word }));
-    dispatch(setLeftWord());
-    if (!timeOver) cards.current?.throwTop('left');
-    else endRound(before);
+  const onGuessed = useStableHandler(() => {
+    const steps = outcome('success', flow.turn(), timeOver);
+    if (steps.length === 0) return;
+    flow.run(steps, throwCard);
     setBusy(false);
   });
 
-  /** Skipped: recorded (with the penalty when on), next word, throw or end, then report. */
-  const onSwipeRight = useStableHandler(() => {
-    const before = outcomeState();
-    const { word, minusAfterSkip } = before;
-    if (word === undefined) return;
+  const onSkipped = useStableHandler(() => {
+    const steps = outcome('skip', flow.turn(), timeOver);
+    if (steps.length === 0) return;
     setBusy(true);
-    dispatch(skip({ word, minus: minusAfterSkip }));
-    dispatch(setLeftWord());
-    if (minusAfterSkip) dispatch(calcRaund(-1));
-    if (!timeOver) cards.current?.throwTop('right');
-    else endRound(before);
-    reportRating(client, word, 'skip');
+    flow.run(steps, throwCard);
     setBusy(false);
   });
 
   const onHome = useStableHandler(() => {
-    const { game } = store.getState();
-    if (timeOver) handOver(dispatch, toNumber(game.current), game.players.length);
-    dispatch(pause(true));
-    goTo('Home');
+    const { current, players } = flow.turn();
+    flow.run(leaveRound(timeOver, current, players.length));
   });
   const onPause = useCallback(() => dispatch(pause(true)), [dispatch]);
 
@@ -158,8 +93,8 @@ export default function GameScreen({ route }: GameScreenProps) {
             ref={cards}
             round={hardReset}
             deck={deck}
-            onSwipeLeft={onSwipeLeft}
-            onSwipeRight={onSwipeRight}
+            onSwipeLeft={onGuessed}
+            onSwipeRight={onSkipped}
           />
         )}
       </View>
@@ -169,8 +104,8 @@ export default function GameScreen({ route }: GameScreenProps) {
           <Button title="Продовжити" type="success" style={styles.full} onPress={() => dispatch(pause(false))} />
         ) : (
           <>
-            <OutcomeButton kind="skip" busy={busy} onPress={onSwipeRight} />
-            <OutcomeButton kind="guessed" busy={busy} onPress={onSwipeLeft} />
+            <OutcomeButton kind="skip" busy={busy} onPress={onSkipped} />
+            <OutcomeButton kind="guessed" busy={busy} onPress={onGuessed} />
           </>
         )}
       </View>

@@ -4,17 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import Button from '../../../components/Button';
 import IconButton from '../../../components/IconButton';
-import { useGoTo } from '../../../navigation/goTo';
 import {
-  calcRaund,
-  changeSetting,
-  pause,
   roundList,
-  setLeftWord,
-  skip,
-  success,
   toNumber,
-  useAppDispatch,
   useAppSelector,
   type ScoreEntry,
 } from '../../../state';
@@ -31,22 +23,17 @@ import {
   WHITE,
 } from '../../../theme';
 import { useHardwareBackTaken } from '../game/useHardwareBackTaken';
-import { findWinner, handOver, isLastTeam } from '../rules';
+import { reviewContinue, reviewFlip, reviewHome, reviewOpen } from '../flow';
+import { useRoundFlow } from '../useRoundFlow';
 
 // The review of a round: each judged word with a switch to flip it between guessed and
 // skipped, the round's points, and "Продовжити" to the next turn or the victory.
 export default function ResultScreen() {
-  const dispatch = useAppDispatch();
-  const goTo = useGoTo();
-  const players = useAppSelector((state) => state.game.players);
+  const flow = useRoundFlow();
   const current = useAppSelector((state) => toNumber(state.game.current));
   const score = useAppSelector((state) => state.game.score);
   const raund = useAppSelector((state) => toNumber(state.game.raund));
   const minusAfterSkip = useAppSelector((state) => Boolean(state.setting.minusAfterSkip));
-  const wordToWin = useAppSelector((state) => toNumber(state.setting.wordToWin));
-
-  // A guessed word is worth 1, a skipped one -1 with the penalty or 0 without.
-  const flip = minusAfterSkip ? 2 : 1;
 
   // The screen's copy of the round list, read afresh whenever `score` changes.
   const [shown, setShown] = useState(() => ({ score, list: roundList(score, current) }));
@@ -58,43 +45,25 @@ export default function ResultScreen() {
 
   useHardwareBackTaken();
 
-  // Once per opening: move past the word that lay beneath the last judged card.
+  // Once per opening.
+  const { run } = flow;
   const dealt = useRef(false);
   useEffect(() => {
     if (dealt.current) return;
     dealt.current = true;
-    dispatch(setLeftWord());
-  }, [dispatch]);
+    run(reviewOpen());
+  }, [run]);
 
   const onFlip = (word: string, guessed: boolean) => {
     setShown((s) => ({
       ...s,
       list: s.list.map((entry) => (entry.word === word ? { word, status: guessed ? 'success' : 'skip' } : entry)),
     }));
-    if (guessed) {
-      dispatch(success({ word, point: flip }));
-      dispatch(calcRaund(flip));
-    } else {
-      dispatch(calcRaund(-flip));
-      dispatch(skip({ word, minus: true, point: flip }));
-    }
+    flow.run(reviewFlip(word, guessed, minusAfterSkip));
   };
 
-  const onContinue = () => {
-    const winner = isLastTeam(current, players.length) ? findWinner(players, score, wordToWin) : null;
-    if (winner !== null) {
-      dispatch(pause(true));
-      goTo('Success', { id: winner });
-      return;
-    }
-    handOver(dispatch, current, players.length);
-    goTo('Dashboard');
-  };
-
-  const onHome = () => {
-    dispatch(changeSetting('lastScreen', 'Result'));
-    goTo('Home');
-  };
+  const onContinue = () => flow.run(reviewContinue(flow.turn()));
+  const onHome = () => flow.run(reviewHome());
 
   return (
     <SafeAreaView style={styles.screen}>

@@ -1,0 +1,160 @@
+import {
+  calcRaund,
+  changeSetting,
+  pause,
+  resetRaund,
+  setCurrent,
+  setLeftWord,
+  setTime,
+  skip,
+  success,
+} from '../../state/actions';
+import { gameReducer, initialGameState } from '../../state/gameReducer';
+import { roundList, serializeScore, teamTotal } from '../../state/score';
+import type { GameState, ScoreEntry } from '../../state/types';
+import {
+  countdownStart,
+  leaveRound,
+  outcome,
+  resume,
+  reviewContinue,
+  reviewFlip,
+  reviewHome,
+  reviewOpen,
+  roundEnd,
+  roundStart,
+  type FlowStep,
+  type TurnState,
+} from './flow';
+
+const teams = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `Команда ${i + 1}`, avatar: i + 1 }));
+const record = (total: number, list: [string, ScoreEntry['status']][] = []) =>
+  serializeScore({ list: list.map(([word, status]) => ({ word, status })), total });
+
+const turn = (over: Partial<TurnState> = {}): TurnState => ({
+  word: 'w3',
+  players: teams(2),
+  current: 0,
+  score: [],
+  wordToWin: 25,
+  minusAfterSkip: false,
+  ...over,
+});
+
+/** The game slice after the steps' actions, from `game`. */
+const applied = (steps: FlowStep[], game: Partial<GameState>) =>
+  steps.reduce(
+    (state, step) => ('type' in step && step.type !== 'CHANGE_SETTING' ? gameReducer(state, step) : state),
+    { ...initialGameState, players: teams(2), ...game },
+  );
+
+const toResult = { goTo: { name: 'Result' } };
+
+describe('an outcome', () => {
+  const guessed = [{ rating: { name: 'w3', type: 'success' } }, calcRaund(1), success({ word: 'w3' }), setLeftWord()];
+  // The skip's report, though taken last, names the word that was on the card.
+  const skipped = (minus: boolean) => [
+    skip({ word: 'w3', minus }),
+    setLeftWord(),
+    ...(minus ? [calcRaund(-1)] : []),
+  ];
+  const skipReport = { rating: { name: 'w3', type: 'skip' } };
+
+  test.each([
+    // outcome, penalty, time over, steps, points
+    ['success', false, false, [...guessed, { throwCard: 'success' }], 1],
+    ['success', true, false, [...guessed, { throwCard: 'success' }], 1],
+    ['success', false, true, [...guessed, toResult], 1],
+    ['skip', true, false, [...skipped(true), { throwCard: 'skip' }, skipReport], -1],
+    ['skip', false, false, [...skipped(false), { throwCard: 'skip' }, skipReport], 0],
+    ['skip', true, true, [...skipped(true), toResult, skipReport], -1],
+  ] as const)('%s with the penalty %p and the time over %p', (status, penalty, timeOver, steps, points) => {
+    const taken = outcome(status, turn({ minusAfterSkip: penalty, score: [record(5, [['w1', 'skip']])] }), timeOver);
+    expect(taken).toEqual(steps);
+    const game = applied(taken, { leftWord: 3, score: [record(5, [['w1', 'skip']])], raund: 2 });
+    expect([teamTotal(game.score, 0), game.raund, game.leftWord]).toEqual([5 + points, 2 + points, 4]);
+    expect(roundList(game.score, 0)).toEqual([
+      { word: 'w1', status: 'skip' },
+      { word: 'w3', status },
+    ]);
+  });
+
+  test('without a word on the card nothing happens', () => {
+    expect(outcome('success', turn({ word: undefined }), true)).toEqual([]);
+    expect(outcome('skip', turn({ word: undefined }), false)).toEqual([]);
+  });
+});
+
+describe('the end of a round and the review', () => {
+  const victory = (id: number) => [pause(true), { goTo: { name: 'Success', params: { id } } }];
+  const board = (id: number, oldId: number) => [setCurrent({ id, oldId }), { goTo: { name: 'Dashboard' } }];
+  const cases = [
+    // what, current team, records, after the round, after the review
+    ['not the last team, a team at the target', 0, [record(30)], [toResult], board(1, 0)],
+    ['the last team, nobody at the target', 1, [record(24), record(24)], [toResult], board(0, 1)],
+    ['the last team, a team at the target', 1, [record(25), record(10)], victory(0), victory(0)],
+    ['the last team at the target', 1, [record(10), record(25)], victory(1), victory(1)],
+    ['the last team, equal best totals', 1, [record(26), record(26)], victory(0), victory(0)],
+  ] as const;
+
+  test.each(cases)('%s', (_, current, score, afterRound, afterReview) => {
+    const before = turn({ current, score: [...score] });
+    expect(roundEnd(before)).toEqual(afterRound);
+    expect(reviewContinue(before)).toEqual(afterReview);
+  });
+
+  test("the round's end looks for a winner before its last word counts; the review counts it", () => {
+    const before = turn({ current: 1, score: [record(20), record(24)] });
+    expect(outcome('success', before, true).slice(-1)).toEqual([toResult]);
+    const reviewed = applied(outcome('success', before, true), { current: 1, score: [record(20), record(24)] });
+    expect(reviewContinue(turn({ current: 1, score: reviewed.score }))).toEqual(victory(1));
+  });
+
+  test.each([
+    // penalty, to guessed, steps, change of the team and the round
+    [true, true, [success({ word: 'маяк', point: 2 }), calcRaund(2)], 2],
+    [true, false, [calcRaund(-2), skip({ word: 'маяк', minus: true, point: 2 })], -2],
+    [false, true, [success({ word: 'маяк', point: 1 }), calcRaund(1)], 1],
+    [false, false, [calcRaund(-1), skip({ word: 'маяк', minus: true, point: 1 })], -1],
+  ] as const)('a review flip with the penalty %p to guessed %p', (penalty, guessed, steps, points) => {
+    const taken = reviewFlip('маяк', guessed, penalty);
+    expect(taken).toEqual(steps);
+    const from = guessed ? 'skip' : 'success';
+    const game = applied(taken, { score: [record(7, [['маяк', from]])], raund: 1 });
+    expect([teamTotal(game.score, 0), game.raund]).toEqual([7 + points, 1 + points]);
+    expect(roundList(game.score, 0)).toEqual([{ word: 'маяк', status: guessed ? 'success' : 'skip' }]);
+  });
+
+  test('the review moves the dealing on as it opens, and home from it keeps it to come back to', () => {
+    expect(reviewOpen()).toEqual([setLeftWord()]);
+    expect(reviewHome()).toEqual([changeSetting('lastScreen', 'Result'), { goTo: { name: 'Home' } }]);
+  });
+});
+
+describe('home and the start of a round', () => {
+  test.each([
+    // time over, current, teams, steps
+    [false, 0, 2, [pause(true), { goTo: { name: 'Home' } }]],
+    [true, 0, 2, [setCurrent({ id: 1, oldId: 0 }), pause(true), { goTo: { name: 'Home' } }]],
+    [true, 1, 2, [setCurrent({ id: 0, oldId: 1 }), pause(true), { goTo: { name: 'Home' } }]],
+  ] as const)('home from a round with the time over %p, team %d of %d', (timeOver, current, count, steps) => {
+    expect(leaveRound(timeOver, current, count)).toEqual(steps);
+  });
+
+  test.each([
+    // left screen, time up, steps
+    ['Result', true, [changeSetting('lastScreen', null), { goTo: { name: 'Result' } }]],
+    ['Result', false, [changeSetting('lastScreen', null), { goTo: { name: 'Result' } }]],
+    [null, true, [{ goTo: { name: 'Dashboard' } }]],
+    [null, false, [{ goTo: { name: 'Game' } }]],
+  ] as const)('the home screen resumes at %p with the time up %p', (lastScreen, timeUp, steps) => {
+    expect(resume(lastScreen, timeUp)).toEqual(steps);
+  });
+
+  test('the turn board starts a fresh round; the round screen starts its countdown only for a new round', () => {
+    expect(roundStart(0.25)).toEqual([resetRaund(), { goTo: { name: 'Game', params: { hardReset: 0.25 } } }]);
+    expect(countdownStart(0.25, 60)).toEqual([setTime({ time: 60 }), pause(false)]);
+    expect(countdownStart(undefined, 60)).toEqual([]);
+    expect(countdownStart(0, 60)).toEqual([]);
+  });
+});

@@ -1,0 +1,53 @@
+// Takes the steps of the turn's flow: actions to the store, reports to the word service, the
+// card throw to the screen that holds the cards, routes to the navigation.
+import { getApolloContext } from '@apollo/client/react';
+import { useCallback, useContext, useMemo } from 'react';
+import { useStore } from 'react-redux';
+
+import { useGoTo } from '../../navigation/goTo';
+import { toNumber, useAppDispatch, type RootState, type WordStatus } from '../../state';
+import { reportRating, wordAt } from '../../words';
+import { deckOf } from '../../words/fetchWords';
+import { deferredMutations } from '../../words/deferredMutations';
+import type { FlowStep, TurnState } from './flow';
+
+/** The turn's state as it stands in `state`. */
+export function turnState({ game, setting }: RootState): TurnState {
+  return {
+    word: wordAt(deckOf(game.words), toNumber(game.leftWord))?.name,
+    players: game.players,
+    current: toNumber(game.current),
+    score: game.score,
+    wordToWin: toNumber(setting.wordToWin),
+    minusAfterSkip: Boolean(setting.minusAfterSkip),
+  };
+}
+
+/**
+ * `run(steps)` takes a flow's steps in order; `throwCard` is handed the card throws. `turn()`
+ * reads the turn's state from the store as it stands at the call, so that a press works from
+ * the state as it was when it began rather than from the screen's last drawing.
+ */
+export function useRoundFlow() {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const goTo = useGoTo();
+  // Reports go through the client of the app's provider; screens that send none need none.
+  const apollo = useContext(getApolloContext()).client;
+  const reports = useMemo(() => (apollo ? deferredMutations(apollo) : null), [apollo]);
+
+  const run = useCallback(
+    (steps: readonly FlowStep[], throwCard?: (status: WordStatus) => void) => {
+      for (const step of steps) {
+        if ('type' in step) dispatch(step);
+        else if ('rating' in step) {
+          if (reports) reportRating(reports, step.rating.name, step.rating.type);
+        } else if ('throwCard' in step) throwCard?.(step.throwCard);
+        else goTo(step.goTo.name, step.goTo.params);
+      }
+    },
+    [dispatch, goTo, reports],
+  );
+  const turn = useCallback(() => turnState(store.getState()), [store]);
+  return { run, turn };
+}
