@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Team } from '../state';
+import type { Standing } from '../state';
 import {
   DARK_VIOLET,
   fontSize,
@@ -12,12 +12,9 @@ import {
 } from '../theme';
 import TeamAvatar from './TeamAvatar';
 
-/** A team's place: its index in `players`, the team and its total. */
-export type StandingRow = { index: number; team: Team; total: number };
-
 type StandingsListProps = {
   /** The rows, in the order they are drawn. */
-  rows: readonly StandingRow[];
+  rows: readonly Standing[];
 };
 
 // One white strip per team: picture, name cut with an ellipsis, and the total at the right

@@ -16,7 +16,8 @@ import {
   SUCCESS,
   type AppAction,
 } from './actions';
-import { parseScore, serializeScore, toNumber } from './score';
+import { toNumber } from './read';
+import { parseScore, serializeScore } from './score';
 import type { GameState, ScoreRecord, Team, WordStatus } from './types';
 
 export const initialGameState: GameState = {

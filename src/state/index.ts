@@ -3,6 +3,7 @@ export * from './actions';
 export { gameReducer, initialGameState } from './gameReducer';
 export { settingReducer, initialSettingState } from './settingReducer';
 export { makeStore, type AppStore, type KeyValueStorage, type StoreState } from './store';
-export { hasRecord, parseScore, roundList, serializeScore, teamTotal, toNumber } from './score';
+export { hasRecord, parseScore, roundList, serializeScore, teamTotal } from './score';
+export { toNumber } from './read';
 export { useAppDispatch, useAppSelector, type AppDispatch } from './hooks';
 export * from './types';

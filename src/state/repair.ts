@@ -1,17 +1,13 @@
 // Repair of a state tree read back from storage. Whatever the storage holds, the app starts
 // from a sound tree: each damaged field takes its initial value, sound fields are kept.
 import { initialGameState } from './gameReducer';
-import { parseScore, serializeScore, toNumber } from './score';
+import { isRouteName } from '../navigation/routes';
+import { asObject, toNumber, toWord } from './read';
+import { parseScore, serializeScore } from './score';
 import { initialSettingState } from './settingReducer';
 import type { GameState, RootState, SettingState, Team, Word } from './types';
 
 const PICTURES = 9;
-
-function asObject(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
 
 function positive(value: unknown, fallback: number): number {
   const n = toNumber(value);
@@ -43,14 +39,6 @@ function toTeam(value: unknown): Team | null {
   };
 }
 
-/** A word needs its text; without one it could not be shown or judged. */
-function toWord(value: unknown): Word | null {
-  const raw = asObject(value);
-  if (!raw || typeof raw.name !== 'string') return null;
-  const id = typeof raw.id === 'string' || typeof raw.id === 'number' ? String(raw.id) : '';
-  return { name: raw.name, id };
-}
-
 export function repairWords(value: unknown): Word[] {
   return list(value, toWord);
 }
@@ -62,7 +50,7 @@ export function repairSetting(value: unknown): SettingState {
     roundTime: positive(roundTime, initialSettingState.roundTime),
     wordToWin: positive(wordToWin, initialSettingState.wordToWin),
     minusAfterSkip: flag(minusAfterSkip, initialSettingState.minusAfterSkip),
-    lastScreen: typeof lastScreen === 'string' && lastScreen !== '' ? lastScreen : null,
+    lastScreen: isRouteName(lastScreen) ? lastScreen : null,
     // Further keys stored through "CHANGE_SETTING" stay as they were.
     ...others,
   };

@@ -1,24 +1,14 @@
 // Score records: each team's round list and total, kept in the game slice as compact
 // JSON text. Every reader and the reducer go through `parseScore`, which never throws:
 // a record that comes back damaged from storage reads as the sound part it still holds.
+import { asObject, toNumber } from './read';
 import type { ScoreEntry, ScoreRecord } from './types';
 
-/** A number read from state: a finite number or numeric text, anything else 0. */
-export function toNumber(value: unknown): number {
-  if (typeof value !== 'number' && typeof value !== 'string') return 0;
-  if (typeof value === 'string' && value.trim() === '') return 0;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
-function isRecordObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function toEntry(value: unknown): ScoreEntry | null {
-  if (!isRecordObject(value) || typeof value.word !== 'string') return null;
-  if (value.status !== 'success' && value.status !== 'skip') return null;
-  return { word: value.word, status: value.status };
+  const raw = asObject(value);
+  if (!raw || typeof raw.word !== 'string') return null;
+  if (raw.status !== 'success' && raw.status !== 'skip') return null;
+  return { word: raw.word, status: raw.status };
 }
 
 /**
@@ -36,11 +26,12 @@ export function parseScore(text: unknown): ScoreRecord {
       value = null;
     }
   }
-  if (!isRecordObject(value)) return { list: [], total: 0 };
-  const list = Array.isArray(value.list)
-    ? value.list.map(toEntry).filter((entry): entry is ScoreEntry => entry !== null)
+  const raw = asObject(value);
+  if (!raw) return { list: [], total: 0 };
+  const list = Array.isArray(raw.list)
+    ? raw.list.map(toEntry).filter((entry): entry is ScoreEntry => entry !== null)
     : [];
-  return { list, total: toNumber(value.total) };
+  return { list, total: toNumber(raw.total) };
 }
 
 /** The record's text: no white space, `list` then `total`, each entry `word` then `status`. */

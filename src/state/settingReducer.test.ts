@@ -29,7 +29,7 @@ test.each([
   ['minusAfterSkip off', changeSetting('minusAfterSkip', false), { minusAfterSkip: false }],
   ['a key outside the four', changeSetting('sound', 'on'), { sound: 'on' }],
 ])('CHANGE_SETTING of %s changes that field alone', (_, action, change) => {
-  const before = { ...start(), lastScreen: 'Result' };
+  const before = { ...start(), lastScreen: 'Result' as const };
   const after = settingReducer(before, action);
   expect(after).toStrictEqual({ ...before, ...change });
   expect(after).not.toBe(before);

@@ -1,4 +1,5 @@
 // Shapes of the state tree shared by the reducers, the store and every screen.
+import type { RouteName } from '../navigation/routes';
 
 /**
  * A team: its name as typed and its picture number (1–9) into `TEAMS`; null for a team
@@ -15,7 +16,7 @@ export interface Word {
   id: string;
 }
 
-export type RouteName = string;
+export type { RouteName };
 
 export interface SettingState {
   roundTime: number;
@@ -39,6 +40,13 @@ export interface GameState {
 }
 
 export type WordStatus = 'success' | 'skip';
+
+/** A team's place on the turn board and the victory screen: its index in `players`, the team and its total. */
+export interface Standing {
+  index: number;
+  team: Team;
+  total: number;
+}
 
 export interface ScoreEntry {
   word: string;

@@ -2,6 +2,7 @@
 import type { ApolloClient } from '@apollo/client';
 
 import { setWords, type AppDispatch } from '../state';
+import { asObject, toWord } from '../state/read';
 import type { RootState, Word } from '../state/types';
 import { ALL_WORDS } from './documents';
 import { PACK } from './pack.generated';
@@ -26,15 +27,9 @@ export interface WordStore {
  *   stored words with nothing would leave every card blank.
  */
 export function validWords(data: unknown): Word[] | null {
-  const list = (data as { allWords?: unknown } | null | undefined)?.allWords;
+  const list = asObject(data)?.allWords;
   if (!Array.isArray(list)) return null;
-  const words: Word[] = [];
-  for (const item of list) {
-    if (typeof item !== 'object' || item === null) continue;
-    const { name, id } = item as { name?: unknown; id?: unknown };
-    if (typeof name !== 'string' || name.trim() === '') continue;
-    words.push({ name, id: typeof id === 'string' || typeof id === 'number' ? String(id) : '' });
-  }
+  const words = list.map(toWord).filter((word): word is Word => word !== null);
   return words.length === 0 ? null : words;
 }
 

@@ -121,11 +121,8 @@ export function reviewHome(): FlowStep[] {
  * to home (forgotten on the way), else the turn board once the time is up, else the round
  * with the time left (no `hardReset`, so it resumes).
  */
-export function resume(lastScreen: string | null, timeUp: boolean): FlowStep[] {
-  if (lastScreen !== null) {
-    // The stored name is one of the app's routes (only the review screen writes it).
-    return [changeSetting('lastScreen', null), go({ name: lastScreen as RouteName })];
-  }
+export function resume(lastScreen: RouteName | null, timeUp: boolean): FlowStep[] {
+  if (lastScreen !== null) return [changeSetting('lastScreen', null), go({ name: lastScreen })];
   return [go({ name: timeUp ? 'Dashboard' : 'Game' })];
 }
 

@@ -1,14 +1,8 @@
 // How a game moves on between rounds: who has won, how the teams stand, who plays next.
 import { setCurrent, type SetCurrentAction } from '../../state/actions';
-import { hasRecord, teamTotal, toNumber } from '../../state/score';
-import type { Team } from '../../state/types';
-
-/** A team's place on the turn board and the victory screen. */
-export interface Standing {
-  index: number;
-  team: Team;
-  total: number;
-}
+import { toNumber } from '../../state/read';
+import { hasRecord, teamTotal } from '../../state/score';
+import type { Standing, Team } from '../../state/types';
 
 /**
  * The index of the team that has won, or null. Only teams with a record count; the best

@@ -4,18 +4,17 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useReducedMotion } from 'react-native-reanimated';
 import { useStore } from 'react-redux';
 
-import { toNumber, type RootState, type Word } from '../../../state';
+import { toNumber, type RootState, type Word, type WordStatus } from '../../../state';
 import { scaleHeight, scaleWidth, WHITE } from '../../../theme';
 import { wordAt } from '../../../words';
-import type { Direction } from './animateElement';
 import { swipeDirection } from './swipe';
 import { useCardStack } from './useCardStack';
 import WordCard from './WordCard';
 
 /** What the game screen asks of the stack. */
 export interface CardStackHandle {
-  /** Throws the card on top off: "left" for a guessed word, "right" for a skipped one. */
-  throwTop: (direction: Direction) => void;
+  /** Throws the card on top off, the way of its outcome: a guessed word one way, a skipped one the other. */
+  throwTop: (status: WordStatus) => void;
 }
 
 type CardStackProps = {
@@ -23,15 +22,16 @@ type CardStackProps = {
   round: unknown;
   /** The words dealt, counted round the list. */
   deck: readonly Word[];
-  /** Run by a swipe to the right (guessed) and to the left (skipped). */
-  onSwipeLeft: () => void;
-  onSwipeRight: () => void;
+  /** Run by a swipe to the right. */
+  onGuessed: () => void;
+  /** Run by a swipe to the left. */
+  onSkipped: () => void;
   ref?: Ref<CardStackHandle>;
 };
 
 // The back card and the two word cards under the swipe recogniser. Its own drawing follows
 // the throws, so an outcome redraws the stack and not the whole screen.
-function CardStack({ round, deck, onSwipeLeft, onSwipeRight, ref }: CardStackProps) {
+function CardStack({ round, deck, onGuessed, onSkipped, ref }: CardStackProps) {
   const store = useStore<RootState>();
   const reduceMotion = useReducedMotion();
   const cards = useCardStack(round, () => toNumber(store.getState().game.leftWord), reduceMotion);
@@ -44,11 +44,11 @@ function CardStack({ round, deck, onSwipeLeft, onSwipeRight, ref }: CardStackPro
         .runOnJS(true)
         .onEnd((event) => {
           const direction = swipeDirection(event.translationX, event.translationY, event.velocityX);
-          if (direction === 'left') onSwipeRight();
-          else if (direction === 'right') onSwipeLeft();
+          if (direction === 'left') onSkipped();
+          else if (direction === 'right') onGuessed();
         })
         .withTestId('cards'),
-    [onSwipeLeft, onSwipeRight],
+    [onGuessed, onSkipped],
   );
 
   const word = (index: number) => wordAt(deck, index)?.name;

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Button from '../../../components/Button';
 import PauseAnimation from '../../../components/PauseAnimation';
 import type { RootStackParamList } from '../../../navigation/routes';
+import { useHardwareBackTaken } from '../../../navigation/useHardwareBackTaken';
 import { pause, toNumber, useAppDispatch, useAppSelector, type WordStatus } from '../../../state';
 import { DARK_VIOLET, scaleHorizontal, scaleVertical, scaleWidth, VIOLET } from '../../../theme';
 import { deckOf } from '../../../words/fetchWords';
@@ -16,7 +17,6 @@ import CardStack, { type CardStackHandle } from './CardStack';
 import GameHeader from './GameHeader';
 import HMSTimer from './HMSTimer';
 import OutcomeButton from './OutcomeButton';
-import { useHardwareBackTaken } from './useHardwareBackTaken';
 import { useStableHandler } from './useStableHandler';
 import { useTimeUpSignal } from './useTimeUpSignal';
 
@@ -53,8 +53,7 @@ export default function GameScreen({ route }: GameScreenProps) {
 
   const onTimerFinished = useCallback(() => setFinished({ round: hardReset }), [hardReset]);
 
-  // A guessed card flies right, a skipped one left.
-  const throwCard = (status: WordStatus) => cards.current?.throwTop(status === 'success' ? 'left' : 'right');
+  const throwCard = (status: WordStatus) => cards.current?.throwTop(status);
 
   const onGuessed = useStableHandler(() => {
     const steps = outcome('success', flow.turn(), timeOver);
@@ -93,8 +92,8 @@ export default function GameScreen({ route }: GameScreenProps) {
             ref={cards}
             round={hardReset}
             deck={deck}
-            onSwipeLeft={onGuessed}
-            onSwipeRight={onSkipped}
+            onGuessed={onGuessed}
+            onSkipped={onSkipped}
           />
         )}
       </View>

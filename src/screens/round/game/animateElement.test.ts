@@ -1,7 +1,8 @@
 import './roundMocks';
 import type { SharedValue } from 'react-native-reanimated';
 
-import { animateElement, type Direction } from './animateElement';
+import type { WordStatus } from '../../../state/types';
+import { animateElement } from './animateElement';
 import { swipeDirection } from './swipe';
 
 // A shared value as far as the throw uses it; the mocked timing lands on its target at once.
@@ -13,22 +14,22 @@ const value = (init: number) => {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function throwCard(direction: Direction, reduceMotion = false) {
+function throwCard(status: WordStatus, reduceMotion = false) {
   const card = { rotate: value(0), offset: value(0), z: value(10) };
   const otherZ = value(5);
   const onReset = jest.fn();
   const schedule = (ms: number, step: () => void) => void setTimeout(step, ms);
-  animateElement(card.rotate, card.offset, card.z, otherZ, 'two', direction, { schedule, onReset, reduceMotion });
+  animateElement(card.rotate, card.offset, card.z, otherZ, 'two', status, { schedule, onReset, reduceMotion });
   const look = () => [card.rotate.get(), card.offset.get(), card.z.get(), otherZ.get()];
   return { look, onReset };
 }
 
 test.each([
-  // direction, rotation and offset in flight
-  ['left', 45, -400],
-  ['right', -45, 400],
-] as const)('a card thrown %s turns to %d° and moves to %d, swaps at 200 ms and returns at 300 ms', (direction, angle, offset) => {
-  const t = throwCard(direction);
+  // outcome, rotation and offset in flight
+  ['success', 45, -400],
+  ['skip', -45, 400],
+] as const)('a card thrown for %s turns to %d° and moves to %d, swaps at 200 ms and returns at 300 ms', (status, angle, offset) => {
+  const t = throwCard(status);
   expect(t.look()).toEqual([angle, offset, 10, 5]);
   jest.advanceTimersByTime(199);
   expect(t.look()).toEqual([angle, offset, 10, 5]);
@@ -41,7 +42,7 @@ test.each([
 });
 
 test('with reduced motion the card does not fly, but stacking and reset keep their times', () => {
-  const t = throwCard('left', true);
+  const t = throwCard('success', true);
   expect(t.look()).toEqual([0, 0, 10, 5]);
   jest.advanceTimersByTime(200);
   expect(t.look()).toEqual([0, 0, 5, 10]);

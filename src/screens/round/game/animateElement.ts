@@ -1,10 +1,10 @@
 // The throw of a judged card off the top of the stack, and its return beneath the other.
 import { withTiming, type SharedValue } from 'react-native-reanimated';
 
+import type { WordStatus } from '../../../state/types';
+
 /** Which of the two cards: the one dealt at `leftWord`, or the one beneath it. */
 export type CardName = 'first' | 'two';
-/** "left" for a guessed word (the card flies right), "right" for a skipped one (it flies left). */
-export type Direction = 'left' | 'right';
 
 export const THROW_MS = 300;
 export const SWAP_MS = 200;
@@ -25,7 +25,7 @@ export interface AnimateOptions {
 }
 
 /**
- * Throws the card off: rotation to ±45° and offset by ∓400 over 300 ms; at 200 ms the other
+ * Throws the card off, by its outcome: rotation to ±45° and offset by ∓400 (+ and − for a guessed word) over 300 ms; at 200 ms the other
  * card goes on top; at 300 ms this card snaps back to its place (beneath) and `onReset`.
  */
 export function animateElement(
@@ -34,10 +34,10 @@ export function animateElement(
   zIndex: SharedValue<number>,
   otherZIndex: SharedValue<number>,
   card: CardName,
-  direction: Direction,
+  status: WordStatus,
   { schedule, onReset, reduceMotion = false }: AnimateOptions,
 ): void {
-  const sign = direction === 'left' ? 1 : -1;
+  const sign = status === 'success' ? 1 : -1;
   if (!reduceMotion) {
     rotate.set(withTiming(THROW_ANGLE * sign, { duration: THROW_MS }));
     offset.set(withTiming(offset.get() - THROW_DISTANCE * sign, { duration: THROW_MS }));

@@ -2,7 +2,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useSharedValue } from 'react-native-reanimated';
 
-import { animateElement, Z_BENEATH, Z_TOP, type CardName, type Direction } from './animateElement';
+import type { WordStatus } from '../../../state/types';
+import { animateElement, Z_BENEATH, Z_TOP, type CardName } from './animateElement';
 
 interface Deal {
   /** The round the cards were dealt for. */
@@ -81,12 +82,12 @@ export function useCardStack(round: unknown, leftWord: () => number, reduceMotio
   );
 
   /** Throws the card on top: the first when the counter is even, the second when odd. */
-  const throwTop = (direction: Direction) => {
+  const throwTop = (status: WordStatus) => {
     const options = { schedule, onReset, reduceMotion };
     if (deal.swipes % 2 === 0) {
-      animateElement(rotateValue, offsetCard, zIndexValue, zIndexValue2, 'first', direction, options);
+      animateElement(rotateValue, offsetCard, zIndexValue, zIndexValue2, 'first', status, options);
     } else {
-      animateElement(rotateValue2, offsetCard2, zIndexValue2, zIndexValue, 'two', direction, options);
+      animateElement(rotateValue2, offsetCard2, zIndexValue2, zIndexValue, 'two', status, options);
     }
     setDeal((d) => ({ ...d, swipes: d.swipes + 1 }));
   };

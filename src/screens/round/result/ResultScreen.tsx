@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import Button from '../../../components/Button';
 import IconButton from '../../../components/IconButton';
+import { useHardwareBackTaken } from '../../../navigation/useHardwareBackTaken';
 import {
   roundList,
   toNumber,
@@ -22,7 +23,6 @@ import {
   VIOLET,
   WHITE,
 } from '../../../theme';
-import { useHardwareBackTaken } from '../game/useHardwareBackTaken';
 import { reviewContinue, reviewFlip, reviewHome, reviewOpen } from '../flow';
 import { useRoundFlow } from '../useRoundFlow';
 

@@ -1,0 +1,35 @@
+import { asObject, toNumber, toWord } from './read';
+import { repairSetting, repairWords } from './repair';
+
+test.each([
+  [12, 12],
+  ['7', 7],
+  [' ', 0],
+  ['сім', 0],
+  [Infinity, 0],
+  [null, 0],
+  [true, 0],
+])('toNumber(%p) is %p', (value, expected) => {
+  expect(toNumber(value)).toBe(expected);
+});
+
+test('only an object that is not a list is a record', () => {
+  expect([{}, [], null, 'текст'].map(asObject)).toEqual([{}, null, null, null]);
+});
+
+test.each([
+  [{ name: 'кіт', id: 4 }, { name: 'кіт', id: '4' }],
+  [{ name: 'кіт' }, { name: 'кіт', id: '' }],
+  [{ name: '  ', id: '1' }, null],
+  [{ name: 5, id: '1' }, null],
+  [['кіт'], null],
+])('a word record %j reads as %j', (value, expected) => {
+  expect(toWord(value)).toEqual(expected);
+});
+
+test('stored words and the last screen are read with the same rules as everything else', () => {
+  expect(repairWords([{ name: 'кіт', id: 1 }, { name: '' }, 'пес'])).toEqual([{ name: 'кіт', id: '1' }]);
+  expect(repairSetting({ lastScreen: 'Result' }).lastScreen).toBe('Result');
+  // A name that is no route would lead "Продовжити" nowhere.
+  expect(repairSetting({ lastScreen: 'Нікуди' }).lastScreen).toBeNull();
+});

@@ -1,0 +1,29 @@
+// Readers of values whose shape nothing vouches for: state read back from storage, answers of
+// the word service, settings stored under any key. Each never throws.
+import type { Word } from './types';
+
+/** A number read from state: a finite number or numeric text, anything else 0. */
+export function toNumber(value: unknown): number {
+  if (typeof value !== 'number' && typeof value !== 'string') return 0;
+  if (typeof value === 'string' && value.trim() === '') return 0;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** `value` as a record of fields when it is an object (a list is not), else null. */
+export function asObject(value: unknown): Record<string, unknown> | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+/**
+ * A word record: it needs a text that is not blank, or it could not be shown or judged. The
+ * identifier is kept as text (a number is written out), an absent one as "".
+ */
+export function toWord(value: unknown): Word | null {
+  const raw = asObject(value);
+  if (!raw || typeof raw.name !== 'string' || raw.name.trim() === '') return null;
+  const id = typeof raw.id === 'string' || typeof raw.id === 'number' ? String(raw.id) : '';
+  return { name: raw.name, id };
+}
