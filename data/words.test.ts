@@ -5,14 +5,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import nspell from 'nspell';
 
-import { DEFAULT_PACK_PATH, readPack } from './pack';
+import { DEFAULT_PACK_PATH, readPack, wordProblem } from './pack';
 
 const DICTIONARY_DIR = join(__dirname, '..', 'node_modules', 'dictionary-uk');
 const ALLOW_LIST_PATH = join(__dirname, 'allow-list.txt');
-
-// Lower-case Ukrainian letters; the typewriter apostrophe and the hyphen may only join letters.
-const LETTERS = 'а-щьюяєіїґ';
-const WORD = new RegExp(`^[${LETTERS}]+(?:['-][${LETTERS}]+)*$`);
 
 const raw = readFileSync(DEFAULT_PACK_PATH, 'utf8');
 const lines = raw.split('\n').slice(0, -1);
@@ -92,7 +88,7 @@ describe('word pack file', () => {
   test.each([
     ['contains whitespace', (word: string) => /\s/.test(word)],
     ['has upper case', (word: string) => word !== word.toLowerCase()],
-    ['has a sign other than Ukrainian letters and \' or - between them', (word: string) => !WORD.test(word)],
+    ['has a sign other than Ukrainian letters and \' or - between them', (word: string) => wordProblem(word) !== undefined],
   ])('no word %s', (_rule, breaks) => {
     expect(lines.filter(breaks)).toEqual([]);
   });

@@ -1,14 +1,17 @@
 // Operators' tool for the word database (the one DATABASE_URL names, as for the service):
-//   npm run words -- import <file>   adds the words of a word file (one a line) that are new
+//   npm run words -- import [--skip-invalid] <file>
+//                                    adds the new words of a word file (one a line); a line that
+//                                    is not a word of the game stops the import (nothing is added)
+//                                    unless --skip-invalid leaves such lines out
 //   npm run words -- export [file]   writes every word with its tally as CSV (stdout without a file)
 //   npm run words -- stats           counts, and the 10 best and 10 worst rated words
 import { writeFileSync } from 'node:fs';
 
-import { readPack } from '../data/pack';
-import { readSettings } from '../service/config';
+import { describeInvalid, readCheckedPack } from '../data/pack';
+import { readSettings, storeOptions } from '../service/config';
 import { describeTarget, openStore, type Word, type WordStore } from '../service/store';
 
-const USAGE = 'usage: npm run words -- import <file> | export [file] | stats';
+const USAGE = 'usage: npm run words -- import [--skip-invalid] <file> | export [file] | stats';
 
 /** One CSV field: quoted when it holds a comma, a quote or a line break, quotes doubled. */
 export function csvField(value: string | number): string {
@@ -25,11 +28,25 @@ const line = (w: Word) => `  ${String(w.rating).padStart(5)}  ${w.name} (+${w.su
 
 /** Runs one command against `store`, writing its report through `print`. */
 export async function runWords(args: readonly string[], store: WordStore, print: (text: string) => void): Promise<void> {
-  const [command, file] = args;
+  const [command, ...rest] = args;
+  const skipInvalid = command === 'import' && rest.includes('--skip-invalid');
+  const [file, extra] = rest.filter((arg) => arg !== '--skip-invalid' || command !== 'import');
+  if (extra !== undefined) throw new Error(USAGE);
   switch (command) {
     case 'import': {
       if (!file) throw new Error(USAGE);
-      const words = readPack(file);
+      const { words, invalid } = readCheckedPack(file);
+      if (invalid.length) {
+        const list = describeInvalid(file, invalid);
+        if (!skipInvalid) {
+          throw new Error(
+            `${invalid.length} lines of ${file} are not words of the game (lower-case Ukrainian letters with ' or - ` +
+              `between them, 2 to 40 characters); nothing was imported:\n${list}\n` +
+              'Correct them, or import the rest with --skip-invalid.',
+          );
+        }
+        print(`${invalid.length} lines left out:\n${list}`);
+      }
       const added = await store.addWords(words);
       print(`${words.length} words read from ${file}, ${added} new`);
       return;
@@ -61,8 +78,9 @@ export async function runWords(args: readonly string[], store: WordStore, print:
 }
 
 async function main(): Promise<void> {
-  const { database } = readSettings();
-  const store = await openStore(database);
+  const settings = readSettings();
+  const { database } = settings;
+  const store = await openStore(database, storeOptions(settings));
   // reports go to stderr, so that `export` without a file writes nothing but CSV to stdout
   const print = (text: string) => console.error(text);
   try {

@@ -1,10 +1,15 @@
 import { join, resolve } from 'node:path';
 
 import { DEFAULT_PACK_PATH } from '../data/pack';
-import { parseDatabaseUrl, type DatabaseTarget } from './store';
+import type { CorsOrigins } from './cors';
+import { DEFAULT_RATE_LIMITS, type BucketSetting, type RateLimits } from './limits';
+import { knownDatabases, knownDatabasesFile, parseDatabaseUrl, type DatabaseTarget, type StoreOptions } from './store';
 
 /** The project root, where `var/` keeps the default database. */
 export const PROJECT_ROOT = join(__dirname, '..');
+
+/** Default PostgreSQL connection and statement timeouts. */
+export const DEFAULT_DATABASE_TIMEOUT_MS = 5_000;
 
 export interface Settings {
   port: number;
@@ -13,6 +18,14 @@ export interface Settings {
   /** The word file seeded at every start. */
   wordPack: string;
   graphiql: boolean;
+  rateLimits: RateLimits;
+  corsOrigins: CorsOrigins;
+  trustProxy: number;
+  /** PostgreSQL: longest wait for a connection and for one statement. */
+  connectTimeoutMs: number;
+  statementTimeoutMs: number;
+  /** Whether a SQLite database that was there before and is gone may be started afresh. */
+  newDatabase: boolean;
 }
 
 function parsePort(value: string | undefined, fallback: number): number {
@@ -22,9 +35,54 @@ function parsePort(value: string | undefined, fallback: number): number {
   return port;
 }
 
+function parsePositive(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const value = env[name]?.trim();
+  if (!value) return fallback;
+  const number = Number(value);
+  if (!Number.isFinite(number) || number <= 0) throw new Error(`${name} must be a number above 0, got "${value}"`);
+  return number;
+}
+
+function parseFlag(env: NodeJS.ProcessEnv, name: string): boolean {
+  return ['1', 'true', 'yes', 'on'].includes(env[name]?.trim().toLowerCase() ?? '');
+}
+
+/** TRUST_PROXY: off (default, also 0/false), on (1/true: one proxy), or the number of proxies in front. */
+function parseTrustProxy(value: string | undefined): number {
+  const text = value?.trim().toLowerCase() ?? '';
+  if (['', '0', 'false', 'no', 'off'].includes(text)) return 0;
+  if (['true', 'yes', 'on'].includes(text)) return 1;
+  const hops = Number(text);
+  if (!Number.isInteger(hops) || hops < 0) throw new Error(`TRUST_PROXY must be off, on or a number of proxies, got "${value}"`);
+  return hops;
+}
+
+/** CORS_ORIGINS: origins (scheme://host[:port]) whose pages may POST, comma-separated; `*` for any. */
+function parseOrigins(value: string | undefined): string[] {
+  const origins = (value ?? '')
+    .split(',')
+    .map((origin) => origin.trim().replace(/\/+$/, ''))
+    .filter(Boolean);
+  for (const origin of origins) {
+    if (origin !== '*' && !/^https?:\/\/[^/\s]+$/i.test(origin)) {
+      throw new Error(`CORS_ORIGINS must list origins such as https://game.example, got "${origin}"`);
+    }
+  }
+  return origins;
+}
+
+function bucket(env: NodeJS.ProcessEnv, prefix: string, fallback: BucketSetting): BucketSetting {
+  return {
+    burst: parsePositive(env, `${prefix}_BURST`, fallback.burst),
+    perSecond: parsePositive(env, `${prefix}_PER_SECOND`, fallback.perSecond),
+  };
+}
+
 /**
  * Settings from the environment: PORT, HOST, DATABASE_URL (postgres://, postgresql:// or
- * sqlite:<path>; a file in var/ when unset), WORD_PACK and GRAPHIQL=1.
+ * sqlite:<path>; a file in var/ when unset), WORD_PACK, GRAPHIQL=1, the limits per client
+ * (RATINGS_BURST, RATINGS_PER_SECOND, WORD_LISTS_BURST, WORD_LISTS_PER_SECOND), TRUST_PROXY,
+ * CORS_ORIGINS, DATABASE_CONNECT_TIMEOUT_MS, DATABASE_STATEMENT_TIMEOUT_MS and NEW_DATABASE=1.
  */
 export function readSettings(env: NodeJS.ProcessEnv = process.env, defaultPort = 4000): Settings {
   return {
@@ -34,6 +92,25 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, defaultPort =
       ? parseDatabaseUrl(env.DATABASE_URL)
       : parseDatabaseUrl(undefined, PROJECT_ROOT),
     wordPack: env.WORD_PACK?.trim() ? resolve(env.WORD_PACK) : DEFAULT_PACK_PATH,
-    graphiql: env.GRAPHIQL === '1' || env.GRAPHIQL === 'true',
+    graphiql: parseFlag(env, 'GRAPHIQL'),
+    rateLimits: {
+      ratings: bucket(env, 'RATINGS', DEFAULT_RATE_LIMITS.ratings),
+      wordLists: bucket(env, 'WORD_LISTS', DEFAULT_RATE_LIMITS.wordLists),
+    },
+    corsOrigins: parseOrigins(env.CORS_ORIGINS),
+    trustProxy: parseTrustProxy(env.TRUST_PROXY),
+    connectTimeoutMs: parsePositive(env, 'DATABASE_CONNECT_TIMEOUT_MS', DEFAULT_DATABASE_TIMEOUT_MS),
+    statementTimeoutMs: parsePositive(env, 'DATABASE_STATEMENT_TIMEOUT_MS', DEFAULT_DATABASE_TIMEOUT_MS),
+    newDatabase: parseFlag(env, 'NEW_DATABASE'),
+  };
+}
+
+/** How the service and the operators' tool open the database these settings name. */
+export function storeOptions(settings: Settings, env: NodeJS.ProcessEnv = process.env): StoreOptions {
+  return {
+    connectTimeoutMs: settings.connectTimeoutMs,
+    statementTimeoutMs: settings.statementTimeoutMs,
+    known: knownDatabases(knownDatabasesFile(env)),
+    newDatabase: settings.newDatabase,
   };
 }

@@ -1,6 +1,6 @@
 // The service as a process: start-up line, seeding across restarts, kill -9 and SIGTERM.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { join } from 'node:path';
 
@@ -74,7 +74,8 @@ describe.each(BACKENDS)('service process on $name', (backend) => {
     await database.remove();
   });
 
-  const start = async () => (running = await spawnService({ DATABASE_URL: database.url, WORD_PACK: pack }));
+  const start = async (env: Record<string, string> = {}) =>
+    (running = await spawnService({ DATABASE_URL: database.url, WORD_PACK: pack, ZORVIL_STATE_DIR: temp.dir, ...env }));
 
   test('logs one start line with the backend and no password', async () => {
     const { output } = await start();
@@ -132,5 +133,24 @@ describe.each(BACKENDS)('service process on $name', (backend) => {
     const store = await database.open();
     expect((await store.allWords()).find((w) => w.name === 'вишня')?.skips).toBe(1);
     await store.close();
+  });
+
+  if (backend.name === 'sqlite') {
+    test('a database file that was there before and is gone stops the start, unless a new one is asked for', async () => {
+      const first = await start();
+      first.child.kill('SIGKILL');
+      await first.exited;
+      const file = database.url.replace(/^sqlite:/, '');
+      for (const suffix of ['', '-wal', '-shm']) rmSync(`${file}${suffix}`, { force: true });
+
+      await expect(start()).rejects.toThrow(/was there before and is missing now .*NEW_DATABASE=1/s);
+      const fresh = await start({ NEW_DATABASE: '1' });
+      expect(fresh.output()).toContain(`${FIXTURE_WORDS.length} new`);
+    });
+  }
+
+  test('a word pack with lines that are not words stops the start and names them', async () => {
+    writeFileSync(pack, 'абрикос\nBanana\n');
+    await expect(start()).rejects.toThrow(/pack\.txt:2: "Banana" has a character other than/);
   });
 });

@@ -1,11 +1,14 @@
-import { readPack } from '../data/pack';
-import type { Settings } from './config';
+import { describeInvalid, readCheckedPack } from '../data/pack';
+import { storeOptions, type Settings } from './config';
 import { createService, type RequestHandler, type Service } from './server';
 import { describeTarget, openStore, type WordStore } from './store';
 
-/** Adds the pack's words that the store lacks; stored tallies stay as they are. */
+/** Adds the pack's words that the store lacks; stored tallies stay as they are. A pack with invalid words adds nothing. */
 export async function seedFromPack(store: WordStore, packPath: string): Promise<{ pack: number; added: number }> {
-  const words = readPack(packPath);
+  const { words, invalid } = readCheckedPack(packPath);
+  if (invalid.length) {
+    throw new Error(`The word pack has ${invalid.length} lines that are not words of the game:\n${describeInvalid(packPath, invalid)}`);
+  }
   return { pack: words.length, added: await store.addWords(words) };
 }
 
@@ -19,11 +22,18 @@ export interface Running {
  * cleanly (exit code 0) on SIGTERM or SIGINT.
  */
 export async function runService(settings: Settings, fallback?: RequestHandler, name = 'Word service'): Promise<Running> {
-  const store = await openStore(settings.database);
+  const store = await openStore(settings.database, storeOptions(settings));
   let service: Service;
   try {
     const { pack, added } = await seedFromPack(store, settings.wordPack);
-    service = createService({ store, graphiql: settings.graphiql, fallback });
+    service = createService({
+      store,
+      graphiql: settings.graphiql,
+      fallback,
+      rateLimits: settings.rateLimits,
+      corsOrigins: settings.corsOrigins,
+      trustProxy: settings.trustProxy,
+    });
     const address = await service.listen(settings.port, settings.host);
     const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
     const url = `http://${host}:${address.port}/`;

@@ -5,6 +5,7 @@ import {
   ALL_WORDS,
   BACKENDS,
   FIXTURE_WORDS,
+  NO_RATE_LIMITS,
   SET_RATING,
   SET_RATING_WITH_ID,
   startFixtureService,
@@ -18,7 +19,7 @@ describe.each(BACKENDS)('service on $name', (backend) => {
   let running: RunningService;
 
   beforeEach(async () => {
-    running = await startFixtureService(backend);
+    running = await startFixtureService(backend, { rateLimits: NO_RATE_LIMITS });
   });
 
   afterEach(() => running.close());
@@ -133,25 +134,38 @@ describe('HTTP behaviour', () => {
     expect(body.errors[0].message).toMatch(message);
   });
 
-  test('lets browsers of any origin call it', async () => {
+  test.each([
+    ['GET from any page', 'http://elsewhere.test', 'GET', '*'],
+    ['POST from a page elsewhere', 'http://elsewhere.test', 'POST', null],
+  ])('preflight: %s', async (_case, origin, method, allowed) => {
     const preflight = await fetch(running.endpoint, {
       method: 'OPTIONS',
-      headers: { origin: 'http://game.test', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      headers: { origin, 'access-control-request-method': method, 'access-control-request-headers': 'content-type' },
     });
-    expect(preflight.status).toBeLessThan(300);
-    expect(['*', 'http://game.test']).toContain(preflight.headers.get('access-control-allow-origin'));
-    expect(preflight.headers.get('access-control-allow-methods')).toMatch(/POST/);
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(allowed);
+    expect(preflight.headers.get('access-control-allow-credentials')).toBeNull();
+  });
 
+  test('any page may read the word list, answered from the cache or not; POST answers grant no other origin', async () => {
     for (let i = 0; i < 2; i++) {
-      // the second answer comes from the cache
-      const response = await post(JSON.stringify({ query: ALL_WORDS }), { origin: 'http://game.test' });
-      expect(response.headers.get('access-control-allow-origin')).toBe('*');
+      const get = await fetch(`${running.endpoint}?query=${encodeURIComponent(ALL_WORDS)}`, { headers: { origin: 'http://a.test' } });
+      expect(get.headers.get('access-control-allow-origin')).toBe('*');
+      const post = await fetch(running.endpoint, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', origin: 'http://a.test' },
+        body: JSON.stringify({ query: ALL_WORDS }),
+      });
+      expect(post.status).toBe(200);
+      expect(post.headers.get('access-control-allow-origin')).toBeNull();
+      expect(post.headers.get('access-control-allow-credentials')).toBeNull();
     }
   });
 
   test('a cached answer is the same bytes, gzip-compressed when asked for and worth it', async () => {
     const store = running.store;
-    await store.addWords(Array.from({ length: 200 }, (_, i) => `слово${i}`));
+    // words of letters only (digits break the word rules): слово + the index in base 8, digits as letters
+    await store.addWords(Array.from({ length: 200 }, (_, i) => `слово${[...i.toString(8)].map((d) => 'абвгдежз'[Number(d)]).join('')}`));
     const body = JSON.stringify({ query: ALL_WORDS });
     const first = await (await post(body)).text();
     const raw = await new Promise<{ encoding?: string; bytes: Buffer }>((resolve, reject) => {

@@ -3,12 +3,22 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { print, type DocumentNode } from 'graphql';
 
+import { ALL_WORDS as APP_ALL_WORDS, SET_RATING as APP_SET_RATING } from '../src/words/documents';
+
+import type { RateLimits } from './limits';
 import { createService, type Service, type ServiceOptions } from './server';
 import { openStore, type WordStore } from './store';
 import { dropPostgresSchema } from './store/postgres';
 
 export const FIXTURE_WORDS = ['абрикос', 'бджола', 'вишня', 'глобус', 'дзвін'];
+
+/** Limits no test meets, for tests about something else than the limits. */
+export const NO_RATE_LIMITS: RateLimits = {
+  ratings: { burst: 1e9, perSecond: 1e9 },
+  wordLists: { burst: 1e9, perSecond: 1e9 },
+};
 
 /** A database that can be opened again (a restart) and removed at the end. */
 export interface TestDatabase {
@@ -105,11 +115,14 @@ export async function startTestService(
  * A service over a fresh database of `backend` seeded with the fixture words; its `close`
  * stops the service and removes the database.
  */
-export async function startFixtureService(backend: Backend = BACKENDS[0]): Promise<RunningService> {
+export async function startFixtureService(
+  backend: Backend = BACKENDS[0],
+  options: Omit<ServiceOptions, 'store'> = {},
+): Promise<RunningService> {
   const database = backend.create();
   const store = await database.open();
   await store.addWords(FIXTURE_WORDS);
-  const running = await startTestService(store);
+  const running = await startTestService(store, options);
   return {
     ...running,
     async close() {
@@ -119,9 +132,11 @@ export async function startFixtureService(backend: Backend = BACKENDS[0]): Promi
   };
 }
 
-/** The documents the game sends: the word query and the rating report (with and without `id`). */
-export const ALL_WORDS = '{ allWords { name id } }';
-export const SET_RATING =
-  'mutation SetRating($name: String!, $type: String!) { setRating(name: $name, type: $type) { word { name rating } } }';
+const text = (document: string | DocumentNode) => (typeof document === 'string' ? document : print(document));
+
+/** The documents the game sends, as its word client prints them: the word query and the rating report. */
+export const ALL_WORDS = text(APP_ALL_WORDS);
+export const SET_RATING = text(APP_SET_RATING);
+/** The rating report of earlier app versions, which also asked for the word's `id`. */
 export const SET_RATING_WITH_ID =
   'mutation SetRating($name: String!, $type: String!) { setRating(name: $name, type: $type) { word { id name rating } } }';

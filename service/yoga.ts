@@ -1,13 +1,35 @@
 import { EnvelopArmorPlugin } from '@escape.tech/graphql-armor';
-import { BREAK, getOperationAST, visit, type DocumentNode } from 'graphql';
-import { createSchema, createYoga, type Plugin } from 'graphql-yoga';
+import {
+  BREAK,
+  getNamedType,
+  getNullableType,
+  getOperationAST,
+  GraphQLError,
+  isListType,
+  isObjectType,
+  Kind,
+  visit,
+  type DocumentNode,
+  type FragmentDefinitionNode,
+  type GraphQLObjectType,
+  type SelectionSetNode,
+  type ValidationRule,
+} from 'graphql';
+import { createSchema, createYoga, maskError, type Plugin } from 'graphql-yoga';
 
 import type { GraphQLContext } from './context';
+import { logError } from './log';
+import { DOCUMENT_LIMITS, rootFields } from './operation';
 import { resolvers, typeDefs } from './schema';
 import type { WordStore } from './store';
 
-/** Limits that make abusive documents fail at parsing or validation, before any resolver runs. */
-export const DOCUMENT_LIMITS = { depth: 8, aliases: 10, tokens: 1000, directives: 10 } as const;
+export { DOCUMENT_LIMITS };
+
+/**
+ * Largest cost of an operation: every field selected costs 1, once per element of the lists
+ * around it (the word list counts as long as it is). The app's word query costs 3 per word.
+ */
+export const DEFAULT_COST_LIMIT = 30_000;
 
 export interface YogaOptions {
   store: WordStore;
@@ -15,6 +37,9 @@ export interface YogaOptions {
   graphiql?: boolean;
   /** Told about every request whose answer may be replayed (an error-free query), and whether it shows tallies. */
   onCacheable?: (request: Request, readsTally: boolean) => void;
+  /** How many words `allWords` returns, for the cost limit. */
+  wordCount?: () => number;
+  costLimit?: number;
 }
 
 const TALLY_FIELDS = new Set(['rating', 'successes', 'skips']);
@@ -49,7 +74,106 @@ function cacheablePlugin(onCacheable: NonNullable<YogaOptions['onCacheable']>): 
   };
 }
 
-export function createWordYoga({ store, graphiql = false, onCacheable }: YogaOptions) {
+function fragmentsOf(document: DocumentNode): Map<string, FragmentDefinitionNode> {
+  const fragments = new Map<string, FragmentDefinitionNode>();
+  for (const definition of document.definitions) {
+    if (definition.kind === Kind.FRAGMENT_DEFINITION) fragments.set(definition.name.value, definition);
+  }
+  return fragments;
+}
+
+/** The word list is the one expensive field: an operation may ask for it once. */
+const allWordsOnce: ValidationRule = (context) => ({
+  OperationDefinition(node) {
+    const fields = rootFields(node.selectionSet, fragmentsOf(context.getDocument()), new Map(), new Set());
+    const lists = [...fields.values()].filter((name) => name === 'allWords').length;
+    if (lists > 1) {
+      context.reportError(
+        new GraphQLError(`"allWords" may be selected once per operation, not ${lists} times (under aliases).`, {
+          nodes: [node],
+          extensions: { code: 'GRAPHQL_VALIDATION_FAILED' },
+        }),
+      );
+    }
+  },
+});
+
+/**
+ * Cost by size: each field costs 1 per element of the lists around it, `allWords` counting as
+ * many elements as there are words; fields of one response key are counted once, as they run once.
+ */
+function costLimit(limit: number, wordCount: () => number): ValidationRule {
+  return (context) => {
+    const fragments = fragmentsOf(context.getDocument());
+    const schema = context.getSchema();
+    const costOf = (selectionSet: SelectionSetNode, type: GraphQLObjectType, seen: Set<string>): number => {
+      const byKey = new Map<string, { name: string; selectionSets: SelectionSetNode[] }>();
+      const collect = (set: SelectionSetNode) => {
+        for (const selection of set.selections) {
+          if (selection.kind === Kind.FIELD) {
+            const key = selection.alias?.value ?? selection.name.value;
+            const entry = byKey.get(key) ?? { name: selection.name.value, selectionSets: [] };
+            if (selection.selectionSet) entry.selectionSets.push(selection.selectionSet);
+            byKey.set(key, entry);
+          } else if (selection.kind === Kind.INLINE_FRAGMENT) {
+            collect(selection.selectionSet);
+          } else {
+            const fragment = fragments.get(selection.name.value);
+            if (fragment && !seen.has(fragment.name.value)) {
+              seen.add(fragment.name.value);
+              collect(fragment.selectionSet);
+            }
+          }
+        }
+      };
+      collect(selectionSet);
+      let cost = 0;
+      for (const { name, selectionSets } of byKey.values()) {
+        const field = type.getFields()[name];
+        cost += 1;
+        if (!field) continue;
+        const nullable = getNullableType(field.type);
+        const size = isListType(nullable) ? (type === schema.getQueryType() && name === 'allWords' ? wordCount() : 1) : 1;
+        const inner = getNamedType(field.type);
+        if (!isObjectType(inner)) continue;
+        const children = selectionSets.reduce((sum, set) => sum + costOf(set, inner, new Set(seen)), 0);
+        cost += size * children;
+      }
+      return cost;
+    };
+    return {
+      OperationDefinition(node) {
+        const root = node.operation === 'mutation' ? schema.getMutationType() : schema.getQueryType();
+        if (!root) return;
+        const cost = costOf(node.selectionSet, root, new Set());
+        if (cost > limit) {
+          context.reportError(
+            new GraphQLError(`The operation costs ${cost}, more than the limit of ${limit}: select fewer fields.`, {
+              nodes: [node],
+              extensions: { code: 'GRAPHQL_VALIDATION_FAILED' },
+            }),
+          );
+        }
+      },
+    };
+  };
+}
+
+function validationRules(rules: ValidationRule[]): Plugin {
+  return {
+    onValidate({ addValidationRule }) {
+      for (const rule of rules) addValidationRule(rule);
+    },
+  };
+}
+
+export function createWordYoga({
+  store,
+  graphiql = false,
+  onCacheable,
+  wordCount = () => 0,
+  costLimit: maxCost = DEFAULT_COST_LIMIT,
+}: YogaOptions) {
   return createYoga({
     schema: createSchema<GraphQLContext>({ typeDefs, resolvers }),
     context: () => ({ store }),
@@ -57,14 +181,29 @@ export function createWordYoga({ store, graphiql = false, onCacheable }: YogaOpt
     graphiql,
     landingPage: false,
     logging: false,
-    cors: { origin: '*', methods: ['GET', 'POST'], allowedHeaders: ['content-type', 'accept'] },
+    // The HTTP layer answers CORS itself, with the same headers for cached answers.
+    cors: false,
+    maskedErrors: {
+      maskError(error, message, isDev) {
+        const masked = maskError(error, message, isDev);
+        const original = error instanceof GraphQLError ? (error.originalError ?? undefined) : error;
+        // errors thrown on purpose (GraphQLErrors) reach the client as they are; the rest are logged
+        if (original !== undefined && !(original instanceof GraphQLError)) {
+          const path = error instanceof GraphQLError && error.path ? ` at ${error.path.join('.')}` : '';
+          logError(`GraphQL request failed${path}`, original);
+        }
+        return masked;
+      },
+    },
     plugins: [
       EnvelopArmorPlugin({
         maxDepth: { n: DOCUMENT_LIMITS.depth },
         maxAliases: { n: DOCUMENT_LIMITS.aliases },
         maxTokens: { n: DOCUMENT_LIMITS.tokens },
         maxDirectives: { n: DOCUMENT_LIMITS.directives },
+        costLimit: { enabled: false },
       }),
+      validationRules([allWordsOnce, costLimit(maxCost, wordCount)]),
       ...(onCacheable ? [cacheablePlugin(onCacheable)] : []),
     ],
   });

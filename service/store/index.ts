@@ -1,11 +1,12 @@
 import { resolve } from 'node:path';
 
 import { openPostgresStore, type PostgresOptions } from './postgres';
-import { openSqliteStore } from './sqlite';
+import { openSqliteStore, type SqliteOptions } from './sqlite';
 import type { WordStore } from './types';
 
 export type { Change, Outcome, Word, WordStats, WordStore } from './types';
 export { OUTCOMES } from './types';
+export { knownDatabases, knownDatabasesFile } from './known';
 
 /** Where the embedded database lives when DATABASE_URL is not set. */
 export const DEFAULT_SQLITE_FILE = 'var/words.sqlite';
@@ -39,8 +40,10 @@ export function describeTarget(target: DatabaseTarget): string {
   }
 }
 
-export function openStore(target: DatabaseTarget, options?: PostgresOptions): Promise<WordStore> {
+export type StoreOptions = PostgresOptions & SqliteOptions;
+
+export function openStore(target: DatabaseTarget, options: StoreOptions = {}): Promise<WordStore> {
   return target.backend === 'sqlite'
-    ? Promise.resolve(openSqliteStore(target.file))
+    ? Promise.resolve().then(() => openSqliteStore(target.file, options))
     : openPostgresStore(target.url, options);
 }

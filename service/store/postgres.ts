@@ -1,7 +1,7 @@
 import pg from 'pg';
 
 import { ChangeEmitter } from './changes';
-import { RATING_UPDATES, type Word, type WordStats, type WordStore } from './types';
+import { HEALTH_SCHEMA, RATING_UPDATES, type Word, type WordStats, type WordStore } from './types';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS words (
@@ -33,17 +33,28 @@ export interface PostgresOptions {
   schema?: string;
   /** Most connections the pool opens. */
   max?: number;
+  /** Longest wait for a connection (a new one, or a free one of the pool). */
+  connectTimeoutMs?: number;
+  /** Longest time one statement may take: the server cancels it, and the client stops waiting soon after. */
+  statementTimeoutMs?: number;
 }
+
+/** How much longer than the server's statement timeout the client waits (a stalled server sends nothing). */
+const CLIENT_GRACE_MS = 500;
 
 /** PostgreSQL through a `pg` pool; each change is one UPDATE ... RETURNING. */
 export async function openPostgresStore(url: string, options: PostgresOptions = {}): Promise<WordStore> {
-  const { schema, max = 10 } = options;
+  const { schema, max = 10, connectTimeoutMs = 5_000, statementTimeoutMs = 5_000 } = options;
   if (schema !== undefined && !/^[a-z_][a-z0-9_]*$/.test(schema)) {
     throw new Error(`Invalid schema name: ${schema}`);
   }
   const pool = new pg.Pool({
     connectionString: url,
     max,
+    connectionTimeoutMillis: connectTimeoutMs,
+    statement_timeout: statementTimeoutMs,
+    query_timeout: statementTimeoutMs + CLIENT_GRACE_MS,
+    keepAlive: true,
     ...(schema ? { options: `-c search_path=${schema}` } : {}),
   });
   // An idle connection that breaks (server restart) must not take the process down; the pool reconnects.
@@ -55,6 +66,7 @@ export async function openPostgresStore(url: string, options: PostgresOptions = 
     await client.query('SELECT pg_advisory_xact_lock($1)', [SCHEMA_LOCK]);
     if (schema) await client.query(`CREATE SCHEMA IF NOT EXISTS ${schema}`);
     await client.query(SCHEMA);
+    await client.query(HEALTH_SCHEMA);
     await client.query('COMMIT');
   } catch (error) {
     await client.query('ROLLBACK').catch(() => undefined);
@@ -96,7 +108,10 @@ export async function openPostgresStore(url: string, options: PostgresOptions = 
     },
     onChange: (listener) => changes.subscribe(listener),
     async ping() {
-      await pool.query('SELECT 1');
+      await pool.query(
+        'INSERT INTO service_health (id, checked_at) VALUES (1, $1) ON CONFLICT (id) DO UPDATE SET checked_at = excluded.checked_at',
+        [Date.now()],
+      );
     },
     close: () => pool.end(),
   };

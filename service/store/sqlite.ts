@@ -1,9 +1,10 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { ChangeEmitter } from './changes';
-import { RATING_UPDATES, type Outcome, type Word, type WordStats, type WordStore } from './types';
+import type { KnownDatabases } from './known';
+import { HEALTH_SCHEMA, RATING_UPDATES, type Outcome, type Word, type WordStats, type WordStore } from './types';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS words (
@@ -29,13 +30,46 @@ interface PendingRating {
  * The ratings that arrive in one turn of the event loop are committed together (each still
  * one UPDATE ... RETURNING), so one fsync serves many of them.
  */
-export function openSqliteStore(file: string): WordStore {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+export interface SqliteOptions {
+  /**
+   * The files made before: one of them that is missing is an error unless `newDatabase`, so a
+   * deleted database is not replaced silently by an empty one. Without it a missing file is made.
+   */
+  known?: KnownDatabases;
+  newDatabase?: boolean;
+}
+
+export function openSqliteStore(file: string, { known, newDatabase = false }: SqliteOptions = {}): WordStore {
+  const onDisk = file !== ':memory:';
+  if (onDisk && !existsSync(file)) {
+    if (known?.has(file) && !newDatabase) {
+      throw new Error(
+        `The database ${file} was there before and is missing now (moved or deleted?). ` +
+          'Put it back, or set NEW_DATABASE=1 to start a new one with every tally at 0.',
+      );
+    }
+    mkdirSync(dirname(file), { recursive: true });
+  }
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = FULL');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  db.exec(HEALTH_SCHEMA);
+  if (onDisk) known?.add(file);
+  // The file this connection writes to: when it is deleted or replaced, writes would go to a
+  // file no one will open again, so they are refused instead.
+  const opened = onDisk ? statSync(file) : undefined;
+  const assertInPlace = () => {
+    if (!opened) return;
+    const now = statSync(file, { throwIfNoEntry: false });
+    if (!now || now.ino !== opened.ino || now.dev !== opened.dev) {
+      throw new Error(`The database file ${file} is gone (deleted or replaced while the service ran); restart the service once it is back`);
+    }
+  };
+  const healthWrite = db.prepare<[number]>(
+    'INSERT INTO service_health (id, checked_at) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET checked_at = excluded.checked_at',
+  );
 
   const selectAll = db.prepare<[], Word>(`SELECT ${COLUMNS} FROM words ORDER BY words.id`);
   const rateStmts = {
@@ -65,6 +99,7 @@ export function openSqliteStore(file: string): WordStore {
     pending = [];
     let words: (Word | null)[];
     try {
+      assertInPlace();
       words = rateAll(batch);
     } catch (error) {
       // the transaction was rolled back: none of the batch was applied
@@ -84,6 +119,7 @@ export function openSqliteStore(file: string): WordStore {
       });
     },
     async addWords(names) {
+      assertInPlace();
       const added = insertAll(names);
       if (added > 0) changes.emit('words');
       return added;
@@ -92,7 +128,8 @@ export function openSqliteStore(file: string): WordStore {
     stats: async () => stats.get()!,
     onChange: (listener) => changes.subscribe(listener),
     async ping() {
-      db.prepare('SELECT 1').get();
+      assertInPlace();
+      healthWrite.run(Date.now());
     },
     async close() {
       if (pending.length) commitPending();

@@ -19,6 +19,13 @@ export const RATING_UPDATES: Record<Outcome, string> = {
   skip: 'skips = skips + 1, rating = rating - 1',
 };
 
+/** A one-row table that the health check writes to, proving that the database takes writes. */
+export const HEALTH_SCHEMA = `
+CREATE TABLE IF NOT EXISTS service_health (
+  id INTEGER PRIMARY KEY,
+  checked_at BIGINT NOT NULL
+)`;
+
 /** What a change touched: the tallies of stored words, or the list of words itself. */
 export type Change = 'tally' | 'words';
 
@@ -47,7 +54,7 @@ export interface WordStore {
   stats(): Promise<WordStats>;
   /** Subscribes to changes made through this store; returns the unsubscribe function. */
   onChange(listener: (change: Change) => void): () => void;
-  /** Resolves when the database answers (health check). */
+  /** Resolves when the database takes a write (health check); rejects with the reason otherwise. */
   ping(): Promise<void>;
   close(): Promise<void>;
 }

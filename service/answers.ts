@@ -1,0 +1,106 @@
+// Runs GraphQL requests through Yoga behind the answer cache: a cached answer is replayed at once,
+// identical misses at the same time wait for one computation, error-free query answers are kept.
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+
+import { graphqlError, requestHeaders } from './http';
+import { logError } from './log';
+import { encodedBody, ResponseCache, type CachedResponse } from './responseCache';
+import type { WordStore } from './store';
+import { createWordYoga, type YogaOptions } from './yoga';
+
+export interface Call {
+  /** GET (also for HEAD: node:http leaves the body out) or POST. */
+  method: string;
+  search: string;
+  body?: Buffer;
+  /** Content-Type passed on to Yoga in place of the request's own. */
+  contentType?: string;
+  /** Cache key of a query; without one the answer is neither looked up nor kept. */
+  key?: string;
+  /** Headers added to the answer (CORS). */
+  headers: OutgoingHttpHeaders;
+  /** Asked before a computation that the cache cannot save; false when it has answered the request itself. */
+  mayCompute?: () => boolean;
+}
+
+export interface Answers {
+  run(req: IncomingMessage, res: ServerResponse, call: Call): void;
+  dispose(): Promise<void>;
+}
+
+function sendCached(req: IncomingMessage, res: ServerResponse, entry: CachedResponse, headers: OutgoingHttpHeaders): void {
+  const { body, gzip } = encodedBody(entry, req.headers['accept-encoding']);
+  res.writeHead(entry.status, {
+    'content-type': entry.contentType,
+    'content-length': body.length,
+    ...(gzip ? { 'content-encoding': 'gzip' } : {}),
+    ...headers,
+    vary: headers.vary ? `Accept-Encoding, ${String(headers.vary)}` : 'Accept-Encoding',
+  });
+  res.end(body);
+}
+
+export function fail(res: ServerResponse, what: string) {
+  return (error: unknown) => {
+    logError(what, error);
+    if (!res.headersSent) graphqlError(res, 500, 'Internal server error.');
+    else res.destroy();
+  };
+}
+
+export function createAnswers(store: WordStore, options: Omit<YogaOptions, 'store' | 'onCacheable'>): Answers {
+  const cacheable = new WeakMap<Request, boolean>();
+  const yoga = createWordYoga({
+    store,
+    ...options,
+    onCacheable: (request, readsTally) => cacheable.set(request, readsTally),
+  });
+  const cache = new ResponseCache();
+  const unsubscribe = store.onChange((change) => cache.invalidate(change));
+
+  /** Runs a request through Yoga; the answer comes back as a cache entry when it may be replayed. */
+  async function execute(req: IncomingMessage, res: ServerResponse, call: Call): Promise<CachedResponse | undefined> {
+    const since = cache.snapshot();
+    const request = new yoga.fetchAPI.Request(`http://${req.headers.host ?? 'localhost'}/graphql${call.search}`, {
+      method: call.method,
+      headers: requestHeaders(req, call.contentType),
+      body: call.body && new Uint8Array(call.body),
+    });
+    const response = await yoga.fetch(request);
+    const payload = Buffer.from(await response.arrayBuffer());
+    const readsTally = cacheable.get(request);
+    if (call.key !== undefined && response.status === 200 && readsTally !== undefined) {
+      const contentType = response.headers.get('content-type') ?? 'application/json';
+      return cache.set(call.key, { status: 200, contentType, body: payload, readsTally }, since);
+    }
+    res.writeHead(response.status, { ...Object.fromEntries(response.headers), ...call.headers });
+    res.end(payload);
+    return undefined;
+  }
+
+  return {
+    run(req, res, call) {
+      const { key } = call;
+      const hit = key === undefined ? undefined : cache.get(key);
+      if (hit) {
+        sendCached(req, res, hit, call.headers);
+        return;
+      }
+      (async () => {
+        const waited = key === undefined ? undefined : await cache.pending(key)?.catch(() => undefined);
+        if (waited) {
+          sendCached(req, res, waited, call.headers);
+          return;
+        }
+        if (call.mayCompute && !call.mayCompute()) return;
+        const entry =
+          key === undefined ? await execute(req, res, call) : await cache.fly(key, () => execute(req, res, call));
+        if (entry && !res.headersSent) sendCached(req, res, entry, call.headers);
+      })().catch(fail(res, 'GraphQL request failed'));
+    },
+    async dispose() {
+      unsubscribe();
+      await yoga.dispose();
+    },
+  };
+}

@@ -1,0 +1,138 @@
+// What the HTTP layer needs to know about a GraphQL request before it runs: the canonical
+// cache key, and how much of the limited work (ratings, word lists) it asks for.
+import {
+  getOperationAST,
+  Kind,
+  parse,
+  print,
+  type DocumentNode,
+  type FragmentDefinitionNode,
+  type SelectionSetNode,
+} from 'graphql';
+
+
+/** Limits that make abusive documents fail at parsing or validation, before any resolver runs. */
+export const DOCUMENT_LIMITS = { depth: 8, aliases: 10, tokens: 1000, directives: 10 } as const;
+
+export interface GraphQLParams {
+  query?: unknown;
+  variables?: unknown;
+  operationName?: unknown;
+}
+
+export interface Operation {
+  kind: 'query' | 'mutation' | 'subscription';
+  /** The document printed canonically, the operation's name and the values of the variables it declares. */
+  key: string;
+  /** Root `setRating` fields, one per response key (fields of one key run once). */
+  ratings: number;
+  /** Whether it selects `allWords`. */
+  listsWords: boolean;
+}
+
+export class BadRequest extends Error {}
+
+/** The parameters of a GET request; malformed `variables` or `extensions` are a BadRequest. */
+export function paramsFromSearch(search: string): GraphQLParams {
+  const params = new URLSearchParams(search);
+  const json = (name: string) => {
+    const text = params.get(name);
+    if (!text) return undefined;
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      throw new BadRequest(`The "${name}" parameter is not valid JSON.`);
+    }
+  };
+  const variables = json('variables');
+  json('extensions');
+  return { query: params.get('query') ?? undefined, variables, operationName: params.get('operationName') ?? undefined };
+}
+
+/** The parameters of a JSON body, or undefined when it is not a JSON object (GraphQL Yoga answers those). */
+export function paramsFromBody(body: Buffer): GraphQLParams | undefined {
+  try {
+    const value: unknown = JSON.parse(body.toString('utf8'));
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as GraphQLParams) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Root fields by response key, through fragments; `seen` stops fragment cycles (validation refuses them later). */
+export function rootFields(
+  selectionSet: SelectionSetNode,
+  fragments: Map<string, FragmentDefinitionNode>,
+  into: Map<string, string>,
+  seen: Set<string>,
+): Map<string, string> {
+  for (const selection of selectionSet.selections) {
+    if (selection.kind === Kind.FIELD) {
+      into.set(selection.alias?.value ?? selection.name.value, selection.name.value);
+    } else if (selection.kind === Kind.INLINE_FRAGMENT) {
+      rootFields(selection.selectionSet, fragments, into, seen);
+    } else {
+      const fragment = fragments.get(selection.name.value);
+      if (fragment && !seen.has(fragment.name.value)) {
+        seen.add(fragment.name.value);
+        rootFields(fragment.selectionSet, fragments, into, seen);
+      }
+    }
+  }
+  return into;
+}
+
+function canonicalVariables(variables: unknown, names: readonly string[]): string {
+  if (variables === null || typeof variables !== 'object') return '';
+  const values = variables as Record<string, unknown>;
+  return JSON.stringify(names.map((name) => values[name] ?? null));
+}
+
+/**
+ * The operation a request runs, or undefined when its document does not parse or names no single
+ * operation (GraphQL Yoga refuses those with the proper error, and nothing runs).
+ */
+export function readOperation(params: GraphQLParams, accept: string): Operation | undefined {
+  if (typeof params.query !== 'string') return undefined;
+  const operationName = typeof params.operationName === 'string' ? params.operationName : undefined;
+  let document: DocumentNode;
+  try {
+    document = parse(params.query, { maxTokens: DOCUMENT_LIMITS.tokens, noLocation: true });
+  } catch {
+    return undefined;
+  }
+  const operation = getOperationAST(document, operationName);
+  if (!operation) return undefined;
+  const fragments = new Map<string, FragmentDefinitionNode>();
+  for (const definition of document.definitions) {
+    if (definition.kind === Kind.FRAGMENT_DEFINITION) fragments.set(definition.name.value, definition);
+  }
+  const fields = [...rootFields(operation.selectionSet, fragments, new Map(), new Set()).values()];
+  const declared = (operation.variableDefinitions ?? []).map((definition) => definition.variable.name.value);
+  return {
+    kind: operation.operation,
+    key: [accept, print(document), operationName ?? '', canonicalVariables(params.variables, declared)].join('\n'),
+    ratings: operation.operation === 'mutation' ? fields.filter((name) => name === 'setRating').length : 0,
+    listsWords: fields.includes('allWords'),
+  };
+}
+
+const ACCEPTED_TYPES = new Set([
+  'application/graphql-response+json',
+  'application/json',
+  'application/*',
+  '*/*',
+  'text/html',
+  'text/event-stream',
+  'multipart/mixed',
+]);
+
+/** The media types of an Accept header that can change the answer, in order: a cache-key part clients cannot vary at will. */
+export function acceptKey(accept: string | undefined): string {
+  if (!accept) return '';
+  return accept
+    .split(',')
+    .map((part) => part.split(';')[0].trim().toLowerCase())
+    .filter((type) => ACCEPTED_TYPES.has(type))
+    .join(',');
+}

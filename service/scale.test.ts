@@ -1,0 +1,32 @@
+// Several service processes over one PostgreSQL database: they share nothing but the database,
+// so ratings sent through all of them at once add up exactly.
+import { BACKENDS, FIXTURE_WORDS, NO_RATE_LIMITS, SET_RATING, startTestService, type TestDatabase } from './testing';
+
+const postgres = BACKENDS.find((backend) => backend.name === 'postgres');
+
+(postgres ? test : test.skip)('two services on one PostgreSQL database count every acknowledged rating once', async () => {
+  const database: TestDatabase = postgres!.create();
+  const services = await Promise.all([0, 1].map(async () => startTestService(await database.open(), { rateLimits: NO_RATE_LIMITS })));
+  try {
+    await services[0].store.addWords(FIXTURE_WORDS);
+    const sent = Array.from({ length: 200 }, (_, i) => ({
+      via: services[i % 2],
+      name: FIXTURE_WORDS[i % FIXTURE_WORDS.length],
+      type: i % 3 === 0 ? 'skip' : 'success',
+    }));
+    const answers = await Promise.all(sent.map(({ via, name, type }) => via.gql(SET_RATING, { name, type })));
+    const acknowledged = sent.filter((_, i) => answers[i].data && !answers[i].errors);
+    expect(acknowledged).toHaveLength(sent.length);
+
+    const expected = new Map(FIXTURE_WORDS.map((name) => [name, { successes: 0, skips: 0 }]));
+    for (const { name, type } of acknowledged) expected.get(name)![type === 'skip' ? 'skips' : 'successes']++;
+    for (const service of services) {
+      const stored = await service.store.allWords();
+      expect(new Map(stored.map((w) => [w.name, { successes: w.successes, skips: w.skips }]))).toEqual(expected);
+      expect(stored.every((w) => w.rating === w.successes - w.skips)).toBe(true);
+    }
+  } finally {
+    await Promise.all(services.map((service) => service.close()));
+    await database.remove();
+  }
+}, 30_000);
