@@ -6,7 +6,15 @@ import type { Answers } from './answers';
 import { answerPreflight, corsHeaders, type CorsOrigins } from './cors';
 import { graphqlError, mediaType, readBody } from './http';
 import { clientAddress, RateLimiter } from './limits';
-import { acceptKey, BadRequest, paramsFromBody, paramsFromSearch, readOperation, type GraphQLParams } from './operation';
+import {
+  acceptKey,
+  BadRequest,
+  paramsFromBody,
+  paramsFromSearch,
+  readOperation,
+  type GraphQLParams,
+  type Operation,
+} from './operation';
 
 /** Media types a POST body may have: JSON only, which browsers never send cross-site without asking first. */
 const BODY_TYPES = new Set(['application/json', 'application/graphql-response+json']);
@@ -20,7 +28,27 @@ export interface GraphQLRouteOptions {
   limiters: { ratings: RateLimiter; wordLists: RateLimiter };
 }
 
+/** Request texts remembered with their operation, so a repeated text is not parsed again; long ones are not kept. */
+const KNOWN_TEXTS = 256;
+const KNOWN_TEXT_LENGTH = 4096;
+
 export function createGraphQLRoute({ answers, bodyLimit, corsOrigins, trustProxy, limiters }: GraphQLRouteOptions) {
+  const known = new Map<string, Operation | undefined>();
+
+  /** The operation of a request text (the GET query string or the POST body) and Accept header. */
+  function operationOf(text: string, accept: string | undefined, params: () => GraphQLParams | undefined): Operation | undefined {
+    const acceptPart = acceptKey(accept);
+    const memo = `${acceptPart}\n${text}`;
+    if (known.has(memo)) return known.get(memo);
+    const given = params();
+    const operation = given && readOperation(given, acceptPart);
+    if (text.length <= KNOWN_TEXT_LENGTH) {
+      if (known.size >= KNOWN_TEXTS) known.delete(known.keys().next().value!);
+      known.set(memo, operation);
+    }
+    return operation;
+  }
+
   const tooMany = (res: ServerResponse, seconds: number, what: string, cors: OutgoingHttpHeaders) => {
     const retry = Math.max(1, Math.ceil(seconds));
     graphqlError(
@@ -32,9 +60,8 @@ export function createGraphQLRoute({ answers, bodyLimit, corsOrigins, trustProxy
     );
   };
 
-  function run(req: IncomingMessage, res: ServerResponse, method: 'GET' | 'POST', search: string, params: GraphQLParams | undefined, body?: Buffer) {
+  function run(req: IncomingMessage, res: ServerResponse, method: 'GET' | 'POST', search: string, operation: Operation | undefined, body?: Buffer) {
     const cors = corsHeaders(corsOrigins, req.headers.origin, req.method ?? method);
-    const operation = params && readOperation(params, acceptKey(req.headers.accept));
     let client: string | undefined;
     const address = () => (client ??= clientAddress(req, trustProxy));
     if (method === 'POST' && operation?.ratings) {
@@ -63,14 +90,14 @@ export function createGraphQLRoute({ answers, bodyLimit, corsOrigins, trustProxy
     if (method === 'OPTIONS') {
       answerPreflight(corsOrigins, req, res);
     } else if (method === 'GET' || method === 'HEAD') {
-      let params: GraphQLParams;
+      let operation: Operation | undefined;
       try {
-        params = paramsFromSearch(search);
+        operation = operationOf(search, req.headers.accept, () => paramsFromSearch(search));
       } catch (error) {
         if (!(error instanceof BadRequest)) throw error;
         return graphqlError(res, 400, error.message, corsHeaders(corsOrigins, req.headers.origin, method), 'BAD_REQUEST');
       }
-      run(req, res, 'GET', search, params);
+      run(req, res, 'GET', search, operation);
     } else if (method === 'POST') {
       const cors = corsHeaders(corsOrigins, req.headers.origin, method);
       if (!BODY_TYPES.has(mediaType(req.headers['content-type']))) {
@@ -84,7 +111,7 @@ export function createGraphQLRoute({ answers, bodyLimit, corsOrigins, trustProxy
         );
       }
       readBody(req, bodyLimit, (body) => {
-        if (body) run(req, res, 'POST', search, paramsFromBody(body), body);
+        if (body) run(req, res, 'POST', search, operationOf(body.toString('latin1'), req.headers.accept, () => paramsFromBody(body)), body);
         else graphqlError(res, 413, `Request body is larger than ${bodyLimit} bytes.`, { ...cors, connection: 'close' });
       });
     } else {
