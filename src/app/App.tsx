@@ -13,6 +13,7 @@ import AppNavigation from '../navigation/AppNavigation';
 import { makeStore } from '../state';
 import { VIOLET } from '../theme';
 import { client } from '../words';
+import Column from './Column';
 import { useInterFonts } from './fonts';
 
 // Made once when the code loads: the store starts restoring the saved game at once.
@@ -25,14 +26,14 @@ function Frame() {
   const fontsReady = useInterFonts();
   if (!fontsReady) return null;
   return (
-    <>
+    <Column>
       <StatusBar style="light" />
       <ApolloProvider client={client}>
         <AppNavigation />
       </ApolloProvider>
       <AlertHost />
       <FlashMessage position="top" />
-    </>
+    </Column>
   );
 }
 

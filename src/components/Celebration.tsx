@@ -12,6 +12,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { GREEN, ORANGE, scaleHeight, scaleWidth, WHITE } from '../theme';
+import { columnOf } from '../theme/scaling';
 
 const PIECES = 28;
 const COLOURS = [ORANGE, GREEN, WHITE];
@@ -94,12 +95,12 @@ function Confetti({ piece, width, still }: ConfettiProps) {
 }
 
 /**
- * Confetti falling over the top of the victory screen, as wide as the window and 500
+ * Confetti falling over the top of the victory screen, as wide as the app's column and 500
  * design units high. It takes no touches, is hidden from screen readers, and stands
  * still when the system asks for reduced motion.
  */
 export default function Celebration() {
-  const { width } = useWindowDimensions();
+  const { width } = columnOf(useWindowDimensions());
   const still = useReducedMotion();
   return (
     <View

@@ -1,8 +1,26 @@
-// Sizes are drawn for a 390×844 window and scaled to the window at hand. The factors
-// are fixed once, when the functions are made, so rotating later changes nothing.
+// Sizes are drawn for a 390×844 window and scaled to the column the app lays out in. The
+// factors are fixed once, when the functions are made, so rotating later changes nothing.
 
 export const DESIGN_WIDTH = 390;
 export const DESIGN_HEIGHT = 844;
+
+/** A window wider than this share of its height shows the app in a centred column that wide. */
+export const COLUMN_SHARE = 0.6;
+/** The widest the app's column grows, in layout units. */
+export const COLUMN_MAX_WIDTH = 600;
+
+type Size = { width: number; height: number };
+
+/**
+ * The column the app is laid out in: the whole window when it is narrow (a phone, or a
+ * tablet held upright), else a column of 0.6 × the window's height (at most 600 wide), so
+ * a laptop shows the phone's proportions with the background beside them.
+ */
+export function columnOf(window: Size): Size {
+  const { width, height } = window;
+  if (width <= COLUMN_SHARE * height) return { width, height };
+  return { width: Math.min(COLUMN_SHARE * height, COLUMN_MAX_WIDTH, width), height };
+}
 
 export type Scale = (size: number) => number;
 
@@ -17,12 +35,11 @@ export interface Scaling {
 // Rounds to the nearest whole number with halves towards +infinity (2.5 → 3, −2.5 → −2).
 const roundHalfUp = (value: number): number => Math.floor(value + 0.5);
 
-export function createScaling(
-  window: { width: number; height: number },
-  pixelRatio: number,
-): Scaling {
-  const widthFactor = window.width / DESIGN_WIDTH;
-  const heightFactor = window.height / DESIGN_HEIGHT;
+/** Scale functions for a window: from the column the app is laid out in (see `columnOf`). */
+export function createScaling(window: Size, pixelRatio: number): Scaling {
+  const column = columnOf(window);
+  const widthFactor = column.width / DESIGN_WIDTH;
+  const heightFactor = column.height / DESIGN_HEIGHT;
   const density = pixelRatio > 0 ? pixelRatio : 1;
 
   // Any axis other than "height" scales by width.
