@@ -1,5 +1,6 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import Constants from 'expo-constants';
+import { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +9,7 @@ import Logo from '../../../components/Logo';
 import { goTo } from '../../../navigation/goTo';
 import type { MenuParamList } from '../../../navigation/routes';
 import { fontSize, scaleHorizontal, scaleVertical, scaleWidth, VIOLET, WHITE } from '../../../theme';
+import { useMenuFocus } from './useMenuFocus';
 
 /** The app's version as built into its configuration (app.json's `expo.version`). */
 export const APP_VERSION = Constants.expoConfig?.version ?? '';
@@ -27,10 +29,19 @@ export function menuEntries(os: string): Entry[] {
 // The side menu: closes by its back control, leads to the information screens, shows the
 // version at the bottom.
 export default function MainDrawer({ navigation }: DrawerContentComponentProps) {
-  // A closed menu lies off screen; screen readers should not find its controls either.
+  // A closed menu lies off screen; screen readers should not find its controls either, and in
+  // browsers, once it has slid away, it is not drawn: nothing of it shows, nothing takes focus.
+  // (Phones keep drawing it, for the swipe that pulls it out.)
   const closed = useDrawerStatus() === 'closed';
+  const panel = useRef<View>(null);
+  const drawn = useMenuFocus(panel, !closed);
   return (
-    <SafeAreaView style={styles.panel} testID="side-menu" aria-hidden={closed}>
+    <SafeAreaView
+      ref={panel}
+      style={[styles.panel, !drawn && Platform.OS === 'web' && styles.gone]}
+      testID="side-menu"
+      aria-hidden={closed}
+    >
       <Back style={styles.back} onPress={() => navigation.closeDrawer()} />
       <View style={styles.logo}>
         <Logo width={scaleWidth(96)} />
@@ -55,6 +66,7 @@ export default function MainDrawer({ navigation }: DrawerContentComponentProps) 
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: VIOLET, paddingHorizontal: scaleHorizontal(16) },
+  gone: { display: 'none' },
   back: { marginTop: scaleVertical(12) },
   logo: { alignItems: 'center' },
   entries: { flex: 1, alignItems: 'center' },
