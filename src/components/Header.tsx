@@ -1,6 +1,5 @@
 import { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { scaleHeight, scaleHorizontal } from '../theme';
 
@@ -12,11 +11,10 @@ type HeaderProps = {
   headerRight?: Slot;
 };
 
-// Three equal slots that replace the navigator's header bar, starting below the safe-area inset.
+// Three equal slots in a row: a screen's header (`Screen` puts it under the safe-area inset).
 export default function Header({ headerLeft, title, headerRight }: HeaderProps) {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.row, { marginTop: insets.top }]}>
+    <View style={styles.row}>
       <View style={[styles.slot, styles.left]}>{headerLeft?.()}</View>
       <View style={styles.slot}>{title?.()}</View>
       <View style={[styles.slot, styles.right]}>{headerRight?.()}</View>

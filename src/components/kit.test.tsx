@@ -1,10 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GREEN, ORANGE } from '../theme';
 import Button from './Button';
-import Header from './Header';
 import RadioButton from './RadioButton';
 
 const fill = (label: string) =>
@@ -55,16 +53,4 @@ describe('RadioButton', () => {
     fireEvent.press(screen.getByText('30 сек'));
     expect(onPress).toHaveBeenCalledWith(30);
   });
-});
-
-test('Header without slots draws an empty row below the safe-area inset', () => {
-  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
-  const { toJSON } = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Header />
-    </SafeAreaProvider>,
-  );
-  type Node = { props: { style: unknown }; children: Node[] };
-  const row = StyleSheet.flatten((toJSON() as unknown as Node).children[0].props.style);
-  expect(row).toMatchObject({ marginTop: 47, flexDirection: 'row' });
 });

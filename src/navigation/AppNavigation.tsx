@@ -22,8 +22,15 @@ const Stack = createStackNavigator<RootStackParamList>();
 const darkTheme: Theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: VIOLET } };
 const lightTheme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: VIOLET } };
 
-const slide: StackNavigationOptions = { ...TransitionPresets.SlideFromRightIOS, headerShown: false };
-const withHeader: StackNavigationOptions = { headerShown: true };
+// On the web the stack lets a screen grow past the window and leaves scrolling to the page
+// (whose template forbids it): each card is held to the window instead, so a screen's own
+// body scrolls and its footer stays on screen.
+// Every screen draws its own header, inside its frame.
+const slide: StackNavigationOptions = {
+  ...TransitionPresets.SlideFromRightIOS,
+  headerShown: false,
+  cardStyle: { flex: 1 },
+};
 const noSwipeBack: StackNavigationOptions = { gestureEnabled: false };
 // An empty violet bar without shadow or border, kept hidden.
 const plainHidden: StackNavigationOptions = {
@@ -41,14 +48,10 @@ export default function AppNavigation() {
       <NavigationContainer theme={scheme === 'dark' ? darkTheme : lightTheme}>
         <Stack.Navigator initialRouteName="Home" screenOptions={slide}>
           <Stack.Screen name="Home" component={MenuNavigation} />
-          <Stack.Screen name="GameSetting" component={GameSettingScreen} options={withHeader} />
-          <Stack.Screen name="AddPlayer" component={AddPlayerScreen} options={withHeader} />
-          <Stack.Screen name="Players" component={PlayersScreen} options={withHeader} />
-          <Stack.Screen
-            name="Dashboard"
-            component={DashboardScreen}
-            options={{ ...withHeader, ...noSwipeBack }}
-          />
+          <Stack.Screen name="GameSetting" component={GameSettingScreen} />
+          <Stack.Screen name="AddPlayer" component={AddPlayerScreen} />
+          <Stack.Screen name="Players" component={PlayersScreen} />
+          <Stack.Screen name="Dashboard" component={DashboardScreen} options={noSwipeBack} />
           <Stack.Screen name="Game" component={GameScreen} options={noSwipeBack} />
           <Stack.Screen name="Result" component={ResultScreen} options={noSwipeBack} />
           <Stack.Screen name="Setting" component={SettingScreen} options={plainHidden} />

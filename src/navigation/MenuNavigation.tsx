@@ -18,7 +18,10 @@ export default function MenuNavigation() {
       backBehavior="firstRoute"
       drawerContent={(props) => <MainDrawer {...props} />}
       screenOptions={{
-        drawerStyle: { backgroundColor: VIOLET },
+        // Every screen draws its own header, inside its frame.
+        headerShown: false,
+        // Whatever the menu holds stays within it.
+        drawerStyle: { backgroundColor: VIOLET, overflow: 'hidden' },
         sceneStyle: { backgroundColor: VIOLET },
         // The dimmed screen beside the open menu closes it; screen readers name it so.
         overlayAccessibilityLabel: 'Закрити меню',

@@ -1,14 +1,14 @@
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { settings } from '../../../app/settings';
 import Back from '../../../components/Back';
 import Button from '../../../components/Button';
 import Header from '../../../components/Header';
 import KelmoraLogo from '../../../components/KelmoraLogo';
+import Screen from '../../../components/Screen';
+import Title from '../../../components/Title';
 import type { MenuParamList } from '../../../navigation/routes';
 import {
   DARK_VIOLET,
@@ -27,23 +27,25 @@ import { openLink } from '../links';
 export default function AboutScreen() {
   const navigation = useNavigation<DrawerNavigationProp<MenuParamList, 'About'>>();
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      header: () => (
+  return (
+    <Screen
+      style={styles.screen}
+      header={
         <Header
           headerLeft={() => <Back onPress={() => navigation.goBack()} />}
-          title={() => (
-            <Text role="heading" style={styles.title}>
-              Про нас
-            </Text>
-          )}
+          title={() => <Title style={styles.title}>Про нас</Title>}
         />
-      ),
-    });
-  }, [navigation]);
-
-  return (
-    <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
+      }
+      contentStyle={styles.body}
+      footer={
+        <Button
+          title="Написати"
+          type="success"
+          onPress={() => void openLink(`mailto:${settings.CONTACT_EMAIL}`)}
+        />
+      }
+      footerStyle={styles.footer}
+    >
       <View style={styles.makers}>
         <View style={styles.disc}>
           <KelmoraLogo />
@@ -56,12 +58,7 @@ export default function AboutScreen() {
           {settings.CONTACT_EMAIL}
         </Text>
       </View>
-      <Button
-        title="Написати"
-        type="success"
-        onPress={() => void openLink(`mailto:${settings.CONTACT_EMAIL}`)}
-      />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -69,12 +66,9 @@ const text = { color: WHITE, fontFamily: 'Inter', textAlign: 'center' } as const
 
 const styles = StyleSheet.create({
   title: { ...text, fontWeight: 'bold', fontSize: fontSize(24) },
-  screen: {
-    flex: 1,
-    backgroundColor: VIOLET,
-    paddingHorizontal: scaleHorizontal(24),
-    paddingBottom: scaleVertical(24),
-  },
+  screen: { backgroundColor: VIOLET },
+  body: { paddingHorizontal: scaleHorizontal(24) },
+  footer: { paddingHorizontal: scaleHorizontal(24), paddingBottom: scaleVertical(24) },
   makers: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   disc: {
     width: scaleWidth(128),

@@ -1,18 +1,17 @@
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { settings } from '../../../app/settings';
 import Back from '../../../components/Back';
 import Button from '../../../components/Button';
+import Header from '../../../components/Header';
+import Screen from '../../../components/Screen';
+import Title from '../../../components/Title';
 import type { MenuParamList } from '../../../navigation/routes';
 import {
   DARK_VIOLET,
   fontSize,
-  scaleHeight,
-  scaleHorizontal,
   scaleVertical,
   VIOLET,
   WHITE,
@@ -26,20 +25,25 @@ const bankLogo = require('../../../../assets/img/mono.png');
 export default function DonationScreen() {
   const navigation = useNavigation<DrawerNavigationProp<MenuParamList, 'Donation'>>();
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerShown: true,
-      headerLeft: () => <Back style={styles.back} onPress={() => navigation.goBack()} />,
-      title: 'Підтримати',
-      headerTitleAlign: 'center',
-      headerTitleStyle: styles.title,
-      headerStyle: { backgroundColor: VIOLET, height: scaleHeight(72) },
-      headerShadowVisible: false,
-    });
-  }, [navigation]);
-
   return (
-    <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
+    <Screen
+      style={styles.screen}
+      header={
+        <Header
+          headerLeft={() => <Back onPress={() => navigation.goBack()} />}
+          title={() => <Title style={styles.title}>Підтримати</Title>}
+        />
+      }
+      contentStyle={styles.body}
+      footer={
+        <Button
+          title="Поповнити банку"
+          type="success"
+          onPress={() => void openOrCopyLink(settings.DONATION_URL)}
+        />
+      }
+      footerStyle={styles.footer}
+    >
       <View style={styles.jar}>
         <Image
           source={bankLogo}
@@ -58,12 +62,7 @@ export default function DonationScreen() {
       >
         <Text style={styles.card}>{settings.DONATION_CARD}</Text>
       </Pressable>
-      <Button
-        title="Поповнити банку"
-        type="success"
-        onPress={() => void openOrCopyLink(settings.DONATION_URL)}
-      />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -71,15 +70,10 @@ export default function DonationScreen() {
 const text = { color: WHITE, fontFamily: 'Inter', textAlign: 'center' } as const;
 
 const styles = StyleSheet.create({
-  back: { marginLeft: scaleHorizontal(16) },
   title: { ...text, fontWeight: 'bold', fontSize: fontSize(24) },
-  screen: {
-    flex: 1,
-    backgroundColor: VIOLET,
-    paddingHorizontal: 24,
-    paddingTop: scaleVertical(16),
-    paddingBottom: scaleVertical(24),
-  },
+  screen: { backgroundColor: VIOLET },
+  body: { paddingHorizontal: 24, paddingTop: scaleVertical(16) },
+  footer: { paddingHorizontal: 24, paddingBottom: scaleVertical(24) },
   jar: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bankLogo: { width: 158, height: 100, marginBottom: 24 },
   thanks: { ...text, fontWeight: 'bold', fontSize: 20 },

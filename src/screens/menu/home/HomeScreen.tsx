@@ -1,13 +1,12 @@
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import Button from '../../../components/Button';
 import Header from '../../../components/Header';
 import IconButton from '../../../components/IconButton';
 import Logo from '../../../components/Logo';
+import Screen from '../../../components/Screen';
 import { showAlert } from '../../../components/showAlert';
 import { useGoTo } from '../../../navigation/goTo';
 import type { MenuParamList } from '../../../navigation/routes';
@@ -29,23 +28,6 @@ export default function HomeScreen() {
   const timeUp = useAppSelector((state) => toNumber(state.game.time) === 0);
   const lastScreen = useAppSelector((state) => state.setting.lastScreen);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      header: () => (
-        <Header
-          headerLeft={() => (
-            <IconButton
-              icon="menu"
-              label="Меню"
-              activeOpacity={0.8}
-              onPress={() => navigation.openDrawer()}
-            />
-          )}
-        />
-      ),
-    });
-  }, [navigation]);
-
   const resume = () => flow.run(resumeSteps(lastScreen, timeUp));
 
   const startNew = () => {
@@ -65,23 +47,40 @@ export default function HomeScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
-      <View style={styles.logo}>
+    <Screen
+      header={
+        <Header
+          headerLeft={() => (
+            <IconButton
+              icon="menu"
+              label="Меню"
+              activeOpacity={0.8}
+              onPress={() => navigation.openDrawer()}
+            />
+          )}
+        />
+      }
+      contentStyle={styles.logo}
+      footer={
+        <>
+          {inProgress ? (
+            <Button title="Продовжити" type="success" style={styles.gap} onPress={resume} />
+          ) : null}
+          <Button title="Нова гра" onPress={newGame} />
+        </>
+      }
+      footerStyle={styles.footer}
+    >
+      {/* The drawn title is the screen's heading. */}
+      <View role="heading" aria-level={1}>
         <Logo />
       </View>
-      <View style={styles.buttons}>
-        {inProgress ? (
-          <Button title="Продовжити" type="success" style={styles.gap} onPress={resume} />
-        ) : null}
-        <Button title="Нова гра" onPress={newGame} />
-      </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, paddingHorizontal: scaleHorizontal(24), paddingBottom: scaleVertical(24) },
-  logo: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  buttons: { width: '100%' },
+  logo: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: scaleHorizontal(24) },
+  footer: { paddingHorizontal: scaleHorizontal(24), paddingBottom: scaleVertical(24) },
   gap: { marginBottom: scaleVertical(16) },
 });

@@ -1,12 +1,13 @@
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import Back from '../../../components/Back';
+import Header from '../../../components/Header';
+import Screen from '../../../components/Screen';
+import Title from '../../../components/Title';
 import type { MenuParamList } from '../../../navigation/routes';
-import { fontSize, scaleHeight, scaleHorizontal, scaleVertical, VIOLET, WHITE } from '../../../theme';
+import { fontSize, scaleHorizontal, scaleVertical, VIOLET, WHITE } from '../../../theme';
 
 export const RULES: { heading: string; text: string }[] = [
   {
@@ -27,43 +28,34 @@ export const RULES: { heading: string; text: string }[] = [
   },
 ];
 
-// The rules of the game, under the frame's own header bar.
+// The rules of the game, a heading to each.
 export default function RulesScreen() {
   const navigation = useNavigation<DrawerNavigationProp<MenuParamList, 'Rules'>>();
-  const insets = useSafeAreaInsets();
-
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerShown: true,
-      headerLeft: () => <Back style={styles.back} onPress={() => navigation.goBack()} />,
-      title: 'Правила',
-      headerTitleAlign: 'center',
-      headerTitleStyle: styles.title,
-      headerStyle: { backgroundColor: VIOLET, height: scaleHeight(72 + insets.top) },
-      headerShadowVisible: false,
-    });
-  }, [navigation, insets.top]);
 
   return (
-    <ScrollView
+    <Screen
       style={styles.screen}
-      contentContainerStyle={styles.content}
-      showsVerticalScrollIndicator={false}
+      header={
+        <Header
+          headerLeft={() => <Back onPress={() => navigation.goBack()} />}
+          title={() => <Title style={styles.title}>Правила</Title>}
+        />
+      }
+      contentStyle={styles.content}
     >
       {RULES.map(({ heading, text }) => (
         <View key={heading} style={styles.rule}>
-          <Text role="heading" style={styles.heading}>
+          <Text role="heading" aria-level={2} style={styles.heading}>
             {heading}
           </Text>
           <Text style={styles.paragraph}>{text}</Text>
         </View>
       ))}
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  back: { marginLeft: scaleHorizontal(16) },
   title: { color: WHITE, fontFamily: 'Inter', fontWeight: 'bold', fontSize: fontSize(24) },
   screen: { flex: 1, backgroundColor: VIOLET },
   content: { paddingHorizontal: scaleHorizontal(24), paddingVertical: scaleVertical(16) },

@@ -1,14 +1,15 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useLayoutEffect, useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
 
 import Back from '../../../components/Back';
 import Button from '../../../components/Button';
 import Header from '../../../components/Header';
 import IconButton from '../../../components/IconButton';
+import Screen from '../../../components/Screen';
 import ShownTeam from '../../../components/ShownTeam';
 import StandingsList from '../../../components/StandingsList';
+import Title from '../../../components/Title';
 import { goTo } from '../../../navigation/goTo';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { useFocusedSelector } from '../../../navigation/useFocusedSelector';
@@ -33,40 +34,27 @@ export default function DashboardScreen({ navigation }: Props) {
   const rows = useMemo(() => standings(players, score), [players, score]);
   const shown = players[toNumber(current)];
 
-  useLayoutEffect(() => {
-    // Until the first record the teams can still be changed; after it, only home is offered.
-    const left = underWay
-      ? () => (
-          <IconButton
-            icon="home"
-            label="Додому"
-            onPress={() => run(pausedHome())}
-          />
-        )
-      : () => <Back onPress={() => goTo(navigation, 'Players')} />;
-    navigation.setOptions({ header: () => <Header headerLeft={left} /> });
-  }, [navigation, run, underWay]);
+  // Until the first record the teams can still be changed; after it, only home is offered.
+  const left = underWay
+    ? () => <IconButton icon="home" label="Додому" onPress={() => run(pausedHome())} />
+    : () => <Back onPress={() => goTo(navigation, 'Players')} />;
 
   const start = () => run(roundStart(Math.random()));
 
   return (
-    <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
-      <ScrollView contentContainerStyle={styles.body}>
-        <Text style={styles.title} accessibilityRole="header">
-          {underWay ? 'Далі грають' : 'Гру починають'}
-        </Text>
-        <ShownTeam team={shown} />
-        <StandingsList rows={rows} />
-      </ScrollView>
-      <View style={styles.footer}>
-        <Button title="Почати" type="success" onPress={start} />
-      </View>
-    </SafeAreaView>
+    <Screen
+      header={<Header headerLeft={left} />}
+      contentStyle={styles.body}
+      footer={<Button title="Почати" type="success" onPress={start} />}
+    >
+      <Title style={styles.title}>{underWay ? 'Далі грають' : 'Гру починають'}</Title>
+      <ShownTeam team={shown} />
+      <StandingsList rows={rows} />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   body: {
     alignItems: 'center',
     gap: scaleVertical(24),
@@ -80,5 +68,4 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     textAlign: 'center',
   },
-  footer: { paddingHorizontal: scaleHorizontal(24), paddingVertical: scaleVertical(16) },
 });

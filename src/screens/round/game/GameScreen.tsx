@@ -2,10 +2,11 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useKeepAwake } from 'expo-keep-awake';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import Button from '../../../components/Button';
 import PauseAnimation from '../../../components/PauseAnimation';
+import Screen from '../../../components/Screen';
+import Title from '../../../components/Title';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { useHardwareBackTaken } from '../../../navigation/useHardwareBackTaken';
 import { pause, toNumber, useAppDispatch, useAppSelector, type WordStatus } from '../../../state';
@@ -77,7 +78,8 @@ export default function GameScreen({ route }: GameScreenProps) {
   const onPause = useCallback(() => dispatch(pause(true)), [dispatch]);
 
   return (
-    <SafeAreaView style={styles.screen}>
+    <Screen body="fixed" style={styles.screen}>
+      <Title hidden>Раунд</Title>
       <GameHeader avatar={avatar} paused={paused} onHome={onHome} onPause={onPause} />
 
       <View style={styles.timerStrip}>
@@ -108,7 +110,7 @@ export default function GameScreen({ route }: GameScreenProps) {
           </>
         )}
       </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 

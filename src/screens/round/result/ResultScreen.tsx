@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Switch, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import Button from '../../../components/Button';
 import IconButton from '../../../components/IconButton';
+import Screen from '../../../components/Screen';
+import Title from '../../../components/Title';
 import { useHardwareBackTaken } from '../../../navigation/useHardwareBackTaken';
 import {
   roundList,
@@ -66,13 +67,21 @@ export default function ResultScreen() {
   const onHome = () => flow.run(reviewHome());
 
   return (
-    <SafeAreaView style={styles.screen}>
-      <View style={styles.header}>
-        <IconButton icon="home" label="Додому" onPress={onHome} />
-        <View accessible accessibilityLabel={`Очки раунду: ${raund}`} style={styles.badge} testID="round-points">
-          <Text style={styles.points}>{raund}</Text>
+    <Screen
+      body="fixed"
+      style={styles.screen}
+      header={
+        <View style={styles.header}>
+          <IconButton icon="home" label="Додому" onPress={onHome} />
+          <View accessible accessibilityLabel={`Очки раунду: ${raund}`} style={styles.badge} testID="round-points">
+            <Text style={styles.points}>{raund}</Text>
+          </View>
         </View>
-      </View>
+      }
+      footer={<Button title="Продовжити" type="success" onPress={onContinue} />}
+      footerStyle={styles.footer}
+    >
+      <Title hidden>Підсумки раунду</Title>
       <FlatList
         data={list}
         keyExtractor={(entry) => entry.word}
@@ -81,10 +90,7 @@ export default function ResultScreen() {
         showsVerticalScrollIndicator={false}
         style={styles.list}
       />
-      <View style={styles.footer}>
-        <Button title="Продовжити" type="success" onPress={onContinue} />
-      </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 

@@ -1,13 +1,14 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
 import Button from '../../../components/Button';
 import Celebration from '../../../components/Celebration';
+import Screen from '../../../components/Screen';
 import ShownTeam from '../../../components/ShownTeam';
 import StandingsList from '../../../components/StandingsList';
+import Title from '../../../components/Title';
 import { goTo } from '../../../navigation/goTo';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { reset, toNumber, useAppDispatch, type RootState } from '../../../state';
@@ -35,24 +36,18 @@ export default function SuccessScreen({ navigation, route }: Props) {
   };
 
   return (
-    <SafeAreaView style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.body}>
-        <Text style={styles.title} accessibilityRole="header">
-          Перемога
-        </Text>
+    <>
+      <Screen contentStyle={styles.body} footer={<Button title="грати знову" type="" onPress={playAgain} />}>
+        <Title style={styles.title}>Перемога</Title>
         <ShownTeam team={board.winner} />
         <StandingsList rows={board.rows} />
-      </ScrollView>
-      <View style={styles.footer}>
-        <Button title="грати знову" type="" onPress={playAgain} />
-      </View>
+      </Screen>
       <Celebration />
-    </SafeAreaView>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   body: {
     alignItems: 'center',
     gap: scaleVertical(24),
@@ -67,5 +62,4 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     textAlign: 'center',
   },
-  footer: { paddingHorizontal: scaleHorizontal(24), paddingVertical: scaleVertical(16) },
 });

@@ -39,16 +39,21 @@ describe('AddPlayerScreen, new team', () => {
     expect(routes()).toEqual(['Home', 'GameSetting', 'AddPlayer', 'Players']);
   });
 
-  test('refuses the empty name and keeps the form; accepts a blank name as it is', () => {
+  test.each(['', ' ', '  \t '])('refuses the name %j and keeps the form', (name) => {
     const { store, routes } = fromSettings();
+    type(name);
     press('Додати');
     expect(alert).toHaveBeenCalledWith('Увага!', 'Ви не ввели назву команди');
     expect(store.getState().game.players).toEqual([]);
     expect(routes()).toEqual(['Home', 'GameSetting', 'AddPlayer']);
+  });
 
-    type(' ');
-    press('Додати');
-    expect(store.getState().game.players.map((t) => t.name)).toEqual([' ']);
+  test('keeps the name without its outer spaces; Enter in the field adds as "Додати" does', () => {
+    const { store, routes } = fromSettings();
+    type('  Сірі сови ');
+    fireEvent(field(), 'submitEditing');
+    expect(store.getState().game.players.map((t) => t.name)).toEqual(['Сірі сови']);
+    expect(routes()).toEqual(['Home', 'GameSetting', 'AddPlayer', 'Players']);
   });
 
   test.each([
@@ -81,12 +86,15 @@ describe('AddPlayerScreen, existing team', () => {
   const fromTeams = () =>
     renderStack([{ name: 'GameSetting' }, { name: 'Players' }], { game: { players: [foxes, owls] } });
 
-  test('opening a team fills the form; "Зберегти" changes that team only and keeps its picture', () => {
+  test.each([
+    ['"Зберегти"', () => press('Зберегти')],
+    ['Enter in the field', () => fireEvent(field(), 'submitEditing')],
+  ])('opening a team fills the form; %s changes that team only and keeps its picture', (_, save) => {
     const { store, routes } = fromTeams();
     press('Команда Сови');
     expect(field().props.value).toBe('Сови');
-    type('Сірі сови');
-    press('Зберегти');
+    type('Сірі сови ');
+    save();
     expect(store.getState().game.players).toEqual([foxes, { name: 'Сірі сови', avatar: 7 }]);
     expect(routes()).toEqual(['GameSetting', 'Players', 'AddPlayer', 'Players']);
   });

@@ -1,22 +1,16 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import Back from '../../../components/Back';
 import Button from '../../../components/Button';
 import Header from '../../../components/Header';
+import Screen from '../../../components/Screen';
 import { showAlert } from '../../../components/showAlert';
 import TeamAvatar from '../../../components/TeamAvatar';
+import Title from '../../../components/Title';
 import { goTo } from '../../../navigation/goTo';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { addPlayer, useAppDispatch, type RootState } from '../../../state';
@@ -72,67 +66,57 @@ export default function AddPlayerScreen({ navigation, route }: Props) {
     }, [params, store]),
   );
 
-  useLayoutEffect(() => {
-    const back = () => {
-      // Opened from the game settings (no parameters) it returns there, else to the teams.
-      if (params === undefined) goTo(navigation, 'GameSetting');
-      else goTo(navigation, 'Players');
-      setForm(CLEARED);
-    };
-    navigation.setOptions({ header: () => <Header headerLeft={() => <Back onPress={back} />} /> });
-  }, [navigation, params]);
+  const back = () => {
+    // Opened from the game settings (no parameters) it returns there, else to the teams.
+    if (params === undefined) goTo(navigation, 'GameSetting');
+    else goTo(navigation, 'Players');
+    setForm(CLEARED);
+  };
 
-  const submit = (index: number | false) => {
-    if (form.name === '') {
+  /** Adds the new team, or saves the one edited; a name is kept without outer spaces. */
+  const submit = () => {
+    const name = form.name.trim();
+    if (name === '') {
       showAlert('Увага!', 'Ви не ввели назву команди');
       return;
     }
-    dispatch(addPlayer(form.picture ?? randomPicture(), form.name, index));
+    dispatch(addPlayer(form.picture ?? randomPicture(), name, editing ? form.index : false));
     setForm(CLEARED);
     navigation.push('Players');
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      keyboardVerticalOffset={Platform.OS === 'ios' ? scaleHeight(120) : scaleHeight(100)}
+    <Screen
+      header={<Header headerLeft={() => <Back onPress={back} />} />}
+      contentStyle={styles.body}
+      footer={<Button title={editing ? 'Зберегти' : 'Додати'} type="success" onPress={submit} />}
+      avoidKeyboard
     >
-      <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <View style={styles.pictureBox}>
-            <View style={styles.disc} />
-            {form.picture !== undefined && (
-              <TeamAvatar avatar={form.picture} size={128} style={styles.picture} />
-            )}
-          </View>
-          <TextInput
-            ref={input}
-            accessibilityLabel="Назва команди"
-            value={form.name}
-            onChangeText={(name) => setForm((old) => ({ ...old, name }))}
-            autoCorrect={false}
-            autoComplete="off"
-            spellCheck={false}
-            style={styles.field}
-          />
-        </ScrollView>
-        <View style={styles.footer}>
-          {editing ? (
-            <Button title="Зберегти" type="success" onPress={() => submit(form.index)} />
-          ) : (
-            <Button title="Додати" type="success" onPress={() => submit(false)} />
-          )}
-        </View>
-      </SafeAreaView>
-    </KeyboardAvoidingView>
+      <Title hidden>{editing ? 'Команда' : 'Нова команда'}</Title>
+      <View style={styles.pictureBox}>
+        <View style={styles.disc} />
+        {form.picture !== undefined && <TeamAvatar avatar={form.picture} size={128} style={styles.picture} />}
+      </View>
+      <TextInput
+        ref={input}
+        accessibilityLabel="Назва команди"
+        value={form.name}
+        onChangeText={(name) => setForm((old) => ({ ...old, name }))}
+        // Enter (the keyboard's "done") does what the button under the form does.
+        onSubmitEditing={submit}
+        returnKeyType="done"
+        autoCorrect={false}
+        autoComplete="off"
+        spellCheck={false}
+        style={styles.field}
+      />
+    </Screen>
   );
 }
 
 const PICTURE = scaleWidth(128);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   body: { paddingHorizontal: scaleHorizontal(24), paddingVertical: scaleVertical(24) },
   pictureBox: {
     alignSelf: 'center',
@@ -160,5 +144,4 @@ const styles = StyleSheet.create({
     fontSize: fontSize(18),
     fontWeight: '700',
   },
-  footer: { paddingHorizontal: scaleHorizontal(24), paddingVertical: scaleVertical(16) },
 });

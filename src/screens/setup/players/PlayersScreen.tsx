@@ -1,11 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useLayoutEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import Back from '../../../components/Back';
 import Button from '../../../components/Button';
 import Header from '../../../components/Header';
+import Screen from '../../../components/Screen';
+import Title from '../../../components/Title';
 import { showAlert } from '../../../components/showAlert';
 import { goTo } from '../../../navigation/goTo';
 import type { RootStackParamList } from '../../../navigation/routes';
@@ -21,14 +21,6 @@ export default function PlayersScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const players = useAppSelector((state) => state.game.players);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      header: () => (
-        <Header headerLeft={() => <Back onPress={() => goTo(navigation, 'GameSetting')} />} />
-      ),
-    });
-  }, [navigation]);
-
   const confirmDelete = (index: number) =>
     showAlert('Видалення гравця', 'Ви дійсно бажаєте видалити команду?', [
       { text: 'Скасувати', style: 'cancel' },
@@ -41,29 +33,29 @@ export default function PlayersScreen({ navigation }: Props) {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.grid}>
-        {players.map((team, index) => (
-          <TeamTile
-            // Teams have no identity but their position, and may share names.
-            key={index}
-            team={team}
-            onPress={() => goTo(navigation, 'AddPlayer', { id: index })}
-            onDelete={() => confirmDelete(index)}
-          />
-        ))}
-        <NewTeamTile onPress={() => goTo(navigation, 'AddPlayer', { id: false })} />
-      </ScrollView>
-      <View style={styles.footer}>
-        <Button title="Продовжити" type="success" onPress={next} />
-      </View>
-    </SafeAreaView>
+    <Screen
+      header={<Header headerLeft={() => <Back onPress={() => goTo(navigation, 'GameSetting')} />} />}
+      contentStyle={styles.grid}
+      footer={<Button title="Продовжити" type="success" onPress={next} />}
+    >
+      <Title hidden>Команди</Title>
+      {players.map((team, index) => (
+        <TeamTile
+          // Teams have no identity but their position, and may share names.
+          key={index}
+          team={team}
+          onPress={() => goTo(navigation, 'AddPlayer', { id: index })}
+          onDelete={() => confirmDelete(index)}
+        />
+      ))}
+      <NewTeamTile onPress={() => goTo(navigation, 'AddPlayer', { id: false })} />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   grid: {
+    flexGrow: 0,
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-between',
@@ -71,5 +63,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleHorizontal(32),
     paddingVertical: scaleVertical(24),
   },
-  footer: { paddingHorizontal: scaleHorizontal(24), paddingVertical: scaleVertical(16) },
 });
