@@ -2,7 +2,7 @@ import { setCurrent } from '../../state/actions';
 import { gameReducer, initialGameState } from '../../state/gameReducer';
 import { serializeScore } from '../../state/score';
 import type { Team } from '../../state/types';
-import { findWinner, handOver, nextTeam, standings } from './rules';
+import { findWinner, handOver, nextTeam, standings, victoryStandings } from './rules';
 
 const teams = (n: number): Team[] =>
   Array.from({ length: n }, (_, i) => ({ name: `Команда ${i + 1}`, avatar: i + 1 }));
@@ -45,6 +45,18 @@ test('standings pair each entry with its team', () => {
     { index: 1, team: players[1], total: 4 },
     { index: 0, team: players[0], total: 1 },
   ]);
+});
+
+test.each<[string, number[], number, number[]]>([
+  // The winner rule picks team 1 of the tied pair 1 and 2; the plain order shows 2 first.
+  ['the winner first of the teams tied with it', [26, 30, 30], 1, [1, 2, 0]],
+  ['three tied, the winner in the middle', [30, 30, 30], 0, [0, 2, 1]],
+  ['a winner alone at the top keeps the plain order', [10, 30, 10], 1, [1, 2, 0]],
+])('victory standings: %s', (_, totals, winner, expected) => {
+  const rows = victoryStandings(teams(totals.length), records(...totals), winner);
+  expect(rows.map(({ index }) => index)).toEqual(expected);
+  // The winner found by the rule is the one shown first.
+  expect(findWinner(teams(totals.length), records(...totals), 25)).toBe(expected[0]);
 });
 
 test('standings leave out a record of a team that no longer exists', () => {

@@ -43,6 +43,25 @@ export function standings(players: readonly Team[], score: readonly string[]): S
   return entries.reverse().map(({ index, total }) => ({ index, team: players[index], total }));
 }
 
+/**
+ * The final standings of a won game: as `standings`, but the winner comes first among the
+ * teams that share its total (the winner rule picks the earliest of them, which the plain
+ * order would list last).
+ */
+export function victoryStandings(
+  players: readonly Team[],
+  score: readonly string[],
+  winner: number,
+): Standing[] {
+  const rows = standings(players, score);
+  const at = rows.findIndex((row) => row.index === winner);
+  if (at <= 0) return rows;
+  const first = rows.findIndex((row) => row.total === rows[at].total);
+  const [won] = rows.splice(at, 1);
+  rows.splice(first, 0, won);
+  return rows;
+}
+
 /** Whether `current` is the last team of the list, whose turn completes a cycle. */
 export function isLastTeam(current: number, teamCount: number): boolean {
   return toNumber(current) >= teamCount - 1;

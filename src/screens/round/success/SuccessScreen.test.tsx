@@ -28,6 +28,13 @@ describe('SuccessScreen', () => {
     expect(screen.getByTestId('celebration', { includeHiddenElements: true })).toBeTruthy();
   });
 
+  test('in a tie the winner is listed first', () => {
+    renderStack([{ name: 'Home' }, { name: 'Success', params: { id: 0 } }], {
+      game: { players: teams, score: [record(30), record(12), record(30)], current: 2, time: 0 },
+    });
+    expect(names()).toEqual(['Арфи: 30', 'Вовки: 30', 'Бобри: 12']);
+  });
+
   test('"грати знову" starts a new game with the same teams on the turn board below', () => {
     const { store, routes } = won();
     fireEvent.press(screen.getByRole('button', { name: 'грати знову' }));

@@ -13,7 +13,7 @@ import { goTo } from '../../../navigation/goTo';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { reset, toNumber, useAppDispatch, type RootState } from '../../../state';
 import { fontSize, scaleHorizontal, scaleVertical, WHITE } from '../../../theme';
-import { standings } from '../rules';
+import { victoryStandings } from '../rules';
 
 type Props = StackScreenProps<RootStackParamList, 'Success'>;
 
@@ -27,7 +27,8 @@ export default function SuccessScreen({ navigation, route }: Props) {
   // slides away after "грати знову" has already cleared the records.
   const [board] = useState(() => {
     const { players, score } = store.getState().game;
-    return { winner: players[toNumber(route.params?.id)], rows: standings(players, score) };
+    const winner = toNumber(route.params?.id);
+    return { winner: players[winner], rows: victoryStandings(players, score, winner) };
   });
 
   const playAgain = () => {
