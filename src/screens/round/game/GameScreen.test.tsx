@@ -171,13 +171,42 @@ describe('the cards', () => {
 
   test('quick outcomes in flight and past the end of the list keep the top card on the word at leftWord', () => {
     const g = openGame({ game: { leftWord: 4 } });
-    for (const gap of [300, 120, 50, 300, 10, 400, 250]) {
+    // Gaps under the card's 300 ms flight, none under the 150 ms that make a double tap.
+    for (const gap of [300, 160, 150, 300, 200, 400, 250]) {
       g.press(gap % 20 === 0 ? 'Вгадано' : 'Пропустити');
       g.wait(gap);
     }
     g.wait(300);
     expect(g.state().leftWord).toBe(11);
     expect(topWord()).toBe(WORDS[11 % WORDS.length].name);
+  });
+
+  test.each([
+    ['two taps on "Вгадано" 80 ms apart', 'Вгадано', 80, 1],
+    ['"Пропустити" then "Вгадано" 149 ms apart', 'Пропустити', 149, 1],
+    ['two taps 150 ms apart', 'Вгадано', 150, 2],
+  ] as const)('%s judge %i card(s)', (_, first, gap, judged) => {
+    const g = openGame();
+    g.press(first);
+    g.wait(gap);
+    g.press('Вгадано');
+    g.wait(300);
+    expect(g.state().leftWord).toBe(judged);
+    expect(roundList(g.state().score, 0)).toHaveLength(judged);
+    expect(kinds(g.steps()).filter((kind) => kind === 'SET_LEFT_WORD')).toHaveLength(judged);
+  });
+
+  test('a swipe right after a tap is the same double judgement, and is dropped', () => {
+    const g = openGame();
+    g.press('Вгадано');
+    g.wait(60);
+    act(() =>
+      fireGestureHandler(getByGestureTestId('cards'), [
+        { state: State.BEGAN },
+        { state: State.END, translationX: 150, translationY: 5, velocityX: 600 },
+      ]),
+    );
+    expect(g.state().leftWord).toBe(1);
   });
 
   test('with reduced motion a card does not fly, and the words move on at the same times', () => {

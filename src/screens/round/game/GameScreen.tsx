@@ -18,6 +18,9 @@ import CardStack, { type CardStackHandle } from './CardStack';
 import GameHeader from './GameHeader';
 import HMSTimer from './HMSTimer';
 import OutcomeButton from './OutcomeButton';
+import { createOutcomeGate } from './outcomeGate';
+import type { RoundKey } from './roundKeys';
+import { useRoundKeys } from './useRoundKeys';
 import { useStableHandler } from './useStableHandler';
 import { useTimeUpSignal } from './useTimeUpSignal';
 
@@ -45,9 +48,16 @@ export default function GameScreen({ route }: GameScreenProps) {
   const [finished, setFinished] = useState<{ round: number | undefined } | null>(null);
   const timeOver = finished !== null && finished.round === hardReset;
   const [busy, setBusy] = useState(false);
+  // One judged card per tap: a second press or swipe right after the first is dropped.
+  const [gate] = useState(createOutcomeGate);
 
   // A present `hardReset` starts the round; `roundTime` as it then stands, its own changes start nothing.
-  const startRound = useEffectEvent((reset: number | undefined) => flow.run(countdownStart(reset, roundTime)));
+  // Its first outcome is always judged.
+  const startRound = useEffectEvent((reset: number | undefined) => {
+    const steps = countdownStart(reset, roundTime);
+    if (steps.length > 0) gate.reset();
+    flow.run(steps);
+  });
   useEffect(() => {
     startRound(hardReset);
   }, [hardReset]);
@@ -57,6 +67,7 @@ export default function GameScreen({ route }: GameScreenProps) {
   const throwCard = (status: WordStatus) => cards.current?.throwTop(status);
 
   const onGuessed = useStableHandler(() => {
+    if (!gate.pass()) return;
     const steps = outcome('success', flow.turn(), timeOver);
     if (steps.length === 0) return;
     flow.run(steps, throwCard);
@@ -64,6 +75,7 @@ export default function GameScreen({ route }: GameScreenProps) {
   });
 
   const onSkipped = useStableHandler(() => {
+    if (!gate.pass()) return;
     const steps = outcome('skip', flow.turn(), timeOver);
     if (steps.length === 0) return;
     setBusy(true);
@@ -76,6 +88,15 @@ export default function GameScreen({ route }: GameScreenProps) {
     flow.run(leaveRound(timeOver, current, players.length));
   });
   const onPause = useCallback(() => dispatch(pause(true)), [dispatch]);
+  const onContinue = useCallback(() => dispatch(pause(false)), [dispatch]);
+
+  const onKey = (key: RoundKey) => {
+    if (key === 'guessed') onGuessed();
+    else if (key === 'skipped') onSkipped();
+    else if (key === 'pause') onPause();
+    else onContinue();
+  };
+  useRoundKeys(paused, onKey);
 
   return (
     <Screen body="fixed" style={styles.screen}>
@@ -102,7 +123,7 @@ export default function GameScreen({ route }: GameScreenProps) {
 
       <View style={styles.bottom}>
         {paused ? (
-          <Button title="Продовжити" type="success" style={styles.full} onPress={() => dispatch(pause(false))} />
+          <Button title="Продовжити" type="success" style={styles.full} onPress={onContinue} />
         ) : (
           <>
             <OutcomeButton kind="skip" busy={busy} onPress={onSkipped} />

@@ -5,10 +5,14 @@ import { useCallback } from 'react';
 import { Platform } from 'react-native';
 
 const TIME_UP_SOUND = require('../../../../assets/sounds/time-up.wav');
+const WEB_PRELOAD = { downloadFirst: Platform.OS === 'web' };
 
 /** A function that gives the signal; every failure of the sound or the vibration is silent. */
 export function useTimeUpSignal(): () => void {
-  const player = useAudioPlayer(TIME_UP_SOUND);
+  // Browsers fetch a sound only when it is first played, so a poor connection would leave the
+  // first time-up silent: there it is downloaded as soon as the round screen opens. Phones
+  // read it from the app itself.
+  const player = useAudioPlayer(TIME_UP_SOUND, WEB_PRELOAD);
   return useCallback(() => {
     if (Platform.OS !== 'web') {
       Haptics.notificationAsync(Haptics.NotificationFeedbackType.Warning).catch(() => undefined);
