@@ -1,4 +1,11 @@
-import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type DocumentTitleOptions,
+  type Theme,
+} from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,6 +22,8 @@ import { VIOLET } from '../theme';
 import { useWordFetch } from '../words';
 import MenuNavigation from './MenuNavigation';
 import type { RootStackParamList } from './routes';
+import { pageTitle } from './titles';
+import { useBrowserHistory } from './useBrowserHistory';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -39,13 +48,22 @@ const plainHidden: StackNavigationOptions = {
   headerStyle: { backgroundColor: VIOLET, elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
 };
 
+// The browser tab names the screen in Ukrainian (phones show no title).
+const documentTitle: DocumentTitleOptions = { formatter: (_options, route) => pageTitle(route) };
+
 export default function AppNavigation() {
   const scheme = useColorScheme();
+  const navigation = useNavigationContainerRef<RootStackParamList>();
   useWordFetch();
+  useBrowserHistory(navigation);
 
   return (
     <SafeAreaProvider>
-      <NavigationContainer theme={scheme === 'dark' ? darkTheme : lightTheme}>
+      <NavigationContainer
+        ref={navigation}
+        theme={scheme === 'dark' ? darkTheme : lightTheme}
+        documentTitle={documentTitle}
+      >
         <Stack.Navigator initialRouteName="Home" screenOptions={slide}>
           <Stack.Screen name="Home" component={MenuNavigation} />
           <Stack.Screen name="GameSetting" component={GameSettingScreen} />

@@ -1,2 +1,6 @@
-/** Browsers have no hardware back key to take (their back button is the history's). */
-export function useHardwareBackTaken(): void {}
+import { useBrowserBackTaken } from './useBrowserBackTaken';
+
+/** In browsers the back button is the history's: the screen holds it instead. */
+export function useHardwareBackTaken(): void {
+  useBrowserBackTaken();
+}

@@ -12,6 +12,7 @@ import StandingsList from '../../../components/StandingsList';
 import Title from '../../../components/Title';
 import { goTo } from '../../../navigation/goTo';
 import type { RootStackParamList } from '../../../navigation/routes';
+import { useBrowserBackTaken } from '../../../navigation/useBrowserBackTaken';
 import { useFocusedSelector } from '../../../navigation/useFocusedSelector';
 import { toNumber } from '../../../state';
 import { fontSize, scaleHorizontal, scaleVertical, WHITE } from '../../../theme';
@@ -28,6 +29,8 @@ export default function DashboardScreen({ navigation }: Props) {
   const score = useFocusedSelector((state) => state.game.score);
   const current = useFocusedSelector((state) => state.game.current);
   const underWay = score.length > 0;
+  // In a game under way the board offers only home: the browser's Back does nothing here.
+  useBrowserBackTaken(underWay);
 
   // Drawn from the state as it stands, so the board is right however it was reached,
   // also after the teams were changed behind it.

@@ -11,6 +11,7 @@ import StandingsList from '../../../components/StandingsList';
 import Title from '../../../components/Title';
 import { goTo } from '../../../navigation/goTo';
 import type { RootStackParamList } from '../../../navigation/routes';
+import { useBrowserBackTaken } from '../../../navigation/useBrowserBackTaken';
 import { reset, toNumber, useAppDispatch, type RootState } from '../../../state';
 import { fontSize, scaleHorizontal, scaleVertical, WHITE } from '../../../theme';
 import { victoryStandings } from '../rules';
@@ -22,6 +23,8 @@ type Props = StackScreenProps<RootStackParamList, 'Success'>;
 export default function SuccessScreen({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
+  // The game is over: the browser's Back does not lead into it again.
+  useBrowserBackTaken();
 
   // Taken once, totals included: the board stays as the game ended while the screen
   // slides away after "грати знову" has already cleared the records.

@@ -1,0 +1,5 @@
+/**
+ * Phones keep their back key as it is (the round and its review take it themselves); the web
+ * fork lets a screen hold the browser's Back.
+ */
+export function useBrowserBackTaken(_active = true): void {}

@@ -1,0 +1,27 @@
+import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
+import { useEffect } from 'react';
+
+import { bridgeHistory, browserBackTaken } from './browserBack';
+
+/**
+ * The browser's Back works as a phone's back key (see `bridgeHistory`): nothing while a
+ * screen holds the key, else what the navigator's back does (close the side menu, return
+ * from a menu screen to home, close the top screen), and on home it leaves the app.
+ */
+export function useBrowserHistory<P extends ParamListBase>(navigation: NavigationContainerRefWithCurrent<P>): void {
+  useEffect(() => {
+    const bridge = bridgeHistory(window.history, () => {
+      if (browserBackTaken()) return true;
+      if (!navigation.isReady() || !navigation.canGoBack()) return false;
+      navigation.goBack();
+      return true;
+    });
+    const onPopState = (event: PopStateEvent) => bridge.onPopState(event.state);
+    window.addEventListener('popstate', onPopState);
+    const unsubscribe = navigation.addListener('state', bridge.onNavigate);
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      unsubscribe();
+    };
+  }, [navigation]);
+}
