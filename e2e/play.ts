@@ -1,0 +1,81 @@
+// Playing the game in journeys: a new game to the turn board, a round played out by the
+// buttons, and readers for the round's screens. The page clock drives the countdown.
+import assert from 'node:assert/strict';
+
+import { button, press, visible, type Page } from './support';
+
+// Screens covered by the one on top stay in the page, hidden: read the visible one only.
+export const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+/** The text of the round's countdown. */
+export const timerText = (page: Page) => shown(page, 'round-timer').innerText();
+
+/** The word on the card that lies on top (the other is hidden from screen readers). */
+export async function topWord(page: Page): Promise<string> {
+  const card = page.locator('[data-testid^="card-"]:not([aria-hidden="true"])').filter({ visible: true });
+  return (await card.getAttribute('aria-label')) ?? '';
+}
+
+/** Lets card throws settle: their steps run at 200 and 300 ms on the page clock. */
+export const settle = (page: Page) => page.clock.runFor(350);
+
+/** Runs the clock a second at a time (the countdown takes one tick per step). */
+export async function seconds(page: Page, count: number) {
+  for (let n = 0; n < count; n += 1) await page.clock.runFor(1_000);
+}
+
+/** From the home screen: a new game with the default settings and these teams, to the turn board. */
+export async function newGame(page: Page, teams: string[]) {
+  await press(page, button(page, 'Нова гра'));
+  await visible(page.getByRole('radio', { name: 'Тривалість раунду: 30' }));
+  await press(page, button(page, 'Продовжити'));
+  for (const [n, name] of teams.entries()) {
+    if (n > 0) await press(page, button(page, 'Додати команду'));
+    await visible(button(page, 'Додати'));
+    await page.getByLabel('Назва команди', { exact: true }).fill(name);
+    await press(page, button(page, 'Додати'));
+    await visible(button(page, 'Додати команду'));
+  }
+  await press(page, button(page, 'Продовжити'));
+  await visible(page.getByText('Гру починають', { exact: true }));
+}
+
+/**
+ * Plays one round from the turn board: the given outcomes while the time runs, then the
+ * countdown out and one more outcome, which ends the round. Returns the words judged, in order.
+ */
+export async function playRound(page: Page, during: ('Вгадано' | 'Пропустити')[], last: 'Вгадано' | 'Пропустити') {
+  await press(page, button(page, 'Почати'));
+  await visible(button(page, 'Вгадано'));
+  assert.equal(await timerText(page), '00:30');
+  const judged: string[] = [];
+  for (const outcome of during) {
+    judged.push(await topWord(page));
+    await press(page, button(page, outcome));
+    await settle(page);
+  }
+  // The last second after "Час вийшов" still throws cards; then the next outcome ends the round.
+  await seconds(page, 31);
+  assert.equal(await timerText(page), 'Час вийшов');
+  judged.push(await topWord(page));
+  await press(page, button(page, last));
+  return judged;
+}
+
+/** The review's rows: each word with whether its switch says guessed. */
+export async function reviewRows(page: Page): Promise<[string, boolean][]> {
+  const switches = page.getByRole('switch').filter({ visible: true });
+  await visible(switches);
+  const names = await switches.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+  const states = await switches.evaluateAll((nodes) => nodes.map((node) => (node as HTMLInputElement).checked));
+  return names.map((name, n) => [name, states[n]]);
+}
+
+export const roundPoints = (page: Page) => shown(page, 'round-points').innerText();
+
+export async function standingRows(page: Page): Promise<string[]> {
+  const rows = shown(page, 'standing');
+  await visible(rows);
+  return rows.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+}
+
