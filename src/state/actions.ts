@@ -16,6 +16,9 @@ export const CALC_RAUND = 'CALC_RAUND';
 export const RESET_RAUND = 'RESET_RAUND';
 export const SET_WORDS = 'SET_WORDS';
 export const SET_LEFT_WORD = 'SET_LEFT_WORD';
+// Where the game stands beyond the navigator: a review to come back to, a winner named.
+export const SET_REVIEW = 'SET_REVIEW';
+export const SET_WINNER = 'SET_WINNER';
 
 export interface ChangeSettingAction {
   type: typeof CHANGE_SETTING;
@@ -68,8 +71,18 @@ export interface SetWordsAction {
 export interface SetLeftWordAction {
   type: typeof SET_LEFT_WORD;
 }
+export interface SetReviewAction {
+  type: typeof SET_REVIEW;
+  /** `status`: the round has ended and its review is still to be continued. */
+  payload: { status: boolean };
+}
+export interface SetWinnerAction {
+  type: typeof SET_WINNER;
+  /** `id`: the index of the team that has won, or null. */
+  payload: { id: number | null };
+}
 
-/** The twelve actions applied by the game slice. */
+/** The fourteen actions applied by the game slice. */
 export type GameAction =
   | AddPlayerAction
   | DeletePlayerAction
@@ -82,7 +95,9 @@ export type GameAction =
   | CalcRaundAction
   | ResetRaundAction
   | SetWordsAction
-  | SetLeftWordAction;
+  | SetLeftWordAction
+  | SetReviewAction
+  | SetWinnerAction;
 
 /** Every action of the catalogue. */
 export type AppAction = ChangeSettingAction | GameAction;
@@ -150,4 +165,12 @@ export function setWords(list: Word[]): SetWordsAction {
 
 export function setLeftWord(): SetLeftWordAction {
   return { type: SET_LEFT_WORD };
+}
+
+export function setReview(status: boolean): SetReviewAction {
+  return { type: SET_REVIEW, payload: { status } };
+}
+
+export function setWinner(id: number | null): SetWinnerAction {
+  return { type: SET_WINNER, payload: { id } };
 }

@@ -10,7 +10,9 @@ import {
   resetRaund,
   setCurrent,
   setLeftWord,
+  setReview,
   setTime,
+  setWinner,
   setWords,
   skip,
   success,
@@ -43,6 +45,8 @@ test('with nothing restored the slice is empty', () => {
     raund: 0,
     words: [],
     leftWord: 0,
+    review: false,
+    winner: null,
   });
 });
 
@@ -81,6 +85,12 @@ test.each<[string, Partial<GameState>, Action[], Partial<GameState>]>([
   ['RESET_RAUND', { raund: 5 }, [resetRaund()], { raund: 0 }],
   ['SET_TIME', { time: 30 }, [setTime({ time: 29 })], { time: 29 }],
   ['PAUSE_STATE', {}, [pause(true)], { pause: true }],
+  ['a round ended on its review', {}, [setReview(true)], { review: true }],
+  ['the review continued', { review: true }, [setReview(false)], { review: false }],
+  ['a winner named', { score: [rec(30), rec(2)] }, [setWinner(0)], { winner: 0 }],
+  ['a winner given as text is kept as a number', {}, [setWinner('1' as unknown as number)], { winner: 1 }],
+  ['a new game forgets the review and the winner', { score: [rec(30)], review: true, winner: 0 }, [reset()], { score: [], review: false, winner: null }],
+  ['the hand-over leaves the review as it is', { review: true, score: [rec(1)] }, [setCurrent({ id: 1, oldId: 0 })], { current: 1 }],
 ])('%s', (_, from, actions, change) => {
   const before = { ...initialGameState, ...from };
   const after = run(from, actions);

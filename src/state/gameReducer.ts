@@ -10,7 +10,9 @@ import {
   RESET_RAUND,
   SET_CURRENT,
   SET_LEFT_WORD,
+  SET_REVIEW,
   SET_TIME,
+  SET_WINNER,
   SET_WORDS,
   SKIP,
   SUCCESS,
@@ -29,6 +31,8 @@ export const initialGameState: GameState = {
   raund: 0,
   words: [],
   leftWord: 0,
+  review: false,
+  winner: null,
 };
 
 const EMPTY_RECORD = serializeScore({ list: [], total: 0 });
@@ -107,7 +111,8 @@ export function gameReducer(state: GameState = initialGameState, action: Action)
       return judge(state, word, 'success', (total) => total + toNumber(point));
     }
     case RESET:
-      return { ...state, score: [], current: 0, time: 0 };
+      // A new game: nothing of the old one is left to come back to.
+      return { ...state, score: [], current: 0, time: 0, review: false, winner: null };
     case SET_TIME:
       return { ...state, time: known.payload.time };
     case PAUSE_STATE:
@@ -121,6 +126,12 @@ export function gameReducer(state: GameState = initialGameState, action: Action)
       return Array.isArray(known.payload) ? { ...state, words: known.payload } : state;
     case SET_LEFT_WORD:
       return { ...state, leftWord: toNumber(state.leftWord) + 1 };
+    case SET_REVIEW:
+      return { ...state, review: known.payload.status === true };
+    case SET_WINNER: {
+      const { id } = known.payload;
+      return { ...state, winner: id === null ? null : toNumber(id) };
+    }
     default:
       return state;
   }

@@ -66,17 +66,28 @@ export function repairGame(value: unknown, words?: unknown): GameState {
   const score = Array.isArray(raw.score)
     ? raw.score.map((text: unknown) => serializeScore(parseScore(text)))
     : [];
-  const current = count(raw.current);
+  const counted = count(raw.current);
+  const current = counted <= score.length ? counted : 0;
+  const players = list(raw.players, toTeam);
   return {
-    players: list(raw.players, toTeam),
-    current: current <= score.length ? current : 0,
+    players,
+    current,
     score,
     time: count(raw.time),
     pause: flag(raw.pause, initialGameState.pause),
     raund: Math.trunc(toNumber(raw.raund)),
     words: repairWords(words === undefined ? raw.words : words),
     leftWord: count(raw.leftWord),
+    // A review is pending only for a team with a record of the round to show.
+    review: flag(raw.review, initialGameState.review) && current < score.length,
+    winner: winnerOf(raw.winner, players.length, score.length),
   };
+}
+
+/** A winner must be a team that exists and has a record; anything else means none. */
+function winnerOf(value: unknown, teams: number, records: number): number | null {
+  if (typeof value !== 'number' || !Number.isInteger(value)) return null;
+  return value >= 0 && value < teams && value < records ? value : null;
 }
 
 export function repairState(value: unknown, words?: unknown): RootState {

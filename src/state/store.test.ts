@@ -49,7 +49,18 @@ test('a first start holds the initial state', async () => {
   const { store } = await open(createMemoryStorage());
   expect(tree(store.getState())).toStrictEqual({
     setting: { roundTime: 30, wordToWin: 25, minusAfterSkip: true, lastScreen: null },
-    game: { players: [], current: 0, score: [], time: 0, pause: false, raund: 0, words: [], leftWord: 0 },
+    game: {
+      players: [],
+      current: 0,
+      score: [],
+      time: 0,
+      pause: false,
+      raund: 0,
+      words: [],
+      leftWord: 0,
+      review: false,
+      winner: null,
+    },
   });
 });
 
@@ -174,8 +185,30 @@ test.each<[string, Record<string, string>, (state: RootState) => void]>([
   ['a turn past the records', { [ROOT]: withGame({ current: 5 }) }, (s) => {
     expect(s.game.current).toBe(0);
   }],
+  // Also a tree stored before the review and the winner were kept: none of either.
   ['the word entry is missing', { [ROOT]: JSON.stringify(sound) }, (s) => {
-    expect(tree(s)).toStrictEqual({ ...sound, game: { ...sound.game, words: [] } });
+    expect(tree(s)).toStrictEqual({ ...sound, game: { ...sound.game, words: [], review: false, winner: null } });
+  }],
+  ['a pending review and a winner as stored', { [ROOT]: withGame({ review: true, winner: 0 }) }, (s) => {
+    expect(s.game).toMatchObject({ review: true, winner: 0 });
+  }],
+  ['a review and a winner of the wrong kind', { [ROOT]: withGame({ review: 'yes', winner: '0' }) }, (s) => {
+    expect(s.game).toMatchObject({ review: false, winner: null });
+  }],
+  ['a winner that is no team, or a team without a record', { [ROOT]: withGame({ winner: 2 }) }, (s) => {
+    expect(s.game.winner).toBeNull();
+  }],
+  ['a winner of a team without a record', { [ROOT]: withGame({ players: [...sound.game.players, { name: 'Бджоли', avatar: 3 }], winner: 2 }) }, (s) => {
+    expect(s.game.winner).toBeNull();
+  }],
+  ['a pending review for a team without a record', { [ROOT]: withGame({ score: [], current: 0, review: true }) }, (s) => {
+    expect(s.game.review).toBe(false);
+  }],
+  ['a negative winner, a review given as a number', { [ROOT]: withGame({ winner: -1, review: 1 }) }, (s) => {
+    expect(s.game).toMatchObject({ review: false, winner: null });
+  }],
+  ['a fractional winner', { [ROOT]: withGame({ winner: 0.5 }) }, (s) => {
+    expect(s.game.winner).toBeNull();
   }],
   ['the word entry is not JSON', { [ROOT]: JSON.stringify(sound), [WORDS]: '[{"name":' }, (s) => {
     expect(s.game.words).toEqual([]);

@@ -37,6 +37,10 @@ export interface GameState {
   raund: number;
   words: Word[];
   leftWord: number;
+  /** The round has ended on its review, and the review's "Продовжити" is still to come. */
+  review: boolean;
+  /** The team that has won the game, once named; null while the game goes on. */
+  winner: number | null;
 }
 
 export type WordStatus = 'success' | 'skip';

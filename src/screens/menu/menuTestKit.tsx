@@ -18,7 +18,7 @@ import MenuNavigation from '../../navigation/MenuNavigation';
 import { makeStore, type AppAction } from '../../state';
 import { createMemoryStorage } from '../../state/memoryStorage';
 
-export const PROBED_ROUTES = ['GameSetting', 'Dashboard', 'Game', 'Result'] as const;
+export const PROBED_ROUTES = ['GameSetting', 'Dashboard', 'Game', 'Result', 'Success'] as const;
 
 function Probe({ route }: { route: RouteProp<ParamListBase> }) {
   return <Text>{`probe:${route.name}:${JSON.stringify(route.params ?? null)}`}</Text>;

@@ -5,7 +5,9 @@ import {
   resetRaund,
   setCurrent,
   setLeftWord,
+  setReview,
   setTime,
+  setWinner,
   skip,
   success,
 } from '../../state/actions';
@@ -49,6 +51,8 @@ const applied = (steps: FlowStep[], game: Partial<GameState>) =>
   );
 
 const toResult = { goTo: { name: 'Result' } };
+// The round ends on its review, stored as pending.
+const toReview = [setReview(true), toResult];
 
 describe('an outcome', () => {
   const guessed = [{ rating: { name: 'w3', type: 'success' } }, calcRaund(1), success({ word: 'w3' }), setLeftWord()];
@@ -64,10 +68,10 @@ describe('an outcome', () => {
     // outcome, penalty, time over, steps, points
     ['success', false, false, [...guessed, { throwCard: 'success' }], 1],
     ['success', true, false, [...guessed, { throwCard: 'success' }], 1],
-    ['success', false, true, [...guessed, toResult], 1],
+    ['success', false, true, [...guessed, ...toReview], 1],
     ['skip', true, false, [...skipped(true), { throwCard: 'skip' }, skipReport], -1],
     ['skip', false, false, [...skipped(false), { throwCard: 'skip' }, skipReport], 0],
-    ['skip', true, true, [...skipped(true), toResult, skipReport], -1],
+    ['skip', true, true, [...skipped(true), ...toReview, skipReport], -1],
   ] as const)('%s with the penalty %p and the time over %p', (status, penalty, timeOver, steps, points) => {
     const taken = outcome(status, turn({ minusAfterSkip: penalty, score: [record(5, [['w1', 'skip']])] }), timeOver);
     expect(taken).toEqual(steps);
@@ -86,28 +90,37 @@ describe('an outcome', () => {
 });
 
 describe('the end of a round and the review', () => {
-  const victory = (id: number) => [pause(true), { goTo: { name: 'Success', params: { id } } }];
-  const board = (id: number, oldId: number) => [setCurrent({ id, oldId }), { goTo: { name: 'Dashboard' } }];
+  const victory = (id: number) => [pause(true), setWinner(id), { goTo: { name: 'Success', params: { id } } }];
+  const board = (id: number, oldId: number) => [
+    setReview(false),
+    setCurrent({ id, oldId }),
+    { goTo: { name: 'Dashboard' } },
+  ];
   const cases = [
     // what, current team, records, after the round, after the review
-    ['not the last team, a team at the target', 0, [record(30)], [toResult], board(1, 0)],
-    ['the last team, nobody at the target', 1, [record(24), record(24)], [toResult], board(0, 1)],
-    ['the last team, a team at the target', 1, [record(25), record(10)], victory(0), victory(0)],
-    ['the last team at the target', 1, [record(10), record(25)], victory(1), victory(1)],
-    ['the last team, equal best totals', 1, [record(26), record(26)], victory(0), victory(0)],
+    ['not the last team, a team at the target', 0, [record(30)], toReview, board(1, 0), null],
+    ['the last team, nobody at the target', 1, [record(24), record(24)], toReview, board(0, 1), null],
+    ['the last team, a team at the target', 1, [record(25), record(10)], victory(0), [setReview(false), ...victory(0)], 0],
+    ['the last team at the target', 1, [record(10), record(25)], victory(1), [setReview(false), ...victory(1)], 1],
+    ['the last team, equal best totals', 1, [record(26), record(26)], victory(0), [setReview(false), ...victory(0)], 0],
   ] as const;
 
-  test.each(cases)('%s', (_, current, score, afterRound, afterReview) => {
+  test.each(cases)('%s', (_, current, score, afterRound, afterReview, winner) => {
     const before = turn({ current, score: [...score] });
     expect(roundEnd(before)).toEqual(afterRound);
     expect(reviewContinue(before)).toEqual(afterReview);
+    // What is stored: a pending review after the round unless it was won; none after the review.
+    const ended = applied(roundEnd(before), { current, score: [...score] });
+    expect([ended.review, ended.winner]).toEqual([winner === null, winner]);
+    const continued = applied(reviewContinue(before), { ...ended });
+    expect([continued.review, continued.winner]).toEqual([false, winner]);
   });
 
   test("the round's end looks for a winner before its last word counts; the review counts it", () => {
     const before = turn({ current: 1, score: [record(20), record(24)] });
     expect(outcome('success', before, true).slice(-1)).toEqual([toResult]);
     const reviewed = applied(outcome('success', before, true), { current: 1, score: [record(20), record(24)] });
-    expect(reviewContinue(turn({ current: 1, score: reviewed.score }))).toEqual(victory(1));
+    expect(reviewContinue(turn({ current: 1, score: reviewed.score }))).toEqual([setReview(false), ...victory(1)]);
   });
 
   test.each([
@@ -141,14 +154,23 @@ describe('home and the start of a round', () => {
     expect(leaveRound(timeOver, current, count)).toEqual(steps);
   });
 
+  const toSuccess = (id: number) => [{ goTo: { name: 'Success', params: { id } } }];
+  const fromLeft = [changeSetting('lastScreen', null), toResult];
   test.each([
-    // left screen, time up, steps
-    ['Result', true, [changeSetting('lastScreen', null), { goTo: { name: 'Result' } }]],
-    ['Result', false, [changeSetting('lastScreen', null), { goTo: { name: 'Result' } }]],
-    [null, true, [{ goTo: { name: 'Dashboard' } }]],
-    [null, false, [{ goTo: { name: 'Game' } }]],
-  ] as const)('the home screen resumes at %p with the time up %p', (lastScreen, timeUp, steps) => {
-    expect(resume(lastScreen, timeUp)).toEqual(steps);
+    // left screen, winner, review pending, time up, steps
+    ['Result', null, false, true, fromLeft],
+    ['Result', null, false, false, fromLeft],
+    ['Result', null, true, true, fromLeft],
+    [null, null, false, true, [{ goTo: { name: 'Dashboard' } }]],
+    [null, null, false, false, [{ goTo: { name: 'Game' } }]],
+    // A round that ended on its review (closed there, reloaded): the review, not the next turn.
+    [null, null, true, true, [toResult]],
+    // A won game leads only to its victory, whatever else is stored.
+    [null, 1, false, true, toSuccess(1)],
+    [null, 0, true, false, toSuccess(0)],
+    ['Result', 0, false, true, toSuccess(0)],
+  ] as const)('the home screen resumes at %p, winner %p, review %p, time up %p', (lastScreen, winner, review, timeUp, steps) => {
+    expect(resume({ lastScreen, winner, review, timeUp })).toEqual(steps);
   });
 
   test('the turn board starts a fresh round; the round screen starts its countdown only for a new round', () => {

@@ -8,7 +8,9 @@ import {
   pause,
   resetRaund,
   setLeftWord,
+  setReview,
   setTime,
+  setWinner,
   skip,
   success,
   type AppAction,
@@ -46,13 +48,19 @@ function winnerAfterTurn({ players, current, score, wordToWin }: TurnState): num
   return isLastTeam(current, players.length) ? findWinner(players, score, wordToWin) : null;
 }
 
-/** The victory: the game pauses and the winner is shown. */
-const victory = (id: number): FlowStep[] => [pause(true), go({ name: 'Success', params: { id } })];
+/**
+ * The victory: the game pauses, the winner is stored (so that home leads back to this screen
+ * and nowhere into the game) and shown.
+ */
+const victory = (id: number): FlowStep[] => [pause(true), setWinner(id), go({ name: 'Success', params: { id } })];
 
-/** The round has ended: to the victory when the cycle has a winner, else to the review. */
+/**
+ * The round has ended: to the victory when the cycle has a winner, else to the review, which
+ * is stored as pending until its "Продовжити", so that home leads back to it.
+ */
 export function roundEnd(before: TurnState): FlowStep[] {
   const winner = winnerAfterTurn(before);
-  return winner !== null ? victory(winner) : [go({ name: 'Result' })];
+  return winner !== null ? victory(winner) : [setReview(true), go({ name: 'Result' })];
 }
 
 /**
@@ -107,8 +115,8 @@ export function reviewFlip(word: string, guessed: boolean, minusAfterSkip: boole
 /** The review's "Продовжити": the victory when the cycle has a winner, else the next team's turn board. */
 export function reviewContinue(before: TurnState): FlowStep[] {
   const winner = winnerAfterTurn(before);
-  if (winner !== null) return victory(winner);
-  return [handOver(before.current, before.players.length), go({ name: 'Dashboard' })];
+  if (winner !== null) return [setReview(false), ...victory(winner)];
+  return [setReview(false), handOver(before.current, before.players.length), go({ name: 'Dashboard' })];
 }
 
 /** Home from the review: it is kept to come back to. */
@@ -116,13 +124,28 @@ export function reviewHome(): FlowStep[] {
   return [changeSetting('lastScreen', 'Result'), go({ name: 'Home' })];
 }
 
+/** What the home screen's "Продовжити" decides by, all of it stored. */
+export interface ResumeState {
+  /** The screen left to home (only the review writes it), or null. */
+  lastScreen: RouteName | null;
+  /** The winner once the game is won, or null. */
+  winner: number | null;
+  /** A round ended and its review not yet continued. */
+  review: boolean;
+  /** The round's time is up (0 seconds left). */
+  timeUp: boolean;
+}
+
 /**
- * Where the home screen's "Продовжити" leads, from the stored state alone: the screen left
- * to home (forgotten on the way), else the turn board once the time is up, else the round
- * with the time left (no `hardReset`, so it resumes).
+ * Where the home screen's "Продовжити" leads, from the stored state alone: a won game to its
+ * victory screen and nowhere else; else the screen left to home (forgotten on the way); else
+ * a pending review; else the turn board once the time is up, else the round with the time
+ * left (no `hardReset`, so it resumes).
  */
-export function resume(lastScreen: RouteName | null, timeUp: boolean): FlowStep[] {
+export function resume({ lastScreen, winner, review, timeUp }: ResumeState): FlowStep[] {
+  if (winner !== null) return [go({ name: 'Success', params: { id: winner } })];
   if (lastScreen !== null) return [changeSetting('lastScreen', null), go({ name: lastScreen })];
+  if (review) return [go({ name: 'Result' })];
   return [go({ name: timeUp ? 'Dashboard' : 'Game' })];
 }
 

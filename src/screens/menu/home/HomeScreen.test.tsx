@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showAlert } from '../../../components/showAlert';
-import { addPlayer, changeSetting, setTime, success, type AppAction } from '../../../state';
+import { addPlayer, changeSetting, reset, setReview, setTime, setWinner, success, type AppAction } from '../../../state';
 import { renderMenu } from '../menuTestKit';
 
 jest.mock('../../../components/showAlert', () => ({ showAlert: jest.fn() }));
@@ -35,6 +35,24 @@ test.each<[string, string, AppAction[]]>([
   expect(await screen.findByText(`probe:${route}:null`)).toBeTruthy();
   expect(stack()).toEqual(['Home', route]);
   expect(store.getState().setting.lastScreen).toBeNull();
+});
+
+test.each<[string, string, string, AppAction[]]>([
+  ['a round ended on its review (the app closed there)', 'Result', 'null', [setReview(true)]],
+  ['a winner was named', 'Success', '{"id":0}', [setWinner(0)]],
+  ['a winner was named, also after the review was left by home', 'Success', '{"id":0}', [setReview(true), changeSetting('lastScreen', 'Result'), setWinner(0)]],
+])('"Продовжити" when %s goes to %s', async (_, route, params, left) => {
+  const { stack } = await renderMenu([...underWay, ...left]);
+  press('Продовжити');
+  expect(await screen.findByText(`probe:${route}:${params}`)).toBeTruthy();
+  expect(stack()).toEqual(['Home', route]);
+});
+
+test('"Нова гра" after a won game forgets the winner: the next game resumes by its own turns', async () => {
+  const { store } = await renderMenu([...underWay, setWinner(0), reset(), success({ word: 'пес' })]);
+  expect(store.getState().game.winner).toBeNull();
+  press('Продовжити');
+  expect(await screen.findByText('probe:Dashboard:null')).toBeTruthy();
 });
 
 test('with a game under way "Нова гра" asks first; "Ні" keeps the game, "Так" resets it', async () => {

@@ -27,8 +27,10 @@ export default function HomeScreen() {
   const inProgress = useAppSelector((state) => state.game.score.length > 0);
   const timeUp = useAppSelector((state) => toNumber(state.game.time) === 0);
   const lastScreen = useAppSelector((state) => state.setting.lastScreen);
+  const review = useAppSelector((state) => state.game.review);
+  const winner = useAppSelector((state) => state.game.winner);
 
-  const resume = () => flow.run(resumeSteps(lastScreen, timeUp));
+  const resume = () => flow.run(resumeSteps({ lastScreen, winner, review, timeUp }));
 
   const startNew = () => {
     dispatch(reset());

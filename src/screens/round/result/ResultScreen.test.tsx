@@ -80,11 +80,12 @@ test('a round of three skips with the penalty shows -3, and 3 once all are flipp
 test.each([
   // what, current, records, flip first, steps, route
   ['not the last team, even with a team at the target', 0, [record(30)], false,
-    [['SET_CURRENT', { id: 1, oldId: 0 }]], { name: 'Dashboard', params: undefined }],
+    [['SET_REVIEW', { status: false }], ['SET_CURRENT', { id: 1, oldId: 0 }]], { name: 'Dashboard', params: undefined }],
   ['the last team, nobody at the target', 1, [record(20), record(24, [['маяк', 'skip']])], false,
-    [['SET_CURRENT', { id: 0, oldId: 1 }]], { name: 'Dashboard', params: undefined }],
+    [['SET_REVIEW', { status: false }], ['SET_CURRENT', { id: 0, oldId: 1 }]], { name: 'Dashboard', params: undefined }],
   ['the last team lifted to the target by a flip', 1, [record(20), record(24, [['маяк', 'skip']])], true,
-    [['PAUSE_STATE', { status: true }]], { name: 'Success', params: { id: 1 } }],
+    [['SET_REVIEW', { status: false }], ['PAUSE_STATE', { status: true }], ['SET_WINNER', { id: 1 }]],
+    { name: 'Success', params: { id: 1 } }],
 ] as const)('"Продовжити" for %s', (_, current, score, flipFirst, steps, route) => {
   const r = openReview({ current, score: [...score] });
   if (flipFirst) r.flip('маяк', true);

@@ -28,6 +28,15 @@ describe('SuccessScreen', () => {
     expect(screen.getByTestId('celebration', { includeHiddenElements: true })).toBeTruthy();
   });
 
+  test('opened from home, "грати знову" puts the turn board in its place and forgets the winner', () => {
+    const { store, routes } = renderStack([{ name: 'Home' }, { name: 'Success', params: { id: 0 } }], {
+      game: { players: teams, score: [record(30), record(12), record(3)], current: 2, time: 0, winner: 0 },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'грати знову' }));
+    expect(routes()).toEqual(['Home', 'Dashboard']);
+    expect(store.getState().game).toMatchObject({ score: [], winner: null, review: false });
+  });
+
   test('in a tie the winner is listed first', () => {
     renderStack([{ name: 'Home' }, { name: 'Success', params: { id: 0 } }], {
       game: { players: teams, score: [record(30), record(12), record(30)], current: 2, time: 0 },

@@ -36,7 +36,10 @@ export default function SuccessScreen({ navigation, route }: Props) {
 
   const playAgain = () => {
     dispatch(reset());
-    goTo(navigation, 'Dashboard');
+    // Opened from home there is no turn board below: the board takes this screen's place,
+    // so that going back from it never shows the finished game's victory again.
+    if (navigation.getState().routes.some((r) => r.name === 'Dashboard')) goTo(navigation, 'Dashboard');
+    else navigation.replace('Dashboard');
   };
 
   return (
