@@ -1,14 +1,27 @@
 // Journeys through the browser's own controls: Back and Forward work as a phone's back key,
-// the tab names the screen, and a whole round is played with the arrow keys.
+// the tab names the screen, a whole round is played with the arrow keys, and a reload on the
+// review or the victory screen leads back there and nowhere else.
 import assert from 'node:assert/strict';
 
-import { newGame, reviewRows, roundPoints, seconds, settle, shown, standingRows, timerText, topWord } from './play';
+import {
+  newGame,
+  playRound,
+  reviewRows,
+  roundPoints,
+  seconds,
+  settle,
+  shown,
+  standingRows,
+  timerText,
+  topWord,
+} from './play';
 import {
   button,
   openApp,
   press,
   readStoredTree,
   visible,
+  writeStoredTree,
   type Page,
   type Scenario,
 } from './support';
@@ -141,4 +154,84 @@ const roundByKeys: Scenario = {
   },
 };
 
-export const scenarios: Scenario[] = [setupBack, roundByKeys];
+const reloadOnReview: Scenario = {
+  name: 'a reload on the review leads back to that review, with this round\'s words only, and gives no second turn',
+  async run({ page }) {
+    await page.clock.install();
+    await openApp(page);
+    await newGame(page, ['Їжаки', 'Сови']);
+    const first = await playRound(page, ['Вгадано', 'Вгадано', 'Пропустити'], 'Вгадано');
+    await visible(page.getByRole('switch').first());
+    const rows = await reviewRows(page);
+    assert.deepEqual(rows.map(([word]) => word), first);
+
+    await page.reload();
+    await visible(button(page, 'Продовжити'));
+    await press(page, button(page, 'Продовжити'));
+    assert.deepEqual(await reviewRows(page), rows);
+    assert.equal(await roundPoints(page), '2');
+    await press(page, button(page, 'Продовжити'));
+    await visible(page.getByText('Далі грають', { exact: true }));
+    assert.equal(await shown(page, 'shown-team').innerText(), 'Сови');
+    assert.deepEqual(await standingRows(page), ['Їжаки: 2', 'Сови: 0']);
+
+    // The next team's review shows its own round only.
+    const second = await playRound(page, ['Вгадано'], 'Пропустити');
+    await page.reload();
+    await press(page, button(page, 'Продовжити'));
+    assert.deepEqual(await reviewRows(page), [[second[0], true], [second[1], false]]);
+    await press(page, button(page, 'Продовжити'));
+    await visible(page.getByText('Далі грають', { exact: true }));
+    assert.equal(await shown(page, 'shown-team').innerText(), 'Їжаки');
+  },
+};
+
+const record = (total: number) => JSON.stringify({ list: [], total });
+
+const reloadOnVictory: Scenario = {
+  name: 'a reload on the victory screen leads back to it, never into the won game; "грати знову" ends it',
+  async run({ page }) {
+    await page.clock.install();
+    await openApp(page);
+    // The last team is about to end its turn while the first stands above the target.
+    await writeStoredTree(page, (tree) => {
+      Object.assign(tree.setting, { roundTime: 30, wordToWin: 25 });
+      Object.assign(tree.game, {
+        players: [
+          { name: 'Лисиці', avatar: 1 },
+          { name: 'Сови', avatar: 2 },
+        ],
+        score: [record(30), record(3)],
+        current: 1,
+        time: 0,
+      });
+    });
+    await openApp(page);
+    await press(page, button(page, 'Продовжити'));
+    await playRound(page, [], 'Вгадано');
+    await visible(page.getByText('Перемога', { exact: true }));
+    await titled(page, 'Зорвіль — Перемога');
+
+    for (let reload = 0; reload < 2; reload += 1) {
+      await page.reload();
+      await press(page, button(page, 'Продовжити'));
+      await visible(page.getByText('Перемога', { exact: true }));
+      assert.equal(await shown(page, 'shown-team').innerText(), 'Лисиці');
+      assert.deepEqual(await standingRows(page), ['Лисиці: 30', 'Сови: 4']);
+    }
+
+    await press(page, button(page, 'грати знову'));
+    await visible(page.getByText('Гру починають', { exact: true }));
+    assert.deepEqual(await standingRows(page), ['Сови: 0', 'Лисиці: 0']);
+    // Back from the new game's board leads home, never to the finished game again, and home
+    // has nothing to continue.
+    await browserBack(page);
+    await visible(button(page, 'Нова гра'));
+    assert.equal(await page.getByText('Перемога', { exact: true }).filter({ visible: true }).count(), 0);
+    await page.reload();
+    await visible(button(page, 'Нова гра'));
+    assert.equal(await button(page, 'Продовжити').filter({ visible: true }).count(), 0);
+  },
+};
+
+export const scenarios: Scenario[] = [setupBack, roundByKeys, reloadOnReview, reloadOnVictory];
