@@ -46,8 +46,11 @@ export const scenarios: Scenario[] = [
       await visible(button(page, 'Меню'));
       await visible(page.getByRole('img', { name: 'Зорвіль' }));
       const shot = await screenshot(page, 'home');
-      mkdirSync(join(ROOT, 'docs'), { recursive: true });
-      copyFileSync(shot, join(ROOT, 'docs', 'home.png'));
+      // The README's picture is refreshed only on request, so a test run leaves the tree as it was.
+      if (process.env.UPDATE_DOCS === '1') {
+        mkdirSync(join(ROOT, 'docs'), { recursive: true });
+        copyFileSync(shot, join(ROOT, 'docs', 'home.png'));
+      }
     },
   },
   {
