@@ -1,4 +1,3 @@
-import { ApolloProvider } from '@apollo/client/react';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -12,7 +11,7 @@ import AlertHost from '../components/AlertHost';
 import AppNavigation from '../navigation/AppNavigation';
 import { makeStore } from '../state';
 import { VIOLET } from '../theme';
-import { client } from '../words';
+import { client, WordClientContext } from '../words';
 import Column from './Column';
 import { useInterFonts } from './fonts';
 
@@ -28,9 +27,9 @@ function Frame() {
   return (
     <Column>
       <StatusBar style="light" />
-      <ApolloProvider client={client}>
+      <WordClientContext value={client}>
         <AppNavigation />
-      </ApolloProvider>
+      </WordClientContext>
       <AlertHost />
       <FlashMessage position="top" />
     </Column>

@@ -1,5 +1,5 @@
 // The game slice: teams, turns, score records, the running round and the word deal.
-import type { Action } from '@reduxjs/toolkit';
+import type { Action } from 'redux';
 
 import {
   ADD_PLAYER,

@@ -1,5 +1,5 @@
 // The settings slice: the device's game settings and the route the home screen resumes.
-import type { Action } from '@reduxjs/toolkit';
+import type { Action } from 'redux';
 
 import { CHANGE_SETTING, type AppAction } from './actions';
 import type { SettingState } from './types';

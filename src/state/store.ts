@@ -1,5 +1,5 @@
 // The app's one store: both slices, persisted as one tree under the key "root".
-import { combineReducers, legacy_createStore } from '@reduxjs/toolkit';
+import { combineReducers, legacy_createStore } from 'redux';
 import {
   KEY_PREFIX,
   persistReducer,

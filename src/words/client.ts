@@ -1,58 +1,90 @@
-// The app's GraphQL client for the word service.
-import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
-import { Platform } from 'react-native';
-import { Observable } from 'rxjs';
-
+// The app's GraphQL client for the word service: each operation is one POST of the
+// document's text and variables as JSON (GraphQL over HTTP), its answer checked before the
+// data is handed on. Two small documents and no cache need nothing more.
+import type { Document } from './documents';
 import { currentWordServiceUrl } from './endpoint';
+
+export type { Document } from './documents';
 
 /** A request that has not been answered in full by then counts as failed. */
 export const REQUEST_TIMEOUT_MS = 10_000;
 
-type Fetch = typeof fetch;
-
-/**
- * Wraps `fetch` so that a request is aborted after `ms`. The body is read inside the
- * same time limit (browsers resolve `fetch` as soon as the headers arrive), and the
- * caller's own signal — Apollo aborts when an operation is dropped — still works.
- */
-export function fetchWithTimeout(baseFetch: Fetch, ms = REQUEST_TIMEOUT_MS): Fetch {
-  return async (input, init) => {
-    const controller = new AbortController();
-    const outer = init?.signal;
-    const forward = () => controller.abort();
-    if (outer?.aborted) forward();
-    outer?.addEventListener('abort', forward);
-    const timer = setTimeout(forward, ms);
-    try {
-      const response = await baseFetch(input, { ...init, signal: controller.signal });
-      const body = await response.text();
-      return new Response(body, {
-        status: response.status,
-        statusText: response.statusText,
-        headers: response.headers,
-      });
-    } finally {
-      clearTimeout(timer);
-      outer?.removeEventListener('abort', forward);
-    }
-  };
+export interface Answer<TData> {
+  data: TData;
 }
 
-/** Every request fails at once: the build names no word service. */
-const noServiceLink = new ApolloLink(
-  () => new Observable((observer) => observer.error(new Error('No word service is configured'))),
-);
+/** What the app asks of a word-service client; a test double need only have one half. */
+export interface WordClient {
+  query<TData, TVariables>(options: { query: Document<TData, TVariables>; variables?: TVariables }): Promise<Answer<TData>>;
+  mutate<TData, TVariables>(options: { mutation: Document<TData, TVariables>; variables?: TVariables }): Promise<Answer<TData>>;
+}
 
-/** A client with an in-memory cache talking to `uri`; `baseFetch` is swapped in tests. */
-export function createWordClient(uri: string | null, baseFetch?: Fetch): ApolloClient {
-  const fetchImpl = baseFetch ?? ((input, init) => fetch(input, init));
-  return new ApolloClient({
-    link: uri ? new HttpLink({ uri, fetch: fetchWithTimeout(fetchImpl) }) : noServiceLink,
-    cache: new InMemoryCache(),
-    // The browser extension is the only place the devtools hook serves; on native it
-    // would probe a `navigator` that is not always there.
-    devtools: { enabled: __DEV__ && Platform.OS === 'web' },
-  });
+type Fetch = typeof fetch;
+
+/** The name of a document's first operation, as the service logs and limits it. */
+function operationName(text: string): string | undefined {
+  return /^\s*(?:query|mutation|subscription)\s+([_A-Za-z][_0-9A-Za-z]*)/.exec(text)?.[1];
+}
+
+/**
+ * The data of a GraphQL answer, or an error for anything else: a status outside 2xx, a
+ * body that is not a JSON object, GraphQL errors, or an answer without data.
+ */
+export function answerData(status: number, body: string): unknown {
+  if (status < 200 || status > 299) throw new Error(`The word service answered ${status}`);
+  let answer: unknown;
+  try {
+    answer = JSON.parse(body);
+  } catch {
+    throw new Error('The word service answered with something other than JSON');
+  }
+  if (typeof answer !== 'object' || answer === null) throw new Error('The word service answered with no object');
+  const { data, errors } = answer as { data?: unknown; errors?: unknown };
+  if (Array.isArray(errors) && errors.length > 0) {
+    const first = errors[0] as { message?: unknown } | null;
+    throw new Error(typeof first?.message === 'string' ? first.message : 'The word service reported an error');
+  }
+  if (typeof data !== 'object' || data === null) throw new Error('The word service answered without data');
+  return data;
+}
+
+/**
+ * Posts one operation to `uri` and resolves with its checked data. The request is aborted
+ * after `ms`, its body read within the same limit (a browser's `fetch` resolves as soon as
+ * the headers arrive).
+ */
+async function post(baseFetch: Fetch, uri: string, query: string, variables: unknown, ms: number): Promise<Answer<unknown>> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), ms);
+  try {
+    const response = await baseFetch(uri, {
+      method: 'POST',
+      headers: {
+        accept: 'application/graphql-response+json, application/json;q=0.9',
+        'content-type': 'application/json',
+      },
+      body: JSON.stringify({ operationName: operationName(query), query, variables: variables ?? {} }),
+      signal: controller.signal,
+    });
+    return { data: answerData(response.status, await response.text()) };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * A client talking to `uri`; `baseFetch` is swapped in tests. With no `uri` (the build
+ * names no word service) every request fails at once.
+ */
+export function createWordClient(uri: string | null, baseFetch?: Fetch, ms = REQUEST_TIMEOUT_MS): WordClient {
+  // Looked up at each call, so a `fetch` replaced after the client was made is the one used.
+  const fetchImpl: Fetch = baseFetch ?? ((input, init) => fetch(input, init));
+  const send = (query: string, variables: unknown) =>
+    uri ? post(fetchImpl, uri, query, variables, ms) : Promise.reject(new Error('No word service is configured'));
+  return {
+    query: ({ query, variables }) => send(query, variables) as Promise<Answer<never>>,
+    mutate: ({ mutation, variables }) => send(mutation, variables) as Promise<Answer<never>>,
+  };
 }
 
 /** The app's single client, created when the app loads. */

@@ -1,12 +1,12 @@
 // Rating reports without weighing on the press that judged the card.
-import type { ApolloClient } from '@apollo/client';
+import type { WordClient } from './client';
 
-type Mutations = Pick<ApolloClient, 'mutate'>;
+type Mutations = Pick<WordClient, 'mutate'>;
 
 /**
  * The client's `mutate`, taken at once but worked in a task of its own right after the
- * current one: the request's preparation (document transforms, the link chain, the fetch)
- * then follows the press instead of lengthening it. Nothing waits for the answer anyway; a
+ * current one: the request's preparation (its body, the fetch) then follows the press
+ * instead of lengthening it. Nothing waits for the answer anyway; a
  * failure, however it comes, reaches the caller's promise.
  */
 export function deferredMutations(client: Mutations): Mutations {

@@ -1,5 +1,19 @@
-// The two operations the app sends to the word service.
-import { gql, type TypedDocumentNode } from '@apollo/client';
+// The two operations the app sends to the word service. Nothing here imports the app's
+// runtime: the service's tests read the same documents.
+
+/**
+ * A GraphQL document: its text as sent, typed by the data of its answer and by its
+ * variables (the two types exist for the compiler only).
+ */
+export type Document<TData, TVariables> = string & {
+  readonly __data?: TData;
+  readonly __variables?: TVariables;
+};
+
+/** Marks a document's text with the types of its answer and variables. */
+export const graphql = <TData, TVariables = Record<string, never>>(text: string) =>
+  text as Document<TData, TVariables>;
+
 
 /**
  * The answer as it comes off the wire. Nothing about its shape is taken on trust:
@@ -15,17 +29,17 @@ export interface SetRatingVariables {
 }
 
 /** All words of the service, each with its text and identifier. */
-export const ALL_WORDS: TypedDocumentNode<AllWordsAnswer, Record<string, never>> = gql`
+export const ALL_WORDS = graphql<AllWordsAnswer>(`
   query {
     allWords {
       name
       id
     }
   }
-`;
+`);
 
 /** Tells the service whether a word was guessed ("success") or skipped ("skip"). */
-export const SET_RATING: TypedDocumentNode<unknown, SetRatingVariables> = gql`
+export const SET_RATING = graphql<unknown, SetRatingVariables>(`
   mutation SetRating($name: String!, $type: String!) {
     setRating(name: $name, type: $type) {
       word {
@@ -34,4 +48,4 @@ export const SET_RATING: TypedDocumentNode<unknown, SetRatingVariables> = gql`
       }
     }
   }
-`;
+`);

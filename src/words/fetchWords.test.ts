@@ -148,6 +148,8 @@ describe('fetchWords over HTTP', () => {
     ['a server error', () => new Response('oops', { status: 500 })],
     ['GraphQL errors', () => new Response(JSON.stringify({ errors: [{ message: 'no' }], data: null }))],
     ['a body that is not JSON', () => new Response('<html>')],
+    ['an answer without data', () => new Response('{}')],
+    ['a JSON value that is not an answer', () => new Response('null')],
   ])('%s is a failed fetch', async (_, respond) => {
     const client = createWordClient(URL, async () => respond());
     const store = makeStore(stored);

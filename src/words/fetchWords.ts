@@ -1,9 +1,8 @@
 // The one fetch of the word list at start, with its checks and the offline fallback.
-import type { ApolloClient } from '@apollo/client';
-
 import { setWords, type AppDispatch } from '../state';
 import { asObject, toWord } from '../state/read';
 import type { RootState, Word } from '../state/types';
+import type { WordClient } from './client';
 import { ALL_WORDS } from './documents';
 import { PACK } from './pack.generated';
 import { shuffleWords } from './shuffle';
@@ -55,13 +54,13 @@ export function deckOf(words: readonly Word[]): readonly Word[] {
  * still has cards. Never throws.
  */
 export async function fetchWords(
-  client: Pick<ApolloClient, 'query'>,
+  client: Pick<WordClient, 'query'>,
   store: WordStore,
   random: () => number = Math.random,
 ): Promise<FetchOutcome> {
   let words: Word[] | null = null;
   try {
-    const { data } = await client.query({ query: ALL_WORDS, fetchPolicy: 'no-cache' });
+    const { data } = await client.query({ query: ALL_WORDS });
     words = validWords(data);
   } catch {
     // Faults of the word service are passed over in silence.

@@ -1,5 +1,6 @@
 // The word service client and the dealing of its words.
-export { client } from './client';
+export { client, type WordClient } from './client';
+export { useWordClient, WordClientContext } from './useWordClient';
 export { ALL_WORDS, SET_RATING } from './documents';
 export { shuffleWords, getRandomInt } from './shuffle';
 export { wordAt } from './deal';

@@ -10,10 +10,10 @@ describe('reportRating', () => {
   afterAll(() => process.off('unhandledRejection', unhandled));
   beforeEach(() => unhandled.mockClear());
 
-  test.each(['success', 'skip'] as const)('sends %p with the word text, past the cache', (type) => {
+  test.each(['success', 'skip'] as const)('sends %p with the word text', (type) => {
     const mutate = jest.fn(() => new Promise<never>(() => {}));
     expect(reportRating({ mutate }, 'сонце', type)).toBeUndefined();
-    expect(mutate).toHaveBeenCalledWith({ mutation: SET_RATING, variables: { name: 'сонце', type }, fetchPolicy: 'no-cache' });
+    expect(mutate).toHaveBeenCalledWith({ mutation: SET_RATING, variables: { name: 'сонце', type } });
   });
 
   test.each([

@@ -1,21 +1,19 @@
 // The rating report sent for every card that gets an outcome.
-import type { ApolloClient } from '@apollo/client';
-
 import type { WordStatus } from '../state/types';
+import type { WordClient } from './client';
 import { SET_RATING } from './documents';
 
 /**
  * Tells the service that the word `name` was guessed ("success") or skipped ("skip").
  * Fire and forget: returns at once, never throws, and a failure — however the
  * client reports it — is swallowed, as is the answer. A card without a word text
- * sends nothing. The answer bypasses the cache, which would otherwise keep an
- * entry per word and outcome for the whole session.
+ * sends nothing.
  */
-export function reportRating(client: Pick<ApolloClient, 'mutate'>, name: string, type: WordStatus): void {
+export function reportRating(client: Pick<WordClient, 'mutate'>, name: string, type: WordStatus): void {
   if (typeof name !== 'string' || name === '') return;
   try {
     Promise.resolve(
-      client.mutate({ mutation: SET_RATING, variables: { name, type }, fetchPolicy: 'no-cache' }),
+      client.mutate({ mutation: SET_RATING, variables: { name, type } }),
     ).catch(() => {});
   } catch {
     // A client that throws at once is treated like one whose request failed.

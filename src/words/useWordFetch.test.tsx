@@ -1,9 +1,9 @@
-import { ApolloProvider } from '@apollo/client/react';
 import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { configureStore } from '@reduxjs/toolkit';
+import { combineReducers, legacy_createStore } from 'redux';
 
 import { createWordClient } from './client';
+import { WordClientContext } from './useWordClient';
 import { useWordFetch } from './useWordFetch';
 
 function Root() {
@@ -17,13 +17,13 @@ test('the word list is fetched once per app start, however often the root mounts
   const client = createWordClient('https://words.test/graphql/', fetchStub);
   const game = (state = { words: [] as unknown[] }, action: { type: string; payload?: unknown }) =>
     action.type === 'SET_WORDS' ? { words: action.payload as unknown[] } : state;
-  const store = configureStore({ reducer: { game } });
+  const store = legacy_createStore(combineReducers({ game }));
   const tree = (
-    <ApolloProvider client={client}>
+    <WordClientContext value={client}>
       <Provider store={store}>
         <Root />
       </Provider>
-    </ApolloProvider>
+    </WordClientContext>
   );
 
   render(tree).unmount();

@@ -1,22 +1,22 @@
 // Starts the word fetch when the navigation root is first shown.
-import { useApolloClient } from '@apollo/client/react';
 import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 
 import { useAppDispatch } from '../state';
 import type { RootState } from '../state/types';
 import { fetchWords } from './fetchWords';
+import { useWordClient } from './useWordClient';
 
 // Once per start of the app: a remount of the navigation root (or React's
 // double-run of effects in development) must not send the query again.
 let started = false;
 
 export function useWordFetch(): void {
-  const client = useApolloClient();
+  const client = useWordClient();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   useEffect(() => {
-    if (started) return;
+    if (started || !client) return;
     started = true;
     // Read when the answer is in, so a failure sees the list as it then stands.
     void fetchWords(client, { dispatch, getState: () => store.getState() });

@@ -1,12 +1,11 @@
 // Takes the steps of the turn's flow: actions to the store, reports to the word service, the
 // card throw to the screen that holds the cards, routes to the navigation.
-import { getApolloContext } from '@apollo/client/react';
-import { useCallback, useContext, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useStore } from 'react-redux';
 
 import { useGoTo } from '../../navigation/goTo';
 import { toNumber, useAppDispatch, type RootState, type WordStatus } from '../../state';
-import { reportRating, wordAt } from '../../words';
+import { reportRating, useWordClient, wordAt } from '../../words';
 import { deckOf } from '../../words/fetchWords';
 import { deferredMutations } from '../../words/deferredMutations';
 import type { FlowStep, TurnState } from './flow';
@@ -33,8 +32,8 @@ export function useRoundFlow() {
   const store = useStore<RootState>();
   const goTo = useGoTo();
   // Reports go through the client of the app's provider; screens that send none need none.
-  const apollo = useContext(getApolloContext()).client;
-  const reports = useMemo(() => (apollo ? deferredMutations(apollo) : null), [apollo]);
+  const client = useWordClient();
+  const reports = useMemo(() => (client ? deferredMutations(client) : null), [client]);
 
   const run = useCallback(
     (steps: readonly FlowStep[], throwCard?: (status: WordStatus) => void) => {

@@ -3,7 +3,7 @@
 
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { legacy_createStore } from '@reduxjs/toolkit';
+import { legacy_createStore } from 'redux';
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';

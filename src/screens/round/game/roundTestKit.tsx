@@ -1,8 +1,6 @@
 // Test fixtures for the round screens: a store with a chosen state that logs every action
 // and rating report in one timeline, and a root stack with the screens under test.
-import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
-import { ApolloProvider } from '@apollo/client/react';
-import { combineReducers, legacy_createStore } from '@reduxjs/toolkit';
+import { combineReducers, legacy_createStore } from 'redux';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
@@ -10,7 +8,6 @@ import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Observable } from 'rxjs';
 
 import type { RootStackParamList } from '../../../navigation/routes';
 import {
@@ -24,6 +21,7 @@ import {
   type SettingState,
   type Word,
 } from '../../../state';
+import { WordClientContext, type WordClient } from '../../../words';
 
 /** One step of the timeline: a dispatched action, or a rating report sent to the service. */
 export type Step = AppAction | { rating: { name: string; type: string } };
@@ -54,16 +52,13 @@ export function makeTestStore(game: Partial<GameState> = {}, setting: Partial<Se
 }
 
 /** A client whose every request is logged in `requests` and then fails, as with no network. */
-function loggingClient(requests: Step[]) {
-  const link = new ApolloLink(
-    (operation) =>
-      new Observable((observer) => {
-        const { name, type } = operation.variables as { name: string; type: string };
-        requests.push({ rating: { name, type } });
-        observer.error(new Error('offline'));
-      }),
-  );
-  return new ApolloClient({ link, cache: new InMemoryCache(), devtools: { enabled: false } });
+function loggingClient(requests: Step[]): WordClient {
+  const fail = (variables: unknown) => {
+    const { name, type } = variables as { name: string; type: string };
+    requests.push({ rating: { name, type } });
+    return Promise.reject(new Error('offline'));
+  };
+  return { query: () => Promise.reject(new Error('offline')), mutate: ({ variables }) => fail(variables) };
 }
 
 function Stub({ route }: { route: { name: string; params?: unknown } }) {
@@ -94,7 +89,7 @@ export function renderRound(
   const names: (keyof RootStackParamList)[] = ['Home', 'Dashboard', 'Game', 'Result', 'Success'];
   const ui: ReactElement = (
     <Provider store={store}>
-      <ApolloProvider client={client}>
+      <WordClientContext value={client}>
         <SafeAreaProvider initialMetrics={metrics}>
           <NavigationContainer ref={navigation}>
             <Stack.Navigator
@@ -112,7 +107,7 @@ export function renderRound(
             </Stack.Navigator>
           </NavigationContainer>
         </SafeAreaProvider>
-      </ApolloProvider>
+      </WordClientContext>
     </Provider>
   );
   const view = render(ui);
