@@ -1,6 +1,7 @@
 import type { RootState, Word } from '../state/types';
 import { createWordClient, REQUEST_TIMEOUT_MS } from './client';
-import { fetchWords, packWords } from './fetchWords';
+import { fetchWords } from './fetchWords';
+import { loadPack } from './pack';
 import { PACK } from './pack.generated';
 import { shuffleWords } from './shuffle';
 
@@ -41,7 +42,7 @@ describe('fetchWords, an answer that cannot be used', () => {
     expect(store.dispatch).toHaveBeenCalledTimes(1);
     const [action] = store.dispatch.mock.calls[0];
     expect(action.type).toBe('SET_WORDS');
-    expect(action.payload).toEqual(shuffleWords(packWords(), seeded()));
+    expect(action.payload).toEqual(shuffleWords(await loadPack(), seeded()));
     expect(action.payload).toHaveLength(PACK.length);
   });
 
@@ -76,8 +77,8 @@ describe('fetchWords, a failed request', () => {
     await expect(fetchWords(client, store)).resolves.toBe('kept');
   });
 
-  test('bundled words are records with a text and their own identifier', () => {
-    const words = packWords();
+  test('bundled words are records with a text and their own identifier', async () => {
+    const words = await loadPack();
     expect(words[0]).toEqual({ name: PACK[0], id: 'pack-0' });
     expect(new Set(words.map((word) => word.id)).size).toBe(words.length);
   });

@@ -4,7 +4,7 @@ import { asObject, toWord } from '../state/read';
 import type { RootState, Word } from '../state/types';
 import type { WordClient } from './client';
 import { ALL_WORDS } from './documents';
-import { PACK } from './pack.generated';
+import { loadPack } from './pack';
 import { shuffleWords } from './shuffle';
 
 /** What a fetch ended in: a new list from the service, the bundled words, or the stored list left as it was. */
@@ -32,22 +32,8 @@ export function validWords(data: unknown): Word[] | null {
   return words.length === 0 ? null : words;
 }
 
-/** The bundled words as word records. */
-export function packWords(): Word[] {
-  return PACK.map((name, n) => ({ name, id: `pack-${n}` }));
-}
-
-let packDeck: Word[] | undefined;
-
-/** The words a round deals from: the stored list, or the bundled words until a first list has arrived. */
-export function deckOf(words: readonly Word[]): readonly Word[] {
-  if (words.length > 0) return words;
-  packDeck ??= packWords();
-  return packDeck;
-}
-
 /**
- * Sends the word query past the cache and stores the shuffled answer with
+ * Sends the word query and stores the shuffled answer with
  * `setWords`. When the fetch fails (no network, a service error, a timeout, an
  * unusable answer) nothing is shown: a stored list stays as it is, and when there
  * is none yet the shuffled bundled words are dealt, so that a first game offline
@@ -71,11 +57,16 @@ export async function fetchWords(
       return 'fetched';
     }
     if (store.getState().game.words.length === 0) {
-      store.dispatch(setWords(shuffleWords(packWords(), random)));
-      return 'pack';
+      const pack = await loadPack();
+      // Checked again after the load: a list that arrived meanwhile stays.
+      if (store.getState().game.words.length === 0) {
+        store.dispatch(setWords(shuffleWords(pack, random)));
+        return 'pack';
+      }
     }
   } catch {
-    // A store that refuses the list leaves the game as it was; nothing to report.
+    // A store that refuses the list, or a pack that cannot be loaded, leaves the game as it
+    // was; nothing to report.
   }
   return 'kept';
 }

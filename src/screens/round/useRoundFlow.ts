@@ -6,7 +6,7 @@ import { useStore } from 'react-redux';
 import { useGoTo } from '../../navigation/goTo';
 import { toNumber, useAppDispatch, type RootState, type WordStatus } from '../../state';
 import { reportRating, useWordClient, wordAt } from '../../words';
-import { deckOf } from '../../words/fetchWords';
+import { deckOf } from '../../words/pack';
 import { deferredMutations } from '../../words/deferredMutations';
 import type { FlowStep, TurnState } from './flow';
 

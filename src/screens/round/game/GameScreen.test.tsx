@@ -6,7 +6,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { roundList, setLeftWord, teamTotal } from '../../../state';
-import { packWords } from '../../../words/fetchWords';
+import { loadPack } from '../../../words/pack';
 import GameScreen from './GameScreen';
 import { kinds, record, renderRound, teams, words, type Step } from './roundTestKit';
 
@@ -220,9 +220,9 @@ describe('the cards', () => {
     expect([card('card-first'), topWord()]).toEqual(['w2', 'w1']);
   });
 
-  test('before any word list has arrived, the bundled words are dealt', () => {
+  test('before any word list has arrived, the bundled words are dealt', async () => {
     const g = openGame({ game: { words: [] } });
-    const pack = packWords();
+    const pack = await act(() => loadPack());
     expect(topWord()).toBe(pack[0].name);
     g.press('Вгадано');
     expect(roundList(g.state().score, 0)).toEqual([{ word: pack[0].name, status: 'success' }]);

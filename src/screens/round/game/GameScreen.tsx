@@ -11,7 +11,7 @@ import type { RootStackParamList } from '../../../navigation/routes';
 import { useHardwareBackTaken } from '../../../navigation/useHardwareBackTaken';
 import { pause, toNumber, useAppDispatch, useAppSelector, type WordStatus } from '../../../state';
 import { DARK_VIOLET, scaleHorizontal, scaleVertical, scaleWidth, VIOLET } from '../../../theme';
-import { deckOf } from '../../../words/fetchWords';
+import { deckOf, usePack } from '../../../words/pack';
 import { countdownStart, leaveRound, outcome } from '../flow';
 import { useRoundFlow } from '../useRoundFlow';
 import CardStack, { type CardStackHandle } from './CardStack';
@@ -38,7 +38,10 @@ export default function GameScreen({ route }: GameScreenProps) {
   useKeepAwake(undefined, { suppressDeactivateWarnings: true });
   useHardwareBackTaken();
 
-  const deck = deckOf(useAppSelector((state) => state.game.words));
+  const words = useAppSelector((state) => state.game.words);
+  // Redraws once the bundled words have loaded, when they are needed.
+  usePack(words.length === 0);
+  const deck = deckOf(words);
   const paused = useAppSelector((state) => Boolean(state.game.pause));
   const avatar = useAppSelector((state) => state.game.players[toNumber(state.game.current)]?.avatar);
   const roundTime = useAppSelector((state) => toNumber(state.setting.roundTime));
