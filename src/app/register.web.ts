@@ -4,6 +4,13 @@ import { AppRegistry } from 'react-native';
 import App from './App';
 import { config } from './config';
 
+// Expo's loader of split bundles: without it every `import()` of a chunk fails (this entry
+// never imports `expo` itself, which is what installs it elsewhere). Required rather than
+// imported: the package ships it as TypeScript source that does not pass this project's
+// compiler settings.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo/src/async-require');
+
 // On the web the root is registered under the app's name and run into the page's #root.
 AppRegistry.registerComponent(config.name, () => App);
 AppRegistry.runApplication(config.name, { rootTag: document.getElementById('root') });

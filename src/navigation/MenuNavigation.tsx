@@ -1,12 +1,10 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
-import AboutScreen from '../screens/menu/about/AboutScreen';
-import DonationScreen from '../screens/menu/donation/DonationScreen';
 import MainDrawer from '../screens/menu/drawer/MainDrawer';
 import HomeScreen from '../screens/menu/home/HomeScreen';
-import RulesScreen from '../screens/menu/rules/RulesScreen';
 import { VIOLET } from '../theme';
 import type { MenuParamList } from './routes';
+import { AboutScreen, DonationScreen, RulesScreen } from './laterScreens';
 
 const Drawer = createDrawerNavigator<MenuParamList>();
 
