@@ -2,18 +2,18 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import FlashMessage from 'react-native-flash-message';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import AlertHost from '../components/AlertHost';
+import { FlashHost } from '../components/flash';
 import AppNavigation from '../navigation/AppNavigation';
 import { makeStore } from '../state';
 import { VIOLET } from '../theme';
 import { client, WordClientContext } from '../words';
 import Column from './Column';
 import { useInterFonts } from './fonts';
+import GestureRoot from './GestureRoot';
 
 // Made once when the code loads: the store starts restoring the saved game at once.
 const { store, persistor } = makeStore();
@@ -31,7 +31,7 @@ function Frame() {
         <AppNavigation />
       </WordClientContext>
       <AlertHost />
-      <FlashMessage position="top" />
+      <FlashHost />
     </Column>
   );
 }
@@ -43,13 +43,13 @@ export default function App() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <Provider store={store}>
         <PersistGate loading={null} persistor={persistor}>
           <Frame />
         </PersistGate>
       </Provider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

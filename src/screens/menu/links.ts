@@ -1,6 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
-import { showMessage } from 'react-native-flash-message';
+
+import { showMessage } from '../../components/flash';
 
 // Outbound links of the information screens. A link that fails to open, or a can-open
 // question that fails, is not reported: the press simply does nothing. Every promise is

@@ -2,18 +2,27 @@
 import { withTiming, type SharedValue } from 'react-native-reanimated';
 
 import type { WordStatus } from '../../../state/types';
+import {
+  RESET_MS,
+  SWAP_MS,
+  THROW_ANGLE,
+  THROW_DISTANCE,
+  THROW_MS,
+  Z_BENEATH,
+  Z_TOP,
+  type CardName,
+} from './cardTiming';
 
-/** Which of the two cards: the one dealt at `leftWord`, or the one beneath it. */
-export type CardName = 'first' | 'two';
-
-export const THROW_MS = 300;
-export const SWAP_MS = 200;
-export const RESET_MS = 300;
-/** How far a thrown card flies, in layout units. */
-export const THROW_DISTANCE = 400;
-export const THROW_ANGLE = 45;
-export const Z_TOP = 10;
-export const Z_BENEATH = 5;
+export {
+  RESET_MS,
+  SWAP_MS,
+  THROW_ANGLE,
+  THROW_DISTANCE,
+  THROW_MS,
+  Z_BENEATH,
+  Z_TOP,
+  type CardName,
+} from './cardTiming';
 
 export interface AnimateOptions {
   /** Runs `step` once after `ms`; the caller owns the timers so that it can cancel them. */

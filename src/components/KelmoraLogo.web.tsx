@@ -1,0 +1,12 @@
+import { KELMORA_PATH } from './logoPaths';
+
+type KelmoraLogoProps = { width?: number; height?: number };
+
+/** The makers' mark in browsers: the phones' drawing in the page's own SVG. */
+export default function KelmoraLogo({ width = 64, height = 58 }: KelmoraLogoProps) {
+  return (
+    <svg viewBox="0 0 64 58" width={width} height={height} role="img" aria-label="Kelmora">
+      <path fill="#fff" d={KELMORA_PATH} />
+    </svg>
+  );
+}

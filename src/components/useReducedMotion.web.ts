@@ -1,0 +1,10 @@
+// Whether the browser asks for reduced motion, read once when the component first draws
+// (as reanimated does on phones), from the page's own media query.
+import { useState } from 'react';
+
+export function useReducedMotion(): boolean {
+  const [reduced] = useState(
+    () => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches,
+  );
+  return reduced;
+}

@@ -1,0 +1,78 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { DARK_VIOLET, fontSize, scaleHeight, scaleWidth, WHITE } from '../../../theme';
+import { THROW_MS } from './cardTiming';
+
+type WordCardProps = {
+  /** The word's text; nothing is drawn when there is none. */
+  word: string | undefined;
+  /** Rotation in degrees. */
+  rotate: number;
+  /** Distance from the right edge of the card's place; negative moves it right. */
+  offset: number;
+  zIndex: number;
+  /** Whether the card is on its way to this pose (thrown) rather than put there at once. */
+  flying: boolean;
+  /** Whether screen readers should find this card (the other lies beneath it). */
+  onTop: boolean;
+  testID?: string;
+};
+
+// One of the two stacked word cards in browsers. A thrown card gets its end pose and a CSS
+// transition of the throw's length, so the compositor flies it without any script per frame;
+// the return to its place is immediate, as on phones.
+function WordCard({ word, rotate, offset, zIndex, flying, onTop, testID }: WordCardProps) {
+  const pose: ViewStyle = { zIndex, transform: [{ translateX: -offset }, { rotate: `${rotate}deg` }] };
+  return (
+    <View
+      accessible={onTop}
+      accessibilityRole="text"
+      accessibilityLabel={word}
+      aria-hidden={!onTop}
+      style={[styles.card, layer, pose, flying && flight]}
+      testID={testID}
+    >
+      <Text style={styles.word}>{word ?? ''}</Text>
+    </View>
+  );
+}
+
+export default memo(WordCard);
+
+// Web-only style properties: a compositor layer of the card's own (so a throw does not paint
+// its shadow afresh on every frame), and the throw's transition, eased in and out as the
+// phones' timing is.
+const layer = { willChange: 'transform' } as ViewStyle;
+const flight = {
+  transitionProperty: 'transform',
+  transitionDuration: `${THROW_MS}ms`,
+  transitionTimingFunction: 'cubic-bezier(0.45, 0, 0.55, 1)',
+} as ViewStyle;
+
+const styles = StyleSheet.create({
+  card: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: scaleWidth(326),
+    height: scaleHeight(344),
+    borderRadius: scaleWidth(32),
+    backgroundColor: WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: scaleWidth(16),
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    elevation: 6,
+  },
+  word: {
+    color: DARK_VIOLET,
+    fontFamily: 'Inter',
+    fontSize: fontSize(40),
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+});

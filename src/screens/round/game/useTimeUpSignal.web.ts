@@ -1,0 +1,32 @@
+// The short signal when a round's countdown runs out, in browsers: the page's own audio
+// element plays the sound (browsers have no vibration worth the name).
+import { Asset } from 'expo-asset';
+import { useCallback, useEffect, useRef } from 'react';
+
+const TIME_UP_SOUND = require('../../../../assets/sounds/time-up.wav');
+
+/** A function that gives the signal; a sound that cannot play is silent. */
+export function useTimeUpSignal(): () => void {
+  const audio = useRef<HTMLAudioElement | null>(null);
+  useEffect(() => {
+    // Loaded with the round screen, so that the signal sounds on time.
+    const element = typeof Audio === 'function' ? new Audio(Asset.fromModule(TIME_UP_SOUND).uri) : null;
+    if (element) element.preload = 'auto';
+    audio.current = element;
+    return () => {
+      element?.pause();
+      audio.current = null;
+    };
+  }, []);
+  return useCallback(() => {
+    const element = audio.current;
+    if (!element) return;
+    try {
+      // From the start each time: the element stays at the end after a round's signal.
+      element.currentTime = 0;
+      element.play()?.catch(() => undefined);
+    } catch {
+      // No sound (no audio output): the round goes on without it.
+    }
+  }, []);
+}
