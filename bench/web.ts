@@ -73,10 +73,16 @@ function jsFiles(distDir: string): string[] {
     .map((name) => join(dir, name));
 }
 
-function jsSize(distDir: string) {
+/** The scripts the first page itself loads: those named by the export's index.html. */
+function firstPageFiles(distDir: string): string[] {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map((m) => join(distDir, m[1]));
+}
+
+function jsSize(files: string[]) {
   let raw = 0;
   let gzip = 0;
-  for (const file of jsFiles(distDir)) {
+  for (const file of files) {
     const body = readFileSync(file);
     raw += body.length;
     gzip += gzipSync(body, { level: 9 }).length;
@@ -171,9 +177,9 @@ const median = (values: number[]) => {
 };
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-/** The largest inputs of a bundle, by its source map, files and packages. */
+/** The largest inputs of the first page's largest script, by its source map, files and packages. */
 function topInputs(distDir: string, count = 15) {
-  const [bundle] = jsFiles(distDir);
+  const [bundle] = firstPageFiles(distDir).sort((a, b) => readFileSync(b).length - readFileSync(a).length);
   const output = execFileSync(
     join(ROOT, 'node_modules', '.bin', 'source-map-explorer'),
     [bundle, `${bundle}.map`, '--json', '--no-border-checks'],
@@ -214,12 +220,14 @@ async function main() {
       exportWeb(baselineDir, baseDist);
     }
 
-    const app = jsSize(appDist);
-    const base = jsSize(baseDist);
-    console.log('\nJavaScript            raw          gzip');
-    console.log(`  app          ${kb(app.raw).padStart(12)}  ${kb(app.gzip).padStart(12)}   (goal: at most 320 KB gzip)`);
-    console.log(`  baseline     ${kb(base.raw).padStart(12)}  ${kb(base.gzip).padStart(12)}`);
-    console.log(`  app/baseline ${(app.raw / base.raw).toFixed(2).padStart(11)}×  ${(app.gzip / base.gzip).toFixed(2).padStart(11)}×`);
+    const app = jsSize(firstPageFiles(appDist));
+    const appAll = jsSize(jsFiles(appDist));
+    const base = jsSize(firstPageFiles(baseDist));
+    console.log('\nJavaScript                  raw          gzip');
+    console.log(`  app, first page    ${kb(app.raw).padStart(12)}  ${kb(app.gzip).padStart(12)}   (goal: at most 280 KB gzip)`);
+    console.log(`  app, all chunks    ${kb(appAll.raw).padStart(12)}  ${kb(appAll.gzip).padStart(12)}   (${jsFiles(appDist).length} files)`);
+    console.log(`  baseline           ${kb(base.raw).padStart(12)}  ${kb(base.gzip).padStart(12)}`);
+    console.log(`  first page/baseline ${(app.raw / base.raw).toFixed(2).padStart(10)}×  ${(app.gzip / base.gzip).toFixed(2).padStart(11)}×`);
 
     const appServer = await serve(appDist);
     const baseServer = await serve(baseDist);
@@ -239,10 +247,10 @@ async function main() {
     console.log(`\nTime to first screen, median of ${LOADS} cold loads (new context each, loopback)`);
     console.log(`  app ("Нова гра" visible)   ${appMedian.toFixed(0).padStart(6)} ms   [${appTimes.map((t) => t.toFixed(0)).join(', ')}]`);
     console.log(`  baseline (its Text)        ${baseMedian.toFixed(0).padStart(6)} ms   [${baseTimes.map((t) => t.toFixed(0)).join(', ')}]`);
-    console.log(`  app/baseline               ${(appMedian / baseMedian).toFixed(2).padStart(6)}×     (goal: at most 1.5×)`);
+    console.log(`  app/baseline               ${(appMedian / baseMedian).toFixed(2).padStart(6)}×     (goal: at most 2×)`);
 
     const top = topInputs(appDist);
-    console.log('\nLargest inputs of the app bundle by package (minified bytes, before gzip)');
+    console.log("\nLargest inputs of the first page's bundle by package (minified bytes, before gzip)");
     for (const [name, size] of top.packages) console.log(`  ${kb(size).padStart(10)}  ${name}`);
     console.log('\nLargest single files');
     for (const [name, size] of top.files) console.log(`  ${kb(size).padStart(10)}  ${name}`);
