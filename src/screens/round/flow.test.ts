@@ -12,8 +12,9 @@ import {
   success,
 } from '../../state/actions';
 import { gameReducer, initialGameState } from '../../state/gameReducer';
-import { roundList, serializeScore, teamTotal } from '../../state/score';
-import type { GameState, ScoreEntry } from '../../state/types';
+import { roundList, teamTotal } from '../../state/score';
+import type { GameState } from '../../state/types';
+import { record, teams } from '../../test/fixtures';
 import {
   countdownStart,
   leaveRound,
@@ -29,9 +30,6 @@ import {
   type TurnState,
 } from './flow';
 
-const teams = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `Команда ${i + 1}`, avatar: i + 1 }));
-const record = (total: number, list: [string, ScoreEntry['status']][] = []) =>
-  serializeScore({ list: list.map(([word, status]) => ({ word, status })), total });
 
 const turn = (over: Partial<TurnState> = {}): TurnState => ({
   word: 'w3',

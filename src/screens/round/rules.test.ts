@@ -1,12 +1,9 @@
 import { setCurrent } from '../../state/actions';
 import { gameReducer, initialGameState } from '../../state/gameReducer';
-import { serializeScore } from '../../state/score';
-import type { Team } from '../../state/types';
+import { record, teams } from '../../test/fixtures';
 import { findWinner, handOver, nextTeam, standings, victoryStandings } from './rules';
 
-const teams = (n: number): Team[] =>
-  Array.from({ length: n }, (_, i) => ({ name: `Команда ${i + 1}`, avatar: i + 1 }));
-const records = (...totals: number[]) => totals.map((total) => serializeScore({ list: [], total }));
+const records = (...totals: number[]) => totals.map((total) => record(total));
 
 test.each<[string, number, number[], number, number | null]>([
   ['equal best totals: the earlier team wins', 3, [26, 30, 30], 25, 1],
@@ -24,7 +21,7 @@ test('winner: a target stored as text is compared as a number', () => {
 });
 
 test('winner: a damaged record is passed over as 0', () => {
-  expect(findWinner(teams(2), ['{oops', serializeScore({ list: [], total: 30 })], 25)).toBe(1);
+  expect(findWinner(teams(2), ['{oops', record(30)], 25)).toBe(1);
 });
 
 const order = (teamCount: number, score: string[]) =>

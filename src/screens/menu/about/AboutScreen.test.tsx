@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { settings } from '../../../app/settings';
-import { renderMenu } from '../menuTestKit';
+import { renderMenu } from '../../../test/renderStack';
 
 jest.useFakeTimers();
 

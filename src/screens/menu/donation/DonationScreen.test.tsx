@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import { settings } from '../../../app/settings';
-import { renderMenu } from '../menuTestKit';
+import { renderMenu } from '../../../test/renderStack';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 jest.mock('expo-clipboard', () => {

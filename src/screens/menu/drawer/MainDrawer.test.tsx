@@ -2,7 +2,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import { renderMenu } from '../menuTestKit';
+import { renderMenu } from '../../../test/renderStack';
 import { menuEntries } from './MainDrawer';
 
 // The app's configuration as the build embeds it (the test runner embeds none).
@@ -46,11 +46,11 @@ describe('on Android', () => {
     ['Про нас', 'About'],
     ['Підтримати', 'Donation'],
   ])('"%s" shows %s and closes the menu; its back control shows home again', async (label, route) => {
-    const { menu, stack } = await renderMenu();
+    const { menu, routes } = await renderMenu();
     press('Меню');
     fireEvent.press(inMenu().getByRole('button', { name: label }));
     expect(menu()).toEqual({ route, drawerOpen: false });
-    expect(stack()).toEqual(['Home']);
+    expect(routes()).toEqual(['Home']);
     // The closed menu is hidden from screen readers: only the screen's back control is found.
     press('Назад');
     expect(menu()).toEqual({ route: 'Home', drawerOpen: false });

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showAlert } from '../../../components/showAlert';
 import { addPlayer, changeSetting, reset, setReview, setTime, setWinner, success, type AppAction } from '../../../state';
-import { renderMenu } from '../menuTestKit';
+import { kinds } from '../../../test/fixtures';
+import { renderMenu } from '../../../test/renderStack';
 
 jest.mock('../../../components/showAlert', () => ({ showAlert: jest.fn() }));
 const alertMock = jest.mocked(showAlert);
@@ -16,12 +17,12 @@ const underWay: AppAction[] = [...teams, success({ word: 'кіт' })];
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 
 test('an empty game offers only a new game, which starts without asking', async () => {
-  const { store, dispatched } = await renderMenu(teams);
+  const { store, log } = await renderMenu({ actions: teams });
   expect(screen.queryByText('ПРОДОВЖИТИ')).toBeNull();
   press('Нова гра');
   expect(alertMock).not.toHaveBeenCalled();
-  expect(dispatched).toEqual(['RESET']);
-  expect(await screen.findByText('probe:GameSetting:null')).toBeTruthy();
+  expect(kinds(log)).toEqual(['RESET']);
+  expect(await screen.findByText('GameSetting null')).toBeTruthy();
   expect(store.getState().game.players).toHaveLength(2);
 });
 
@@ -30,10 +31,10 @@ test.each<[string, string, AppAction[]]>([
   ['a round was left while its countdown ran', 'Game', [setTime({ time: 12 })]],
   ['no round is running', 'Dashboard', []],
 ])('"Продовжити" when %s goes to %s without parameters', async (_, route, left) => {
-  const { store, stack } = await renderMenu([...underWay, ...left]);
+  const { store, routes } = await renderMenu({ actions: [...underWay, ...left] });
   press('Продовжити');
-  expect(await screen.findByText(`probe:${route}:null`)).toBeTruthy();
-  expect(stack()).toEqual(['Home', route]);
+  expect(await screen.findByText(`${route} null`)).toBeTruthy();
+  expect(routes()).toEqual(['Home', route]);
   expect(store.getState().setting.lastScreen).toBeNull();
 });
 
@@ -42,21 +43,21 @@ test.each<[string, string, string, AppAction[]]>([
   ['a winner was named', 'Success', '{"id":0}', [setWinner(0)]],
   ['a winner was named, also after the review was left by home', 'Success', '{"id":0}', [setReview(true), changeSetting('lastScreen', 'Result'), setWinner(0)]],
 ])('"Продовжити" when %s goes to %s', async (_, route, params, left) => {
-  const { stack } = await renderMenu([...underWay, ...left]);
+  const { routes } = await renderMenu({ actions: [...underWay, ...left] });
   press('Продовжити');
-  expect(await screen.findByText(`probe:${route}:${params}`)).toBeTruthy();
-  expect(stack()).toEqual(['Home', route]);
+  expect(await screen.findByText(`${route} ${params}`)).toBeTruthy();
+  expect(routes()).toEqual(['Home', route]);
 });
 
 test('"Нова гра" after a won game forgets the winner: the next game resumes by its own turns', async () => {
-  const { store } = await renderMenu([...underWay, setWinner(0), reset(), success({ word: 'пес' })]);
+  const { store } = await renderMenu({ actions: [...underWay, setWinner(0), reset(), success({ word: 'пес' })] });
   expect(store.getState().game.winner).toBeNull();
   press('Продовжити');
-  expect(await screen.findByText('probe:Dashboard:null')).toBeTruthy();
+  expect(await screen.findByText('Dashboard null')).toBeTruthy();
 });
 
 test('with a game under way "Нова гра" asks first; "Ні" keeps the game, "Так" resets it', async () => {
-  const { store, dispatched } = await renderMenu(underWay);
+  const { store, log } = await renderMenu({ actions: underWay });
   expect(screen.getByText('ПРОДОВЖИТИ')).toBeTruthy();
   press('Нова гра');
   expect(alertMock).toHaveBeenCalledTimes(1);
@@ -68,17 +69,17 @@ test('with a game under way "Нова гра" asks first; "Ні" keeps the game,
   ]);
 
   act(() => buttons[0].onPress?.());
-  expect(dispatched).toEqual([]);
+  expect(kinds(log)).toEqual([]);
   expect(store.getState().game.score).toHaveLength(1);
 
   act(() => buttons[1].onPress?.());
-  expect(dispatched).toEqual(['RESET']);
+  expect(kinds(log)).toEqual(['RESET']);
   expect(store.getState().game.score).toEqual([]);
-  expect(await screen.findByText('probe:GameSetting:null')).toBeTruthy();
+  expect(await screen.findByText('GameSetting null')).toBeTruthy();
 });
 
 test('"Нова гра" leaves lastScreen as it was', async () => {
-  const { store } = await renderMenu([changeSetting('lastScreen', 'Result')]);
+  const { store } = await renderMenu({ actions: [changeSetting('lastScreen', 'Result')] });
   press('Нова гра');
   expect(store.getState().setting.lastScreen).toBe('Result');
 });

@@ -3,12 +3,12 @@ import { StyleSheet } from 'react-native';
 
 import { showAlert } from '../../../components/showAlert';
 import { DARK_VIOLET, GRAY } from '../../../theme';
-import { renderStack } from '../../setup/testStack';
+import { record } from '../../../test/fixtures';
+import { renderStack, SETUP } from '../../../test/renderStack';
 
 jest.mock('../../../components/showAlert', () => ({ showAlert: jest.fn() }));
 
 const [A, B, C] = ['Арфи', 'Бобри', 'Вовки'].map((name, i) => ({ name, avatar: i + 1 }));
-const record = (total: number) => JSON.stringify({ list: [], total });
 
 /** The standings as drawn: each row's name, total and the total's colour. */
 const rows = () =>
@@ -22,6 +22,7 @@ const shownTeam = () => screen.getByTestId('shown-team').props.children;
 describe('DashboardScreen', () => {
   test('a new game: the first team starts, rows in reverse list order, grey zeros, Back to the teams', () => {
     const { routes } = renderStack([{ name: 'GameSetting' }, { name: 'Players' }, { name: 'Dashboard' }], {
+      real: SETUP,
       game: { players: [A, B, C] },
     });
     expect(screen.getByText('Гру починають')).toBeTruthy();
@@ -37,6 +38,7 @@ describe('DashboardScreen', () => {
 
   test('after the first round: the next team is shown, totals in dark violet, home pauses and leaves', () => {
     const { store, routes } = renderStack([{ name: 'Home' }, { name: 'Dashboard' }], {
+      real: SETUP,
       game: { players: [A, B, C], score: [record(3)], current: 1 },
     });
     expect(screen.getByText('Далі грають')).toBeTruthy();
@@ -54,6 +56,7 @@ describe('DashboardScreen', () => {
 
   test('a negative total is dark violet and comes after every zero', () => {
     renderStack([{ name: 'Dashboard' }], {
+      real: SETUP,
       game: { players: [A, B, C], score: [record(-2), record(0), record(4)] },
     });
     expect(rows()).toEqual([
@@ -65,7 +68,7 @@ describe('DashboardScreen', () => {
 
   test('long names stay on one line, cut with an ellipsis', () => {
     const long = { name: 'Команда з дуже-дуже довгою назвою, яка не влазить', avatar: 2 };
-    renderStack([{ name: 'Dashboard' }], { game: { players: [long, B] } });
+    renderStack([{ name: 'Dashboard' }], { real: SETUP, game: { players: [long, B] } });
     for (const text of screen.getAllByText(long.name)) {
       expect(text.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
     }
@@ -75,6 +78,7 @@ describe('DashboardScreen', () => {
   test('"Почати" clears the round points and opens the game with a fresh random hardReset', () => {
     const random = jest.spyOn(Math, 'random').mockReturnValue(0.42);
     const { store, top } = renderStack([{ name: 'Dashboard' }], {
+      real: SETUP,
       game: { players: [A, B], raund: 5 },
     });
     fireEvent.press(screen.getByRole('button', { name: 'Почати' }));
@@ -85,6 +89,7 @@ describe('DashboardScreen', () => {
 
   test('a board left under the teams screen follows the changes made there', () => {
     const { routes } = renderStack([{ name: 'Home' }, { name: 'Dashboard' }, { name: 'Players' }], {
+      real: SETUP,
       game: { players: [A, B, C] },
     });
     fireEvent.press(screen.getByRole('button', { name: 'Видалити команду Арфи' }));

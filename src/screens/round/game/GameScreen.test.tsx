@@ -1,14 +1,15 @@
-import { mockHaptics, mockPlayer, mockReducedMotion } from './roundMocks';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { useReducedMotion } from 'react-native-reanimated';
 
 import { roundList, setLeftWord, teamTotal } from '../../../state';
+import { haptics, player } from '../../../test/doubles';
+import { kinds, record, teams, words, type Step } from '../../../test/fixtures';
+import { renderStack, type StackEntry } from '../../../test/renderStack';
+import type { TestState } from '../../../test/store';
 import { loadPack } from '../../../words/pack';
-import GameScreen from './GameScreen';
-import { kinds, record, renderRound, teams, words, type Step } from './roundTestKit';
 
 const WORDS = words('w0', 'w1', 'w2', 'w3', 'w4', 'w5');
 
@@ -29,19 +30,19 @@ jest.mock('../../../words/deferredMutations', () => ({
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockReducedMotion.value = false;
-  mockPlayer.play.mockClear();
-  mockHaptics.notificationAsync.mockClear();
+  jest.mocked(useReducedMotion).mockReturnValue(false);
+  player.play.mockClear();
+  haptics.notificationAsync.mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
-type Open = Parameters<typeof renderRound>[2];
+type Open = TestState & { params?: StackEntry['params'] };
 
 function openGame({ game, setting, params = { hardReset: 0.5 } }: Open = {}) {
-  const r = renderRound({ Game: GameScreen as never }, 'Game', {
+  const r = renderStack([{ name: 'Game', params }], {
     game: { players: teams(2), words: WORDS, ...game },
     setting: { roundTime: 30, ...setting },
-    params,
+    real: ['Game'],
   });
   mockHandover.log = r.log;
   const since = r.log.length;
@@ -210,7 +211,7 @@ describe('the cards', () => {
   });
 
   test('with reduced motion a card does not fly, and the words move on at the same times', () => {
-    mockReducedMotion.value = true;
+    jest.mocked(useReducedMotion).mockReturnValue(true);
     const g = openGame();
     g.press('Вгадано');
     const moving = StyleSheet.flatten(screen.getByTestId('card-first', { includeHiddenElements: true }).props.style);
@@ -235,8 +236,8 @@ describe('the end of the round', () => {
     for (let s = 0; s < 30; s++) g.wait(1000);
     expect(screen.getByText('Час вийшов')).toBeTruthy();
     // The time-up signal: the short sound and, on phones, a buzz.
-    expect(mockPlayer.play).toHaveBeenCalledTimes(1);
-    expect(mockHaptics.notificationAsync).toHaveBeenCalledWith('warning');
+    expect(player.play).toHaveBeenCalledTimes(1);
+    expect(haptics.notificationAsync).toHaveBeenCalledWith('warning');
     g.press('Вгадано');
     g.wait(300);
     expect(g.top().name).toBe('Game');
@@ -319,7 +320,7 @@ describe('screen lifetime', () => {
     act(() => {
       g.store.dispatch(setLeftWord());
     });
-    act(() => g.navigation.navigate({ name: 'Game', params: { hardReset: 0.75 }, pop: true } as never));
+    act(() => g.navigation.navigate('Game', { hardReset: 0.75 }, { pop: true }));
     expect(g.top()).toEqual({ name: 'Game', params: { hardReset: 0.75 } });
     expect(g.state()).toMatchObject({ time: 60, pause: false, leftWord: 3 });
     expect([card('card-first'), card('card-two'), topWord()]).toEqual([

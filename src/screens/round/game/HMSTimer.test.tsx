@@ -3,13 +3,13 @@ import { Provider } from 'react-redux';
 
 import { pause, setTime } from '../../../state';
 import HMSTimer, { formatTime } from './HMSTimer';
-import { makeTestStore } from './roundTestKit';
+import { makeTestStore } from '../../../test/store';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 function setup(time: number, paused = false) {
-  const { store, log } = makeTestStore({ time, pause: paused });
+  const { store, log } = makeTestStore({ game: { time, pause: paused } });
   const onTimerFinished = jest.fn();
   const onTimeUp = jest.fn();
   render(

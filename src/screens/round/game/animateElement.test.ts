@@ -1,4 +1,3 @@
-import './roundMocks';
 import type { SharedValue } from 'react-native-reanimated';
 
 import type { WordStatus } from '../../../state/types';

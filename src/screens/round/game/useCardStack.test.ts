@@ -1,5 +1,3 @@
-import './roundMocks';
-
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { WordStatus } from '../../../state/types';

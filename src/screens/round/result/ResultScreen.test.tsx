@@ -1,16 +1,18 @@
-import '../game/roundMocks';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { teamTotal } from '../../../state';
-import { record, renderRound, teams, type Step } from '../game/roundTestKit';
-import ResultScreen from './ResultScreen';
+import { record, teams, type Step } from '../../../test/fixtures';
+import { renderStack } from '../../../test/renderStack';
+
+// The round list draws its rows in batches on timers; fake ones end with the test.
+jest.useFakeTimers();
 
 type Open = { current?: number; score?: string[]; raund?: number; penalty?: boolean; players?: number };
 
 function openReview({ current = 0, score = [], raund = 0, penalty = true, players = 2 }: Open) {
-  const r = renderRound({ Result: ResultScreen as never }, 'Result', {
+  const r = renderStack([{ name: 'Result' }], {
+    real: ['Result'],
     game: { players: teams(players), current, score, raund, leftWord: 10 },
     setting: { minusAfterSkip: penalty, wordToWin: 25 },
   });

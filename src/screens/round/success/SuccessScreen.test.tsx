@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderStack } from '../../setup/testStack';
+import { record, teams } from '../../../test/fixtures';
+import { renderStack, SETUP } from '../../../test/renderStack';
 
-const teams = ['Арфи', 'Бобри', 'Вовки'].map((name, i) => ({ name, avatar: i + 1 }));
-const record = (total: number) => JSON.stringify({ list: [], total });
+const players = teams('Арфи', 'Бобри', 'Вовки');
 const names = () =>
   screen.getAllByTestId('standing').map((row) => row.props.accessibilityLabel as string);
 
@@ -17,7 +17,7 @@ describe('SuccessScreen', () => {
         { name: 'Result' },
         { name: 'Success', params: { id: 1 } },
       ],
-      { game: { players: teams, score: [record(20), record(27), record(26)], current: 2, time: 0 } },
+      { real: SETUP, game: { players, score: [record(20), record(27), record(26)], current: 2, time: 0 } },
     );
 
   test('shows the winner and the final standings under the celebration', () => {
@@ -48,7 +48,7 @@ describe('SuccessScreen', () => {
     const { store, routes } = won();
     fireEvent.press(screen.getByRole('button', { name: 'грати знову' }));
     expect(routes()).toEqual(['Home', 'Dashboard']);
-    expect(store.getState().game).toMatchObject({ players: teams, score: [], current: 0, time: 0 });
+    expect(store.getState().game).toMatchObject({ players, score: [], current: 0, time: 0 });
     expect(screen.getByText('Гру починають')).toBeTruthy();
     expect(screen.getByTestId('shown-team').props.children).toBe('Арфи');
     expect(names()).toEqual(['Вовки: 0', 'Бобри: 0', 'Арфи: 0']);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showAlert } from '../../../components/showAlert';
-import { renderStack } from '../testStack';
+import { renderStack, SETUP } from '../../../test/renderStack';
 import { randomPicture } from './randomPicture';
 
 jest.mock('../../../components/showAlert', () => ({ showAlert: jest.fn() }));
@@ -25,7 +25,7 @@ test.each([
 });
 
 describe('AddPlayerScreen, new team', () => {
-  const fromSettings = () => renderStack([{ name: 'Home' }, { name: 'GameSetting' }, { name: 'AddPlayer' }]);
+  const fromSettings = () => renderStack([{ name: 'Home' }, { name: 'GameSetting' }, { name: 'AddPlayer' }], { real: SETUP });
 
   test('adds the typed name with a picture from 1 to 9 and pushes the teams screen', () => {
     const { store, routes } = fromSettings();
@@ -65,7 +65,7 @@ describe('AddPlayerScreen, new team', () => {
       { name: 'GameSetting' },
       ...(params ? [{ name: 'Players' as const }] : []),
       { name: 'AddPlayer', params },
-    ]);
+    ], { real: SETUP });
     press('Назад');
     expect(routes()).toEqual(stack);
   });
@@ -84,7 +84,7 @@ describe('AddPlayerScreen, new team', () => {
 
 describe('AddPlayerScreen, existing team', () => {
   const fromTeams = () =>
-    renderStack([{ name: 'GameSetting' }, { name: 'Players' }], { game: { players: [foxes, owls] } });
+    renderStack([{ name: 'GameSetting' }, { name: 'Players' }], { real: SETUP, game: { players: [foxes, owls] } });
 
   test.each([
     ['"Зберегти"', () => press('Зберегти')],

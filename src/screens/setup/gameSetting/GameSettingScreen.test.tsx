@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderStack } from '../testStack';
+import { renderStack, SETUP } from '../../../test/renderStack';
 
 const chosen = () =>
   screen
@@ -12,7 +12,7 @@ const team = { name: 'Лисиці', avatar: 1 };
 
 describe('GameSettingScreen', () => {
   test('shows the defaults and stores each choice as a number, the penalty as a flag', () => {
-    const { store } = renderStack([{ name: 'Home' }, { name: 'GameSetting' }]);
+    const { store } = renderStack([{ name: 'Home' }, { name: 'GameSetting' }], { real: SETUP });
     expect(chosen()).toEqual(['Тривалість раунду: 30', 'Слів до перемоги: 25']);
     expect(screen.getByRole('switch', { name: 'Пропущене слово' }).props.value).toBe(true);
 
@@ -26,7 +26,7 @@ describe('GameSettingScreen', () => {
   });
 
   test('a stored value that is no choice highlights nothing in its row', () => {
-    renderStack([{ name: 'GameSetting' }], { setting: { roundTime: '60' as never, wordToWin: 45 } });
+    renderStack([{ name: 'GameSetting' }], { real: SETUP, setting: { roundTime: '60' as never, wordToWin: 45 } });
     expect(chosen()).toEqual([]);
   });
 
@@ -34,13 +34,13 @@ describe('GameSettingScreen', () => {
     [[], 'AddPlayer', undefined],
     [[team], 'Players', undefined],
   ])('"Продовжити" with %j teams goes to %s', (players, route, params) => {
-    const { top } = renderStack([{ name: 'Home' }, { name: 'GameSetting' }], { game: { players } });
+    const { top } = renderStack([{ name: 'Home' }, { name: 'GameSetting' }], { real: SETUP, game: { players } });
     fireEvent.press(screen.getByRole('button', { name: 'Продовжити' }));
     expect(top()).toMatchObject({ name: route, params });
   });
 
   test('Back leads to Home, closing what lay above it', () => {
-    const { routes } = renderStack([{ name: 'Home' }, { name: 'Players' }, { name: 'GameSetting' }]);
+    const { routes } = renderStack([{ name: 'Home' }, { name: 'Players' }, { name: 'GameSetting' }], { real: SETUP });
     fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
     expect(routes()).toEqual(['Home']);
   });

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showAlert, type AlertButton } from '../../../components/showAlert';
-import { renderStack } from '../testStack';
+import { teams } from '../../../test/fixtures';
+import { renderStack, SETUP } from '../../../test/renderStack';
 
 jest.mock('../../../components/showAlert', () => ({ showAlert: jest.fn() }));
 
 const alert = jest.mocked(showAlert);
 beforeEach(() => alert.mockClear());
 
-const teams = (...names: string[]) => names.map((name, i) => ({ name, avatar: i + 1 }));
 
 /** Presses the button titled `text` of the last alert shown. */
 function answerAlert(text: string) {
@@ -20,6 +20,7 @@ function answerAlert(text: string) {
 
 const start = (names: string[]) =>
   renderStack([{ name: 'Home' }, { name: 'GameSetting' }, { name: 'Players' }], {
+    real: SETUP,
     game: { players: teams(...names) },
   });
 

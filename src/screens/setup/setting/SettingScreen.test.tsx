@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderStack } from '../testStack';
+import { renderStack, SETUP } from '../../../test/renderStack';
 
 test('the settings screen shows the defaults, stores a press at once and offers no way on', () => {
-  const { store } = renderStack([{ name: 'Setting' }]);
+  const { store } = renderStack([{ name: 'Setting' }], { real: SETUP });
   const chosen = () =>
     screen
       .getAllByRole('radio')

@@ -1,0 +1,32 @@
+// A store with the app's reducers, started from a chosen state, that logs every dispatched
+// action in a timeline.
+import { legacy_createStore } from 'redux';
+
+import type { AppAction } from '../state/actions';
+import { initialGameState } from '../state/gameReducer';
+import { initialSettingState } from '../state/settingReducer';
+import { rootReducer } from '../state/store';
+import type { GameState, RootState, SettingState } from '../state/types';
+import type { Step } from './fixtures';
+
+export interface TestState {
+  game?: Partial<GameState>;
+  setting?: Partial<SettingState>;
+  /** Taken through the reducers after `game` and `setting`, before the log starts. */
+  actions?: readonly AppAction[];
+}
+
+export function makeTestStore({ game, setting, actions = [] }: TestState = {}) {
+  const start: RootState = {
+    setting: { ...initialSettingState, ...setting },
+    game: { ...initialGameState, ...game },
+  };
+  const store = legacy_createStore(rootReducer, actions.reduce(rootReducer, start));
+  const log: Step[] = [];
+  const dispatch = store.dispatch;
+  store.dispatch = ((action: AppAction) => {
+    log.push(action);
+    return dispatch(action);
+  }) as typeof store.dispatch;
+  return { store, log };
+}
