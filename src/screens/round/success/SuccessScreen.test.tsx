@@ -30,7 +30,8 @@ describe('SuccessScreen', () => {
 
   test('opened from home, "грати знову" puts the turn board in its place and forgets the winner', () => {
     const { store, routes } = renderStack([{ name: 'Home' }, { name: 'Success', params: { id: 0 } }], {
-      game: { players: teams, score: [record(30), record(12), record(3)], current: 2, time: 0, winner: 0 },
+      real: SETUP,
+      game: { players, score: [record(30), record(12), record(3)], current: 2, time: 0, winner: 0 },
     });
     fireEvent.press(screen.getByRole('button', { name: 'грати знову' }));
     expect(routes()).toEqual(['Home', 'Dashboard']);
@@ -39,7 +40,8 @@ describe('SuccessScreen', () => {
 
   test('in a tie the winner is listed first', () => {
     renderStack([{ name: 'Home' }, { name: 'Success', params: { id: 0 } }], {
-      game: { players: teams, score: [record(30), record(12), record(30)], current: 2, time: 0 },
+      real: SETUP,
+      game: { players, score: [record(30), record(12), record(30)], current: 2, time: 0 },
     });
     expect(names()).toEqual(['Арфи: 30', 'Вовки: 30', 'Бобри: 12']);
   });
