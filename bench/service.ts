@@ -1,7 +1,13 @@
 // Word service throughput, measured side by side on this machine (`npm run bench:service`):
-// the word query against the service and against a bare node:http server that answers every
-// request with the same precomputed JSON, then rating reports on a temporary SQLite database.
-// 50 keep-alive connections, driven from worker threads so that the client is not the limit.
+// - the word query against the service and against a bare node:http server that answers every
+//   request with the same precomputed JSON, in rounds taken in turn; medians of the rounds;
+// - the same query in 50 whitespace spellings, and in a new text for every request (a comment
+//   with a counter: parsed each time, answered from the cache), beside the one cached text;
+// - rating reports on a temporary SQLite database;
+// - the limiter's cost per request;
+// - other players' latency while one abusive client runs at full speed, against quiet.
+// Loads are driven from worker threads so that the client is not the limit. SERVICE_ROOT runs
+// the service of another checkout (e.g. the main branch) for figures before and after a change.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,49 +15,71 @@ import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 
 import { readPack } from '../data/pack';
+import { clientAddress, RateLimiter, DEFAULT_RATE_LIMITS } from '../service/limits';
+import { ALL_WORDS, SET_RATING } from '../service/testing';
 
 const ROOT = join(__dirname, '..');
+const SERVICE_ROOT = process.env.SERVICE_ROOT ?? ROOT;
 const CONNECTIONS = 50;
 const WORKERS = 4;
 const WARM_UP_S = 1;
 const MEASURE_S = 3;
-/** Rounds of bare and service in turn; the best of each evens out the noise of a shared machine. */
+/** Rounds of each load in turn; the medians even out the noise of a shared machine. */
 const ROUNDS = 5;
-const ALL_WORDS = '{ allWords { name id } }';
-const SET_RATING =
-  'mutation SetRating($name: String!, $type: String!) { setRating(name: $name, type: $type) { word { name rating } } }';
+const SPELLINGS = 50;
+/** Players beside the abusive client, each on an address of its own. */
+const PLAYERS = 40;
 
-/** The load loop, run in each worker: `connections` clients in turn sending one request each. */
+/** One connection's loop: its bodies in turn (or a new text each time), paced or at full speed. */
+interface ClientSpec {
+  bodies: string[];
+  /** A query made new for every request: each `$n` becomes a counter. */
+  distinct?: string;
+  localAddress?: string;
+  /** Pause between requests; 0 sends at full speed. */
+  intervalMs?: number;
+}
+
 const LOAD_WORKER = `
 const http = require('node:http');
 const { parentPort, workerData } = require('node:worker_threads');
-const { url, connections, seconds, bodies } = workerData;
+const { url, seconds, clients, offset } = workerData;
 const target = new URL(url);
-const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
+const agent = new http.Agent({ keepAlive: true, maxSockets: clients.length });
 const latencies = [];
 let failures = 0;
-let next = workerData.offset;
-const one = () => new Promise((resolve) => {
-  const body = bodies[next++ % bodies.length];
+let errors = 0;
+let limited = 0;
+let next = offset;
+const one = (client) => new Promise((resolve) => {
+  const n = next++;
+  const body = client.distinct ? JSON.stringify({ query: client.distinct.split('$n').join(n) }) : client.bodies[n % client.bodies.length];
   const started = performance.now();
   const req = http.request({
-    agent, host: target.hostname, port: target.port, path: target.pathname, method: 'POST',
+    agent, host: target.hostname, port: target.port, path: target.pathname, method: 'POST', localAddress: client.localAddress,
     headers: { 'content-type': 'application/json', accept: 'application/json', 'content-length': Buffer.byteLength(body) },
   }, (res) => {
     const chunks = [];
     res.on('data', (chunk) => chunks.push(chunk));
     res.on('end', () => {
-      const ok = res.statusCode === 200 && !Buffer.concat(chunks).includes('"errors"');
-      if (ok) latencies.push(performance.now() - started); else failures++;
+      if (res.statusCode === 429) limited++;
+      else if (Buffer.concat(chunks).includes('"errors"')) errors++;
+      else if (res.statusCode === 200) latencies.push(performance.now() - started);
+      else failures++;
       resolve();
     });
   });
   req.on('error', () => { failures++; resolve(); });
   req.end(body);
 });
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const end = performance.now() + seconds * 1000;
-Promise.all(Array.from({ length: connections }, async () => { while (performance.now() < end) await one(); }))
-  .then(() => { agent.destroy(); parentPort.postMessage({ latencies, failures }); });
+Promise.all(clients.map(async (client) => {
+  while (performance.now() < end) {
+    await one(client);
+    if (client.intervalMs) await sleep(client.intervalMs);
+  }
+})).then(() => { agent.destroy(); parentPort.postMessage({ latencies, failures, errors, limited }); });
 `;
 
 interface Measured {
@@ -60,18 +88,25 @@ interface Measured {
   p99: number;
   ok: number;
   failures: number;
+  /** Answers with GraphQL errors (refused documents). */
+  errors: number;
+  limited: number;
+  /** Latencies of the answered requests, sorted. */
+  latencies: number[];
 }
 
-async function load(url: string, bodies: string[], seconds: number): Promise<Measured> {
+const percentile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))] ?? NaN;
+
+/** Runs `clients` for `seconds` on `workers` threads (one for a single client, as one machine would be). */
+async function load(url: string, clients: ClientSpec[], seconds: number, workers = WORKERS): Promise<Measured> {
   const started = performance.now();
+  const shares = Array.from({ length: Math.min(workers, clients.length) }, (_, i) =>
+    clients.filter((_, j) => j % workers === i),
+  );
   const results = await Promise.all(
-    Array.from({ length: WORKERS }, (_, i) => {
-      const connections = Math.floor(CONNECTIONS / WORKERS) + (i < CONNECTIONS % WORKERS ? 1 : 0);
-      const worker = new Worker(LOAD_WORKER, {
-        eval: true,
-        workerData: { url, connections, seconds, bodies, offset: i * 7919 },
-      });
-      return new Promise<{ latencies: number[]; failures: number }>((resolve, reject) => {
+    shares.map((share, i) => {
+      const worker = new Worker(LOAD_WORKER, { eval: true, workerData: { url, seconds, clients: share, offset: i * 7919 } });
+      return new Promise<{ latencies: number[]; failures: number; errors: number; limited: number }>((resolve, reject) => {
         worker.once('message', resolve);
         worker.once('error', reject);
       });
@@ -79,32 +114,34 @@ async function load(url: string, bodies: string[], seconds: number): Promise<Mea
   );
   const elapsed = (performance.now() - started) / 1000;
   const latencies = results.flatMap((r) => r.latencies).sort((a, b) => a - b);
-  const at = (q: number) => latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * q))] ?? NaN;
   return {
     rps: latencies.length / elapsed,
-    p50: at(0.5),
-    p99: at(0.99),
+    p50: percentile(latencies, 0.5),
+    p99: percentile(latencies, 0.99),
     ok: latencies.length,
     failures: results.reduce((sum, r) => sum + r.failures, 0),
+    errors: results.reduce((sum, r) => sum + r.errors, 0),
+    limited: results.reduce((sum, r) => sum + r.limited, 0),
+    latencies,
   };
 }
 
-/** A warm-up, then the measured run; `answered` counts the successful requests of both. */
-async function measure(url: string, bodies: string[]): Promise<Measured & { answered: number }> {
-  const warmUp = await load(url, bodies, WARM_UP_S);
-  const measured = await load(url, bodies, MEASURE_S);
-  return { ...measured, answered: warmUp.ok + measured.ok };
-}
+const connections = (spec: ClientSpec, count = CONNECTIONS): ClientSpec[] => Array.from({ length: count }, () => spec);
 
 /** Starts a child process and waits for the line that tells its address. */
-function start(args: string[], env: Record<string, string>): Promise<{ child: ChildProcess; origin: string }> {
-  const child = spawn(process.execPath, args, { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] });
+function start(args: string[], env: Record<string, string>, cwd = ROOT): Promise<{ child: ChildProcess; origin: string }> {
+  const child = spawn(process.execPath, args, { cwd, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
   return new Promise((resolve, reject) => {
     let output = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       output += chunk.toString();
       const match = /listening on (http:\/\/[^/\s]+)\//.exec(output);
       if (match) resolve({ child, origin: match[1] });
+    };
+    child.stdout!.on('data', onData);
+    child.stderr!.on('data', (chunk: Buffer) => {
+      // the service logs refused and failed requests; the bench shows only failures to start
+      if (!/listening on/.test(output)) onData(chunk);
     });
     child.once('exit', (code) => reject(new Error(`${args.join(' ')} exited with ${code}: ${output}`)));
   });
@@ -122,21 +159,79 @@ http.createServer((req, res) => {
 }).listen(0, '127.0.0.1', function () { console.log('listening on http://127.0.0.1:' + this.address().port + '/'); });
 `;
 
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+/** The medians of the rounds' figures; the counts summed over the rounds. */
+function medianOf(runs: Measured[]): Measured {
+  return {
+    rps: median(runs.map((m) => m.rps)),
+    p50: median(runs.map((m) => m.p50)),
+    p99: median(runs.map((m) => m.p99)),
+    ok: runs.reduce((sum, m) => sum + m.ok, 0),
+    failures: runs.reduce((sum, m) => sum + m.failures, 0),
+    errors: runs.reduce((sum, m) => sum + m.errors, 0),
+    limited: runs.reduce((sum, m) => sum + m.limited, 0),
+    latencies: [],
+  };
+}
+
+/** Paced loads answer few requests a round: their percentiles are taken over all rounds' requests together. */
+function pooled(runs: Measured[]): Measured {
+  const latencies = runs.flatMap((m) => m.latencies).sort((a, b) => a - b);
+  return { ...medianOf(runs), p50: percentile(latencies, 0.5), p99: percentile(latencies, 0.99) };
+}
+
 const format = (m: Measured) =>
-  `${m.rps.toFixed(0).padStart(6)} req/s   p50 ${m.p50.toFixed(2).padStart(6)} ms   p99 ${m.p99.toFixed(2).padStart(6)} ms` +
-  (m.failures ? `   ${m.failures} failed` : '');
+  `${m.rps.toFixed(0).padStart(6)} req/s   p50 ${m.p50.toFixed(2).padStart(6)} ms   p99 ${m.p99.toFixed(2).padStart(7)} ms` +
+  (m.failures ? `   ${m.failures} failed` : '') +
+  (m.errors ? `   ${m.errors} refused (errors)` : '') +
+  (m.limited ? `   ${m.limited} refused (429)` : '');
+
+/** Nanoseconds per request of finding the client's address and taking a token, in this process. */
+function limiterCost(): number {
+  const limiter = new RateLimiter({ burst: 1e9, perSecond: 1e9 });
+  const requests = Array.from({ length: 1000 }, (_, i) => ({
+    socket: { remoteAddress: `10.0.${i >> 8}.${i & 255}` },
+    headers: {},
+  })) as unknown as Parameters<typeof clientAddress>[0][];
+  let sink = 0;
+  const run = (n: number) => {
+    for (let i = 0; i < n; i++) sink += limiter.take(clientAddress(requests[i % requests.length], 0));
+  };
+  run(200_000);
+  const n = 2_000_000;
+  const started = process.hrtime.bigint();
+  run(n);
+  const ns = Number(process.hrtime.bigint() - started) / n;
+  return sink >= 0 ? ns : NaN;
+}
 
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'zorvil-bench-'));
   const children: ChildProcess[] = [];
+  const serviceArgs = ['--import', 'tsx', join(SERVICE_ROOT, 'service', 'main.ts')];
+  const common = { PORT: '0', HOST: '127.0.0.1', ZORVIL_STATE_DIR: dir };
   try {
     const words = readPack();
-    const service = await start(['--import', 'tsx', 'service/main.ts'], {
-      DATABASE_URL: `sqlite:${join(dir, 'words.sqlite')}`,
-      PORT: '0',
-      HOST: '127.0.0.1',
-    });
+    // limits out of reach for the throughput figures; the defaults for the abusive client
+    const service = await start(
+      serviceArgs,
+      {
+        ...common,
+        DATABASE_URL: `sqlite:${join(dir, 'words.sqlite')}`,
+        RATINGS_BURST: '1e9',
+        RATINGS_PER_SECOND: '1e9',
+        WORD_LISTS_BURST: '1e9',
+        WORD_LISTS_PER_SECOND: '1e9',
+      },
+      SERVICE_ROOT,
+    );
     children.push(service.child);
+    const guarded = await start(serviceArgs, { ...common, DATABASE_URL: `sqlite:${join(dir, 'guarded.sqlite')}` }, SERVICE_ROOT);
+    children.push(guarded.child);
     const endpoint = `${service.origin}/graphql/`;
     const wordQuery = JSON.stringify({ query: ALL_WORDS });
     const answer = await (
@@ -148,29 +243,35 @@ async function main(): Promise<void> {
 
     console.log(
       `${words.length} words, answer ${(Buffer.byteLength(answer) / 1024).toFixed(0)} KB, ` +
-        `${CONNECTIONS} connections, best of ${ROUNDS} runs of ${MEASURE_S} s`,
+        `${CONNECTIONS} connections, medians of ${ROUNDS} rounds of ${MEASURE_S} s` +
+        (SERVICE_ROOT === ROOT ? '' : ` (service of ${SERVICE_ROOT})`),
     );
     const bareUrl = `${bare.origin}/graphql/`;
-    await load(bareUrl, [wordQuery], WARM_UP_S);
-    await load(endpoint, [wordQuery], WARM_UP_S);
-    const runs: { bare: Measured[]; service: Measured[] } = { bare: [], service: [] };
+    const spellings = Array.from({ length: SPELLINGS }, (_, i) =>
+      JSON.stringify({ query: `${' '.repeat(i % 7)}${ALL_WORDS.replace(/ /g, ' '.repeat(1 + (i % 5)))}${'\n'.repeat(i)}` }),
+    );
+    const loads: [string, string, ClientSpec][] = [
+      ['allWords, bare node:http ', bareUrl, { bodies: [wordQuery] }],
+      ['allWords, word service   ', endpoint, { bodies: [wordQuery] }],
+      [`allWords, ${SPELLINGS} spellings   `, endpoint, { bodies: spellings }],
+      ['allWords, a new text each', endpoint, { bodies: [], distinct: `${ALL_WORDS} #$n` }],
+    ];
+    for (const [, url, spec] of loads) await load(url, connections(spec), WARM_UP_S);
+    const runs = loads.map(() => [] as Measured[]);
     for (let round = 0; round < ROUNDS; round++) {
-      runs.bare.push(await load(bareUrl, [wordQuery], MEASURE_S));
-      runs.service.push(await load(endpoint, [wordQuery], MEASURE_S));
+      for (const [i, [, url, spec]] of loads.entries()) runs[i].push(await load(url, connections(spec), MEASURE_S));
     }
-    const best = (list: Measured[]) => list.reduce((a, b) => (b.rps > a.rps ? b : a));
-    const bareBest = best(runs.bare);
-    const serviceBest = best(runs.service);
-    const ratios = runs.service.map((m, i) => m.rps / runs.bare[i].rps).sort((a, b) => a - b);
-    console.log(`allWords, bare node:http   ${format(bareBest)}`);
-    console.log(`allWords, word service     ${format(serviceBest)}`);
+    const medians = runs.map(medianOf);
+    const [bareM, plainM] = medians;
+    loads.forEach(([name], i) => console.log(`${name}  ${format(medians[i])}`));
+    const ratio = (a: Measured[], b: Measured[]) => median(a.map((m, i) => m.rps / b[i].rps));
 
     const reports = words.slice(0, 500).flatMap((name) =>
       (['success', 'skip'] as const).map((type) => JSON.stringify({ query: SET_RATING, variables: { name, type }, operationName: 'SetRating' })),
     );
-    const rating = await measure(endpoint, reports);
-    console.log(`setRating, SQLite          ${format(rating)}`);
-
+    const warmRatings = await load(endpoint, connections({ bodies: reports }), WARM_UP_S);
+    const rating = await load(endpoint, connections({ bodies: reports }), MEASURE_S);
+    console.log(`setRating, SQLite           ${format(rating)}`);
     const tally = await (
       await fetch(endpoint, {
         method: 'POST',
@@ -179,15 +280,78 @@ async function main(): Promise<void> {
       })
     ).json();
     const counted = (tally.data.allWords as { successes: number; skips: number }[]).reduce((sum, w) => sum + w.successes + w.skips, 0);
+    const acknowledged = warmRatings.ok + rating.ok;
+
+    // players on their own addresses: a word query every 250 ms and a rating report every second
+    const guardedUrl = `${guarded.origin}/graphql/`;
+    const address = (i: number) => `127.0.1.${i + 1}`;
+    const players = {
+      words: Array.from({ length: PLAYERS }, (_, i) => ({ bodies: [wordQuery], localAddress: address(i), intervalMs: 250 })),
+      ratings: Array.from({ length: PLAYERS }, (_, i) => ({
+        bodies: reports.slice(i * 10, i * 10 + 10),
+        localAddress: address(i),
+        intervalMs: 1000,
+      })),
+    };
+    // one abusive client from one address, 8 connections at full speed, two on each of: the word
+    // query with new trailing whitespace each time, the word list under 10 aliases, a new
+    // word-list document each time, and 10 aliased ratings of one word
+    const abusive = (spec: Omit<ClientSpec, 'localAddress'>) => connections({ ...spec, localAddress: '127.0.2.1' }, 2);
+    const aliases = (field: string) => Array.from({ length: 10 }, (_, i) => `r${i}: ${field}`).join(' ');
+    const abuser: ClientSpec[] = [
+      ...abusive({ bodies: Array.from({ length: 200 }, (_, i) => JSON.stringify({ query: ALL_WORDS + ' '.repeat(i) })) }),
+      ...abusive({ bodies: [JSON.stringify({ query: `{ ${aliases('allWords { name id }')} }` })] }),
+      ...abusive({ bodies: [], distinct: '{ allWords { name id n$n: name } }' }),
+      ...abusive({ bodies: [JSON.stringify({ query: `mutation { ${aliases(`setRating(name: "${words[0]}", type: "skip") { word { rating } }`)} }` })] }),
+    ];
+    const kinds = ['words', 'ratings'] as const;
+    const quiet = { words: [] as Measured[], ratings: [] as Measured[] };
+    const busy = { words: [] as Measured[], ratings: [] as Measured[] };
+    const abuse: Measured[] = [];
+    const playing = () => Promise.all(kinds.map((kind) => load(guardedUrl, players[kind], MEASURE_S, 1)));
+    for (let round = 0; round < ROUNDS; round++) {
+      (await playing()).forEach((m, i) => quiet[kinds[i]].push(m));
+      const [played, abuserRun] = await Promise.all([playing(), load(guardedUrl, abuser, MEASURE_S, 1)]);
+      played.forEach((m, i) => busy[kinds[i]].push(m));
+      abuse.push(abuserRun);
+    }
+    const quietM = { words: pooled(quiet.words), ratings: pooled(quiet.ratings) };
+    const busyM = { words: pooled(busy.words), ratings: pooled(busy.ratings) };
+    console.log(`players' word queries, quiet    ${format(quietM.words)}`);
+    console.log(`  with one abusive client       ${format(busyM.words)}`);
+    console.log(`players' ratings, quiet         ${format(quietM.ratings)}`);
+    console.log(`  with one abusive client       ${format(busyM.ratings)}`);
+    console.log(`the abusive client              ${format(medianOf(abuse))}`);
+    const abused = (await (await fetch(guardedUrl, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ query: `{ allWords { name rating } }` }),
+    })).json()) as { data: { allWords: { name: string; rating: number }[] } };
+
+    const limiterNs = limiterCost();
+    const requestNs = 1e9 / plainM.rps;
 
     console.log('');
+    console.log(`allWords throughput, service / bare:   ${ratio(runs[1], runs[0]).toFixed(2)}   (goal >= 0.80; median of the per-round ratios)`);
+    console.log(`${SPELLINGS} spellings / one text:            ${ratio(runs[2], runs[1]).toFixed(2)}   (goal >= 0.90)`);
+    console.log(`a new text each request / one text:    ${ratio(runs[3], runs[1]).toFixed(2)}`);
+    console.log(`allWords p99 at ${CONNECTIONS} connections:       ${plainM.p99.toFixed(2)} ms   (goal < 20 ms)`);
+    console.log(`setRating throughput / bare allWords:  ${(rating.rps / bareM.rps).toFixed(2)}`);
+    console.log(`ratings stored / acknowledged:         ${counted} / ${acknowledged}${counted === acknowledged ? '' : '   MISMATCH'}`);
     console.log(
-      `allWords throughput, service / bare:   ${(serviceBest.rps / bareBest.rps).toFixed(2)}   (goal >= 0.80; ` +
-        `median of the rounds ${ratios[Math.floor(ratios.length / 2)].toFixed(2)})`,
+      `limiter per request:                   ${limiterNs.toFixed(0)} ns = ${((100 * limiterNs) / requestNs).toFixed(2)} % ` +
+        `of a cached word query (${(requestNs / 1000).toFixed(1)} µs)   (goal < 1 %)`,
     );
-    console.log(`allWords p99 at ${CONNECTIONS} connections:       ${serviceBest.p99.toFixed(2)} ms   (goal < 20 ms)`);
-    console.log(`setRating throughput / bare allWords:  ${(rating.rps / bareBest.rps).toFixed(2)}`);
-    console.log(`ratings stored / acknowledged:         ${counted} / ${rating.answered}${counted === rating.answered ? '' : '   MISMATCH'}`);
+    for (const kind of kinds) {
+      console.log(
+        `players' ${kind === 'words' ? 'word query' : 'rating'} p99, abused / quiet: ${(busyM[kind].p99 / quietM[kind].p99).toFixed(2)}   ` +
+          `(goal <= 2; ${quietM[kind].p99.toFixed(1)} -> ${busyM[kind].p99.toFixed(1)} ms)`,
+      );
+    }
+    console.log(
+      `the abusive client moved "${words[0]}" to:  ${abused.data.allWords.find((w) => w.name === words[0])?.rating} ` +
+        `(limit: ${DEFAULT_RATE_LIMITS.ratings.burst} at once, then ${DEFAULT_RATE_LIMITS.ratings.perSecond} a second)`,
+    );
   } finally {
     for (const child of children) child.kill('SIGTERM');
     await new Promise((resolve) => setTimeout(resolve, 300));
