@@ -3,7 +3,6 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { print, type DocumentNode } from 'graphql';
 
 import { ALL_WORDS as APP_ALL_WORDS, SET_RATING as APP_SET_RATING } from '../src/words/documents';
 
@@ -132,11 +131,9 @@ export async function startFixtureService(
   };
 }
 
-const text = (document: string | DocumentNode) => (typeof document === 'string' ? document : print(document));
-
-/** The documents the game sends, as its word client prints them: the word query and the rating report. */
-export const ALL_WORDS = text(APP_ALL_WORDS);
-export const SET_RATING = text(APP_SET_RATING);
+/** The documents the game sends, as its word client sends them: the word query and the rating report. */
+export const ALL_WORDS: string = APP_ALL_WORDS;
+export const SET_RATING: string = APP_SET_RATING;
 /** The rating report of earlier app versions, which also asked for the word's `id`. */
 export const SET_RATING_WITH_ID =
   'mutation SetRating($name: String!, $type: String!) { setRating(name: $name, type: $type) { word { id name rating } } }';
