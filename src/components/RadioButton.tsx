@@ -1,4 +1,13 @@
-import { StyleProp, StyleSheet, Text, TouchableOpacity, View, ViewStyle } from 'react-native';
+import { useRef } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { DARK_VIOLET, fontSize, ORANGE, scaleHeight, scaleVertical, WHITE } from '../theme';
 import { labelStyles } from './labelStyles';
@@ -17,6 +26,17 @@ type RadioButtonProps<T> = {
   onPress: (value: T) => void;
 };
 
+/** A key pressed inside the group, as browsers report it (react-native-web passes `onKeyDown` on). */
+type GroupKey = { key: string; target?: unknown; preventDefault(): void };
+
+// The usual radio-group keys: arrows move to the option before or after (round the ends) and
+// choose it; Space chooses the focused option.
+const STEPS: Record<string, number> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
+
+/**
+ * A row of options of which one is chosen, kept as a radio group: one Tab stop (the chosen
+ * option, or the first when none is), arrow keys and Space as in any radio group.
+ */
 export default function RadioButton<T>({
   title,
   helper,
@@ -25,16 +45,37 @@ export default function RadioButton<T>({
   style,
   onPress,
 }: RadioButtonProps<T>) {
+  const refs = useRef<(View | null)[]>([]);
+  const chosenIndex = options.findIndex((option) => option.value === value);
+  const tabStop = Math.max(chosenIndex, 0);
+
+  const onKeyDown = (event: GroupKey) => {
+    const focused = refs.current.findIndex((node) => node !== null && node === event.target);
+    const from = focused >= 0 ? focused : tabStop;
+    const step = STEPS[event.key];
+    if (step === undefined && event.key !== ' ') return;
+    event.preventDefault(); // neither scroll the page nor move the caret
+    const to = step === undefined ? from : (from + step + options.length) % options.length;
+    if (options[to] === undefined) return;
+    onPress(options[to].value);
+    refs.current[to]?.focus?.();
+  };
+  const keys = { onKeyDown } as ViewProps;
+
   return (
     <View>
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.helper}>{helper}</Text>
-      <View style={styles.track} accessibilityRole="radiogroup" accessibilityLabel={title}>
-        {options.map((option) => {
-          const chosen = option.value === value;
+      <View style={styles.track} accessibilityRole="radiogroup" accessibilityLabel={title} {...keys}>
+        {options.map((option, index) => {
+          const chosen = index === chosenIndex;
           return (
             <TouchableOpacity
               key={String(option.value)}
+              ref={(node) => {
+                refs.current[index] = node;
+              }}
+              focusable={index === tabStop}
               accessibilityRole="radio"
               accessibilityState={{ checked: chosen }}
               // The web reads only the aria form of the state.

@@ -53,4 +53,33 @@ describe('RadioButton', () => {
     fireEvent.press(screen.getByText('30 сек'));
     expect(onPress).toHaveBeenCalledWith(30);
   });
+
+  const three = [...options, { value: 90, label: '90 сек' }];
+  test.each([
+    ['ArrowRight', 60, 90],
+    ['ArrowDown', 60, 90],
+    ['ArrowLeft', 60, 30],
+    ['ArrowUp', 60, 30],
+    ['ArrowRight', 90, 30], // round the end
+    ['ArrowLeft', 30, 90],
+    [' ', 60, 60],
+  ])('key %j on the chosen %p chooses %p; only the chosen option is a Tab stop', (key, value, next) => {
+    const onPress = jest.fn();
+    const preventDefault = jest.fn();
+    render(<RadioButton title="Час" helper="" options={three} value={value} onPress={onPress} />);
+    const stops = screen.getAllByRole('radio').map((option) => option.props.focusable);
+    expect(stops).toEqual(three.map((option) => option.value === value));
+    fireEvent(screen.getByLabelText('Час'), 'keyDown', { key, preventDefault });
+    expect(onPress).toHaveBeenCalledWith(next);
+    expect(preventDefault).toHaveBeenCalled();
+  });
+
+  test('other keys pass through the group untouched', () => {
+    const onPress = jest.fn();
+    const preventDefault = jest.fn();
+    render(<RadioButton title="Час" helper="" options={three} value={30} onPress={onPress} />);
+    fireEvent(screen.getByLabelText('Час'), 'keyDown', { key: 'Tab', preventDefault });
+    expect(onPress).not.toHaveBeenCalled();
+    expect(preventDefault).not.toHaveBeenCalled();
+  });
 });
