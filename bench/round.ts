@@ -66,11 +66,11 @@ async function startRound(page: Page) {
   await page.getByRole('radio', { name: 'Тривалість раунду: 120' }).click();
   await button(page, 'Продовжити').click();
   for (const [n, name] of ['Перші', 'Другі'].entries()) {
-    if (n > 0) await button(page, 'Додати команду').click();
+    if (n > 0) await button(page, 'Нова команда').click();
     await visible(button(page, 'Додати'));
     await page.getByLabel('Назва команди', { exact: true }).fill(name);
     await button(page, 'Додати').click();
-    await visible(button(page, 'Додати команду'));
+    await visible(button(page, 'Нова команда'));
   }
   await button(page, 'Продовжити').click();
   await button(page, 'Почати').click();

@@ -30,11 +30,11 @@ export async function newGame(page: Page, teams: string[]) {
   await visible(page.getByRole('radio', { name: 'Тривалість раунду: 30' }));
   await press(page, button(page, 'Продовжити'));
   for (const [n, name] of teams.entries()) {
-    if (n > 0) await press(page, button(page, 'Додати команду'));
+    if (n > 0) await press(page, button(page, 'Нова команда'));
     await visible(button(page, 'Додати'));
     await page.getByLabel('Назва команди', { exact: true }).fill(name);
     await press(page, button(page, 'Додати'));
-    await visible(button(page, 'Додати команду'));
+    await visible(button(page, 'Нова команда'));
   }
   await press(page, button(page, 'Продовжити'));
   await visible(page.getByText('Гру починають', { exact: true }));

@@ -35,7 +35,7 @@ async function chosenOptions(page: Page): Promise<string[]> {
 async function submitTeam(page: Page, name: string, action: 'Додати' | 'Зберегти') {
   await nameField(page).fill(name);
   await press(page, button(page, action));
-  await visible(button(page, 'Додати команду'));
+  await visible(button(page, 'Нова команда'));
 }
 
 /** Names of the team tiles on the teams screen, in grid order. */
@@ -95,7 +95,7 @@ const teamsJourney: Scenario = {
     await answerAlert(page, 'Увага!', 'Ви повинні додати хоча б 2 команди', 'OK');
 
     for (const name of ['Сови', 'Їжаки']) {
-      await press(page, button(page, 'Додати команду'));
+      await press(page, button(page, 'Нова команда'));
       await visible(button(page, 'Додати'));
       await submitTeam(page, name, 'Додати');
     }
@@ -144,7 +144,7 @@ const reloadJourney: Scenario = {
     await press(page, button(page, 'Продовжити'));
     await visible(button(page, 'Додати'));
     await submitTeam(page, 'Бобри', 'Додати');
-    await press(page, button(page, 'Додати команду'));
+    await press(page, button(page, 'Нова команда'));
     await visible(button(page, 'Додати'));
     await submitTeam(page, 'Вовки', 'Додати');
     await press(page, button(page, 'Продовжити'));
@@ -161,7 +161,7 @@ const reloadJourney: Scenario = {
 
     // With teams kept, "Продовжити" leads to the teams screen and on to the same board.
     await press(page, button(page, 'Продовжити'));
-    await visible(button(page, 'Додати команду'));
+    await visible(button(page, 'Нова команда'));
     assert.deepEqual(await tileNames(page), ['Бобри', 'Вовки']);
     await press(page, button(page, 'Продовжити'));
     await visible(page.getByText('Гру починають', { exact: true }));

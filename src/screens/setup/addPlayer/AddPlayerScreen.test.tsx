@@ -114,7 +114,7 @@ describe('AddPlayerScreen, existing team', () => {
     press('Команда Лисиці');
     press('Зберегти');
     // The pushed teams screen's new-team tile returns to the form below it.
-    press('Додати команду');
+    press('Нова команда');
     expect(routes()).toEqual(['GameSetting', 'Players', 'AddPlayer']);
     expect(field().props.value).toBe('');
     type('Їжаки');

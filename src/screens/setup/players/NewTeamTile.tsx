@@ -13,7 +13,8 @@ export default function NewTeamTile({ onPress }: NewTeamTileProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel="Додати команду"
+      // Named as its text reads (the plus is a picture).
+      accessibilityLabel="Нова команда"
       onPress={onPress}
       style={styles.tile}
     >

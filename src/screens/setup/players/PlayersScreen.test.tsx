@@ -27,7 +27,7 @@ const start = (names: string[]) =>
 describe('PlayersScreen', () => {
   test('with no teams the grid holds only the new-team tile', () => {
     start([]);
-    expect(screen.getByRole('button', { name: 'Додати команду' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Нова команда' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Команда / })).toBeNull();
   });
 
@@ -65,7 +65,7 @@ describe('PlayersScreen', () => {
 
   test.each([
     ['Команда Сови', { id: 1 }],
-    ['Додати команду', { id: false }],
+    ['Нова команда', { id: false }],
   ])('"%s" opens the team form with %j', (label, params) => {
     const { top } = start(['Лисиці', 'Сови']);
     fireEvent.press(screen.getByRole('button', { name: label }));
