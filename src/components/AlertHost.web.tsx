@@ -34,7 +34,8 @@ export default function AlertHost() {
   const answer = (button: AlertButton) => alertQueue.answer(alert.id, button);
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    // The modal's own layer is a dialog too: it bears the alert's title as well.
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss} aria-label={alert.title}>
       <Pressable style={styles.backdrop} onPress={dismiss} accessible={false}>
         <Pressable
           role="alertdialog"
