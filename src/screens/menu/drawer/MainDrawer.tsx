@@ -40,6 +40,9 @@ export default function MainDrawer({ navigation }: DrawerContentComponentProps) 
       ref={panel}
       style={[styles.panel, !drawn && Platform.OS === 'web' && styles.gone]}
       testID="side-menu"
+      // The page's navigation landmark, beside the screen's main one.
+      role="navigation"
+      aria-label="Меню"
       aria-hidden={closed}
     >
       <Back style={styles.back} onPress={() => navigation.closeDrawer()} />
