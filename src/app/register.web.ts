@@ -1,6 +1,7 @@
 import '@expo/metro-runtime';
 import { AppRegistry } from 'react-native';
 
+import { WHITE } from '../theme';
 import App from './App';
 import { config } from './config';
 
@@ -10,6 +11,12 @@ import { config } from './config';
 // compiler settings.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo/src/async-require');
+
+// A control reached by the keyboard shows a ring plain on the violet page (the browser's own
+// is a thin dark line); pointer presses show none, as before.
+const focusRing = document.createElement('style');
+focusRing.textContent = `:focus-visible { outline: 3px solid ${WHITE}; outline-offset: 2px; }`;
+document.head.appendChild(focusRing);
 
 // On the web the root is registered under the app's name and run into the page's #root.
 AppRegistry.registerComponent(config.name, () => App);
