@@ -44,7 +44,8 @@ export default function AlertHost() {
           style={styles.dialog}
           onPress={() => undefined}
         >
-          <Text role="heading" style={styles.title}>
+          {/* Below the screen's own level-one heading. */}
+          <Text role="heading" aria-level={2} style={styles.title}>
             {alert.title}
           </Text>
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
