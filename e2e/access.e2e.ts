@@ -1,0 +1,211 @@
+// Journeys by keyboard and with an accessibility checker: Tab reaches only what is on screen
+// and shows where it is, the side menu takes the focus and gives it back, option rows answer
+// the radio-group keys, Enter in the team-name field adds the team; and axe-core finds no
+// serious fault on any screen but the palette's contrast, which the design keeps.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+
+import { seconds, settle } from './play';
+import { button, openApp, press, visible, writeStoredTree, type Page, type Scenario } from './support';
+
+/** The focused control's name and whether a ring is drawn round it. */
+async function focused(page: Page): Promise<{ name: string; ring: boolean }> {
+  return page.evaluate(() => {
+    const node = document.activeElement;
+    if (!node || node === document.body) return { name: '', ring: false };
+    const style = getComputedStyle(node);
+    const ring = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
+    return { name: node.getAttribute('aria-label') ?? node.textContent ?? '', ring };
+  });
+}
+
+async function tab(page: Page, key = 'Tab') {
+  await page.keyboard.press(key);
+  return focused(page);
+}
+
+const keyboard: Scenario = {
+  name: 'by keyboard: only shown controls take focus, the menu takes and gives it back, radio keys, Enter adds',
+  async run({ page }) {
+    await openApp(page);
+    assert.deepEqual(await tab(page), { name: 'Меню', ring: true });
+    // The closed side menu holds no Tab stop: after "Меню" comes the screen's own button.
+    assert.deepEqual(await tab(page), { name: 'Нова гра', ring: true });
+    await tab(page, 'Shift+Tab');
+
+    // Opened from the keyboard, the menu has the focus; closed, "Меню" has it again.
+    await page.keyboard.press('Enter');
+    await visible(button(page, 'Правила'));
+    await page.waitForFunction(() => document.querySelector('[data-testid="side-menu"]')?.contains(document.activeElement));
+    await press(page, button(page, 'Назад').filter({ visible: true }).first());
+    await page.getByTestId('side-menu').waitFor({ state: 'hidden' });
+    assert.equal((await focused(page)).name, 'Меню');
+
+    await press(page, button(page, 'Нова гра'));
+    await visible(page.getByRole('radio', { name: 'Тривалість раунду: 30' }));
+    // One Tab stop per option row, the chosen option; arrows choose round the ends.
+    assert.equal((await tab(page)).name, 'Назад');
+    assert.deepEqual(await tab(page), { name: 'Тривалість раунду: 30', ring: true });
+    await page.keyboard.press('ArrowRight');
+    assert.equal((await focused(page)).name, 'Тривалість раунду: 60');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    assert.equal((await focused(page)).name, 'Тривалість раунду: 120');
+    assert.equal(await page.getByRole('radio', { name: 'Тривалість раунду: 120' }).getAttribute('aria-checked'), 'true');
+    assert.equal((await tab(page)).name, 'Слів до перемоги: 25');
+    await page.keyboard.press('ArrowDown');
+    assert.equal(await page.getByRole('radio', { name: 'Слів до перемоги: 50' }).getAttribute('aria-checked'), 'true');
+
+    // The form: a name of spaces only is refused like an empty one; Enter adds a real one.
+    await press(page, button(page, 'Продовжити'));
+    const field = page.getByLabel('Назва команди', { exact: true });
+    await visible(field);
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Назва команди');
+    await page.keyboard.type('   ');
+    await page.keyboard.press('Enter');
+    const alert = await visible(page.getByRole('alertdialog', { name: 'Увага!' }));
+    await visible(alert.getByText('Ви не ввели назву команди', { exact: true }));
+    await page.keyboard.press('Escape');
+    await alert.waitFor({ state: 'detached' });
+    await field.fill('  Лисиці ');
+    await field.press('Enter');
+    await visible(button(page, 'Команда Лисиці'));
+  },
+};
+
+const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+// Left to other checks: the palette's contrast (the design keeps it) and the tab's title (the
+// navigation's title journeys cover it).
+const ASIDE = new Set(['color-contrast', 'document-title']);
+
+// Rules kept whatever their weight: each screen is one main landmark with one top heading.
+const ALWAYS = new Set(['landmark-one-main', 'landmark-no-duplicate-main', 'page-has-heading-one']);
+
+/**
+ * Serious and critical faults axe-core finds on the page as it stands (those aside), the
+ * landmark and heading rules at any weight, and more than one shown level-one heading.
+ */
+async function faults(page: Page): Promise<string[]> {
+  // Let slides end, so the checker sees the screen at rest.
+  await page.waitForTimeout(700);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE });
+  const found = await page.evaluate(async ([aside, always]) => {
+    type Violation = { id: string; impact: string; nodes: { target: string[] }[] };
+    const run = (window as unknown as { axe: { run(): Promise<{ violations: Violation[] }> } }).axe.run;
+    const { violations } = await run();
+    return violations
+      .filter((v) => always.includes(v.id) || ((v.impact === 'serious' || v.impact === 'critical') && !aside.includes(v.id)))
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  }, [[...ASIDE], [...ALWAYS]]);
+  const headings = await page.getByRole('heading', { level: 1 }).filter({ visible: true }).allInnerTexts();
+  const mains = await page.getByRole('main').filter({ visible: true }).count();
+  if (headings.length > 1) found.push(`level-one headings: ${headings.join(', ')}`);
+  if (mains > 1) found.push(`${mains} main landmarks shown`);
+  return found;
+}
+
+/** Checks the screen now shown. */
+async function check(page: Page, screen: string, seen: Record<string, string[]>) {
+  seen[screen] = await faults(page);
+}
+
+function noFaults(seen: Record<string, string[]>) {
+  const found = Object.entries(seen).filter(([, list]) => list.length > 0);
+  assert.deepEqual(found, [], 'serious accessibility faults');
+}
+
+const axeSetup: Scenario = {
+  name: 'axe-core: home, side menu, information screens, settings, team form and its alert, teams, turn board',
+  async run({ page }) {
+    await openApp(page);
+    const seen: Record<string, string[]> = {};
+    await check(page, 'home', seen);
+    await press(page, button(page, 'Меню'));
+    await visible(button(page, 'Правила'));
+    await check(page, 'side menu', seen);
+    for (const entry of ['Правила', 'Про нас', 'Підтримати']) {
+      await press(page, button(page, entry));
+      await visible(page.getByRole('heading', { name: entry, level: 1 }));
+      await check(page, entry, seen);
+      await press(page, button(page, 'Назад').filter({ visible: true }).last());
+      await visible(button(page, 'Нова гра'));
+      if (entry !== 'Підтримати') {
+        await press(page, button(page, 'Меню'));
+        await visible(button(page, 'Правила'));
+      }
+    }
+    await press(page, button(page, 'Нова гра'));
+    await check(page, 'game settings', seen);
+    await press(page, button(page, 'Продовжити'));
+    await visible(button(page, 'Додати'));
+    await check(page, 'team form', seen);
+    await press(page, button(page, 'Додати'));
+    await visible(page.getByRole('alertdialog', { name: 'Увага!' }));
+    await check(page, 'alert', seen);
+    await page.keyboard.press('Escape');
+    for (const name of ['Лисиці', 'Сови']) {
+      const field = page.getByLabel('Назва команди', { exact: true });
+      await visible(field);
+      await field.fill(name);
+      await field.press('Enter');
+      await visible(button(page, 'Нова команда'));
+      if (name === 'Лисиці') await press(page, button(page, 'Нова команда'));
+    }
+    await check(page, 'teams', seen);
+    await press(page, button(page, 'Продовжити'));
+    await visible(page.getByText('Гру починають', { exact: true }));
+    await check(page, 'turn board', seen);
+    noFaults(seen);
+  },
+};
+
+const record = (total: number) => JSON.stringify({ list: [], total });
+
+const axeRound: Scenario = {
+  name: 'axe-core: round, paused round, review, victory',
+  async run({ page }) {
+    await page.clock.install();
+    await openApp(page);
+    // Лисиці a word short of the target: their round ends on the review, Сови's on the victory.
+    await writeStoredTree(page, (tree) => {
+      Object.assign(tree.setting, { roundTime: 30, wordToWin: 25 });
+      Object.assign(tree.game, {
+        players: [
+          { name: 'Лисиці', avatar: 1 },
+          { name: 'Сови', avatar: 2 },
+        ],
+        score: [record(24), record(3)],
+        current: 0,
+        time: 0,
+      });
+    });
+    await openApp(page);
+    const seen: Record<string, string[]> = {};
+    await press(page, button(page, 'Продовжити'));
+    await press(page, button(page, 'Почати'));
+    await visible(button(page, 'Вгадано'));
+    await check(page, 'round', seen);
+    await press(page, button(page, 'Пауза'));
+    await visible(page.getByTestId('pause-animation').filter({ visible: true }));
+    await check(page, 'paused round', seen);
+    await press(page, button(page, 'Продовжити'));
+    await press(page, button(page, 'Вгадано'));
+    await settle(page);
+    await seconds(page, 31);
+    await press(page, button(page, 'Вгадано'));
+    await visible(page.getByRole('switch').filter({ visible: true }));
+    await check(page, 'review', seen);
+    await press(page, button(page, 'Продовжити'));
+    await press(page, button(page, 'Почати'));
+    await visible(button(page, 'Вгадано'));
+    await seconds(page, 31);
+    await press(page, button(page, 'Вгадано'));
+    await visible(page.getByText('Перемога', { exact: true }));
+    await page.clock.runFor(1_500);
+    await check(page, 'victory', seen);
+    noFaults(seen);
+  },
+};
+
+export const scenarios: Scenario[] = [keyboard, axeSetup, axeRound];
