@@ -11,7 +11,11 @@
  * 3. Every SVG source is rasterised with resvg: the nine team pictures
  *    (`assets/src/team-N.svg`, drawn by hand on 128 units, rendered at 3×), the payment card
  *    of the donation screen (`assets/src/mono.svg`, 158 units wide, 3×), and the pictures of 2.
- * 4. The time-up sound, two soft falling tones, is synthesised into
+ * 4. The installable web app: its icons in `public/icons/` (192 and 512 px on a rounded tile
+ *    from `assets/src/web-icon.svg`, a 512 px maskable one and the 180 px home-screen icon for
+ *    Apple devices from the full-bleed app icon) and `public/manifest.webmanifest` that names
+ *    them. Expo copies `public/` into the web build as it stands.
+ * 5. The time-up sound, two soft falling tones, is synthesised into
  *    `assets/sounds/time-up.wav` (22.05 kHz, mono, 16-bit PCM).
  *
  * The output depends on nothing but the sources and the font, so running the script twice
@@ -22,14 +26,12 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parse, type Font, type Path as FontPath } from 'opentype.js';
 
+import { GREEN, ORANGE, VIOLET } from '../src/theme/palette';
+import { webManifest } from './webManifest';
+
 const ROOT = path.resolve(__dirname, '..');
 const SOURCES = path.join(ROOT, 'assets/src');
 const FONT_FILE = path.join(ROOT, 'node_modules/@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf');
-
-// Colours of the app's palette, written out because the script runs outside the app.
-const ORANGE = '#fb8d71';
-const GREEN = '#1ebec0';
-const VIOLET = '#332074';
 
 /** Writes `content` to `file` (relative to the project) unless it already holds exactly that. */
 function writeIfChanged(file: string, content: string | Buffer): void {
@@ -245,12 +247,23 @@ function logoSvg(logo: Drawing): string {
 `;
 }
 
-/** The title drawing `logoSize` wide in the middle of a `width` × `height` picture. */
-function framedLogoSvg(logo: Drawing, width: number, height: number, logoSize: number, background?: string): string {
+/**
+ * The title drawing `logoSize` wide in the middle of a `width` × `height` picture, on a
+ * `background` with corners rounded to `radius` when given (transparent around them).
+ */
+function framedLogoSvg(
+  logo: Drawing,
+  width: number,
+  height: number,
+  logoSize: number,
+  background?: string,
+  radius = 0,
+): string {
   const scale = logoSize / 220;
   const x = (width - logoSize) / 2;
   const y = (height - logoSize) / 2;
-  const fill = background ? `\n  <rect width="${width}" height="${height}" fill="${background}"/>` : '';
+  const corners = radius > 0 ? ` rx="${radius}"` : '';
+  const fill = background ? `\n  <rect width="${width}" height="${height}"${corners} fill="${background}"/>` : '';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
   <!-- ${GENERATED} -->${fill}
   <g transform="translate(${round(x)} ${round(y)}) scale(${round(scale * 1000) / 1000})">
@@ -352,6 +365,9 @@ function main(): void {
   writeIfChanged('assets/src/favicon.svg', framedLogoSvg(logo, 48, 48, 44, VIOLET));
   writeIfChanged('assets/src/splash.svg', framedLogoSvg(logo, 1284, 2778, 620, VIOLET));
 
+  // The web app's tile: the drawing larger, as nothing masks it.
+  writeIfChanged('assets/src/web-icon.svg', framedLogoSvg(logo, 512, 512, 400, VIOLET, 112));
+
   renderSource('icon', 1024, 'assets/img/icon.png');
   renderSource('favicon', 48, 'assets/img/favicon.png');
   renderSource('splash', 1284, 'assets/img/splash.png');
@@ -359,6 +375,14 @@ function main(): void {
   for (let n = 1; n <= 9; n++) {
     renderSource(`team-${n}`, 128 * 3, `assets/avatars/teams/team-image-${n}.png`);
   }
+
+  for (const icon of webManifest().icons) {
+    const size = Number(icon.sizes.split('x')[0]);
+    renderSource(icon.purpose === 'maskable' ? 'icon' : 'web-icon', size, `public${icon.src}`);
+  }
+  // Apple devices round the corners themselves and want an opaque square.
+  renderSource('icon', 180, 'public/icons/apple-touch-icon.png');
+  writeIfChanged('public/manifest.webmanifest', `${JSON.stringify(webManifest(), null, 2)}\n`);
 
   writeIfChanged('assets/sounds/time-up.wav', timeUpWav());
 }

@@ -17,6 +17,8 @@ export const BUILD_STAMP = '.build-stamp';
 export const BUILD_INPUTS = [
   'src',
   'assets',
+  'public',
+  'scripts/build-web.ts',
   'data',
   'app.json',
   'package.json',

@@ -8,6 +8,7 @@ import { BACKENDS, startTestService, tempDir, type RunningService, type TestData
 const INDEX = '<!doctype html><title>Зорвіль</title><div id="root"></div>';
 const BUNDLE = `console.log(${JSON.stringify('x'.repeat(4000))});`;
 const BUNDLE_PATH = '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
+const SCALED_ASSET = '/assets/img/back.0123456789abcdef0123456789abcdef@2x.png';
 
 let temp: ReturnType<typeof tempDir>;
 let database: TestDatabase;
@@ -20,6 +21,10 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'index.html'), INDEX);
   writeFileSync(join(dist, BUNDLE_PATH), BUNDLE);
   writeFileSync(join(dist, 'favicon.ico'), 'icon');
+  writeFileSync(join(dist, 'manifest.webmanifest'), JSON.stringify({ name: 'Зорвіль', icons: [] }));
+  writeFileSync(join(dist, 'sw.js'), BUNDLE);
+  mkdirSync(join(dist, 'assets/img'), { recursive: true });
+  writeFileSync(join(dist, SCALED_ASSET), 'png');
   writeFileSync(join(dist, '.env'), 'SECRET=1');
   writeFileSync(join(temp.dir, 'outside.txt'), 'outside');
   database = BACKENDS[0].create();
@@ -60,6 +65,26 @@ test('hashed bundles are cached for long and compressed', async () => {
   expect(response.headers['content-type']).toMatch(/javascript/);
   expect(response.headers['cache-control']).toMatch(/max-age=31536000, immutable/);
   expect(response.headers['content-encoding']).toBe('gzip');
+});
+
+// What a deployment may change under the same name is revalidated, the service worker above
+// all (a cached worker would hold back every later build); named by content, kept a year.
+test.each([
+  ['/index.html', /^text\/html/, 'no-cache'],
+  ['/manifest.webmanifest', /^application\/manifest\+json/, 'no-cache'],
+  ['/sw.js', /javascript/, 'no-cache'],
+  ['/favicon.ico', /icon/, 'no-cache'],
+  [SCALED_ASSET, /^image\/png/, 'public, max-age=31536000, immutable'],
+  [BUNDLE_PATH, /javascript/, 'public, max-age=31536000, immutable'],
+])('%s is served as %s with Cache-Control "%s"', async (path, type, cacheControl) => {
+  const response = await get(path);
+  expect(response.status).toBe(200);
+  expect(response.headers['content-type']).toMatch(type);
+  expect(response.headers['cache-control']).toBe(cacheControl);
+});
+
+test('the worker is compressed as the bundles are', async () => {
+  expect((await get('/sw.js', { 'accept-encoding': 'gzip' })).headers['content-encoding']).toBe('gzip');
 });
 
 test.each([

@@ -6,8 +6,12 @@ import serveStatic from 'serve-static';
 
 import type { RequestHandler } from './server';
 
-/** Bundles under _expo/static, and asset files with a content hash in their name, never change. */
-const HASHED_NAME = /\.[0-9a-f]{20,}\.[a-z0-9]+$/i;
+/**
+ * Files that never change under their name: the bundles under _expo/static, and assets named
+ * with a hash of their content (`name.<md5>.png`, with Metro's scale variants `@2x` etc.).
+ * Everything else (index.html, the manifest, the service worker, icons) is revalidated.
+ */
+export const HASHED_FILE = /(^|\/)_expo\/static\/|\.[0-9a-f]{20,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 const YEAR_SECONDS = 365 * 24 * 60 * 60;
 
 type Compress = ReturnType<typeof compression>;
@@ -22,7 +26,7 @@ export function createSiteHandler(distDir: string): RequestHandler {
 
   const setHeaders = (res: ServerResponse, path: string) => {
     const file = relative(distDir, path).split(sep).join('/');
-    const immutable = file.startsWith('_expo/static/') || HASHED_NAME.test(file);
+    const immutable = HASHED_FILE.test(file);
     res.setHeader('Cache-Control', immutable ? `public, max-age=${YEAR_SECONDS}, immutable` : 'no-cache');
   };
   const files = serveStatic(distDir, { index: ['index.html'], dotfiles: 'ignore', setHeaders });

@@ -4,6 +4,11 @@ import { AppRegistry } from 'react-native';
 import { WHITE } from '../theme';
 import App from './App';
 import { config } from './config';
+import { startUpdates } from './updates';
+
+// The service worker of production builds (the game offline, the notice of a new build),
+// set up before the first drawing so that the notice can listen from the start.
+startUpdates();
 
 // Expo's loader of split bundles: without it every `import()` of a chunk fails (this entry
 // never imports `expo` itself, which is what installs it elsewhere). Required rather than

@@ -10,6 +10,7 @@ import { createStackNavigator, TransitionPresets, type StackNavigationOptions } 
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import UpdateNotice from '../components/UpdateNotice';
 import AddPlayerScreen from '../screens/setup/addPlayer/AddPlayerScreen';
 import GameSettingScreen from '../screens/setup/gameSetting/GameSettingScreen';
 import PlayersScreen from '../screens/setup/players/PlayersScreen';
@@ -79,6 +80,7 @@ export default function AppNavigation() {
             options={{ ...plainHidden, ...noSwipeBack }}
           />
         </Stack.Navigator>
+        <UpdateNotice />
       </NavigationContainer>
     </SafeAreaProvider>
   );
