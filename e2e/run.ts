@@ -18,7 +18,7 @@ const filters = process.argv.slice(2).map((arg) => arg.toLowerCase());
 const matches = (text: string) => filters.length === 0 || filters.some((f) => text.toLowerCase().includes(f));
 
 async function runScenario(browser: Browser, baseUrl: string, file: string, scenario: Scenario) {
-  const context = await newContext(browser, baseUrl);
+  const context = await newContext(browser, baseUrl, { serviceWorker: scenario.serviceWorker });
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));

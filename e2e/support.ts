@@ -7,9 +7,11 @@
  *
  * API (kept stable for every journey file):
  *
- * - `type Scenario = { name: string; run(t: ScenarioContext): Promise<void>; allowPageErrors?: boolean }`
+ * - `type Scenario = { name: string; run(t: ScenarioContext): Promise<void>; allowPageErrors?: boolean; serviceWorker?: boolean }`
  *   A scenario fails when `run` throws, and also when the page reports an uncaught error or
- *   unhandled rejection, unless `allowPageErrors` is set.
+ *   unhandled rejection, unless `allowPageErrors` is set. The production build registers a
+ *   service worker; contexts block that registration (so every journey meets the app as it
+ *   runs from the network) unless the scenario sets `serviceWorker: true`.
  * - `type ScenarioContext = { page, context, baseUrl, pageErrors }`: a new Playwright page in
  *   its own context (viewport 390 × 844, clipboard permissions granted, requests to any host
  *   other than loopback aborted), the server's base URL, and the page errors seen so far.
@@ -18,7 +20,11 @@
  *   `AppServer = { baseUrl, stop() }`; `stop()` ends the whole process group. With
  *   `E2E_BASE_URL` set, an already running server is used instead and nothing is started.
  * - `launchBrowser()`: headless Chromium (`CHROMIUM_PATH` or `chromium` on PATH).
- * - `newContext(browser, baseUrl)`: a context set up as above.
+ * - `newContext(browser, baseUrl, { serviceWorker? })`: a context set up as above.
+ * - `launchProfile(baseUrl)`: `{ context, page, close() }`, Chromium with a profile of its own on
+ *   disk (removed by `close()`), set up as above with the service worker allowed: a browser
+ *   profile that can install the app (a context of `newContext` is off the record, where
+ *   Chromium never offers to install).
  * - `launch(baseUrl)`: `{ browser, context, page, close() }` in one call, for ad-hoc scripts.
  * - `openApp(page)`: loads `/` and waits for the home screen ("Нова гра" shown).
  * - `button(page, name)`: the control with that accessible name (exact), e.g. "Нова гра",
@@ -70,6 +76,8 @@ export interface Scenario {
   run(t: ScenarioContext): Promise<void>;
   /** Let the scenario pass even though the page reported uncaught errors. */
   allowPageErrors?: boolean;
+  /** Let the page register the app's service worker (blocked otherwise). */
+  serviceWorker?: boolean;
 }
 
 export interface AppServer {
@@ -191,18 +199,13 @@ function chromiumPath(): string {
   throw new Error('no Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
+const LAUNCH_OPTIONS = {
+  headless: true,
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+};
+
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
-  });
+  return chromium.launch({ executablePath: chromiumPath(), ...LAUNCH_OPTIONS });
 }
 
 function isLoopback(url: string): boolean {
@@ -215,12 +218,10 @@ function isLoopback(url: string): boolean {
   }
 }
 
-export async function newContext(browser: Browser, baseUrl: string): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    baseURL: baseUrl,
-    viewport: { width: 390, height: 844 },
-    locale: 'uk-UA',
-  });
+const CONTEXT_OPTIONS = { viewport: { width: 390, height: 844 }, locale: 'uk-UA' };
+
+/** Clipboard permissions, and every request bound elsewhere than this machine cut off. */
+async function prepare(context: BrowserContext, baseUrl: string): Promise<BrowserContext> {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
   // The journeys stay on this machine: anything bound elsewhere (an opened outbound link)
   // is cut off.
@@ -229,6 +230,40 @@ export async function newContext(browser: Browser, baseUrl: string): Promise<Bro
     (route) => route.abort('blockedbyclient'),
   );
   return context;
+}
+
+export async function newContext(
+  browser: Browser,
+  baseUrl: string,
+  { serviceWorker = false }: { serviceWorker?: boolean } = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    ...CONTEXT_OPTIONS,
+    baseURL: baseUrl,
+    serviceWorkers: serviceWorker ? 'allow' : 'block',
+  });
+  return prepare(context, baseUrl);
+}
+
+export async function launchProfile(baseUrl: string) {
+  const profile = mkdtempSync(join(tmpdir(), 'zorvil-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    ...LAUNCH_OPTIONS,
+    ...CONTEXT_OPTIONS,
+    baseURL: baseUrl,
+  });
+  const close = async () => {
+    await context.close().catch(() => undefined);
+    rmSync(profile, { recursive: true, force: true });
+  };
+  try {
+    await prepare(context, baseUrl);
+    return { context, page: context.pages()[0] ?? (await context.newPage()), close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
 }
 
 export async function launch(baseUrl: string) {

@@ -2,7 +2,7 @@
 // keeps the game playable offline, and tells the page when a new build waits.
 import { Workbox } from 'workbox-window';
 
-import { watchUpdates, type UpdateWatch } from './updateWatch';
+import { watchUpdates, type UpdateWatch, type WorkerControl } from './updateWatch';
 
 /** How often an open page asks the server for a new build, besides each return to the tab. */
 const CHECK_EVERY_MS = 60 * 60 * 1000;
@@ -21,8 +21,27 @@ export function currentUpdates(): UpdateWatch | null {
 export function startUpdates(): void {
   if (__DEV__ || watch || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   const worker = new Workbox('/sw.js');
-  watch = watchUpdates(worker, () => window.location.reload());
-  worker.register().catch(() => undefined);
+  const onWaiting = new Set<() => void>();
+  const control: WorkerControl = {
+    addEventListener(type, listener) {
+      worker.addEventListener(type, listener);
+      if (type === 'waiting') onWaiting.add(listener);
+    },
+    messageSkipWaiting: () => worker.messageSkipWaiting(),
+  };
+  watch = watchUpdates(control, () => window.location.reload());
+  worker
+    .register()
+    .then((registration) => {
+      // The browser looks for a new worker on every navigation; one it began installing
+      // before this registration call raises no event in workbox-window, so follow it here.
+      const installing = registration?.installing;
+      if (!installing || !navigator.serviceWorker.controller) return;
+      installing.addEventListener('statechange', () => {
+        if (installing.state === 'installed') onWaiting.forEach((listener) => listener());
+      });
+    })
+    .catch(() => undefined);
   const check = () => {
     worker.update().catch(() => undefined);
   };
