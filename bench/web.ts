@@ -1,7 +1,9 @@
 // Web weight and start-up: this app's web export against a one-Text Expo app built by the
 // same toolchain, side by side in one run. Prints the JavaScript sizes (raw and gzip), the
 // median time from navigation to the first screen being visible over cold loads in
-// headless Chromium over loopback, the ratios, and the largest inputs of the app bundle.
+// headless Chromium over loopback, the ratios, the app's warm start from its service
+// worker's cache against its cold start from the network with the bytes the worker
+// precaches, and the largest inputs of the app bundle.
 //
 //   npm run bench:web             (LOADS=10 by default; SKIP_BUILD=1 reuses dist-bench/)
 import { execFileSync, spawnSync } from 'node:child_process';
@@ -11,7 +13,8 @@ import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { launchBrowser, type Browser } from '../e2e/support';
+import { launchBrowser, type Browser, type BrowserContext } from '../e2e/support';
+import { generateWorker } from '../scripts/build-web';
 
 const ROOT = resolve(__dirname, '..');
 const OUT = join(ROOT, 'dist-bench'); // git-ignored
@@ -98,10 +101,17 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
 };
 
-/** Serves an export over loopback, every file uncached; the word service is absent (503). */
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.ttf', '.ico']);
+
+/**
+ * Serves an export over loopback, every file uncached and compressed as `npm start` sends
+ * it (gzip, each file compressed once); the word service is absent (503).
+ */
 function serve(distDir: string): Promise<{ server: Server; url: string }> {
+  const gzipped = new Map<string, Buffer>();
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     if (path.startsWith('/graphql')) {
@@ -112,8 +122,17 @@ function serve(distDir: string): Promise<{ server: Server; url: string }> {
     if (!file.startsWith(distDir) || path === '/' || !extname(path)) file = join(distDir, 'index.html');
     try {
       const body = readFileSync(file);
-      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
-      res.end(body);
+      const headers: Record<string, string> = {
+        'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+        'cache-control': 'no-store',
+      };
+      if (COMPRESSED.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding']))) {
+        if (!gzipped.has(file)) gzipped.set(file, gzipSync(body));
+        headers['content-encoding'] = 'gzip';
+        res.writeHead(200, headers).end(gzipped.get(file));
+      } else {
+        res.writeHead(200, headers).end(body);
+      }
     } catch {
       res.writeHead(404).end();
     }
@@ -148,17 +167,29 @@ const WATCH_SCRIPT = `function (selector) {
   requestAnimationFrame(check);
 }`;
 
+/** A phone's mobile connection as page-speed audits model it: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
+const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+
+/** A context for one or more loads, watching every page it opens; no service worker unless asked. */
+async function benchContext(browser: Browser, match: string, serviceWorker = false): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: serviceWorker ? 'allow' : 'block',
+  });
+  await context.route((u) => !/^http:\/\/127\.0\.0\.1[:/]/.test(u.href), (route) => route.abort());
+  // A plain script text: functions compiled by tsx carry helpers that the page lacks.
+  await context.addInitScript(`(${WATCH_SCRIPT})(${JSON.stringify(match)})`);
+  return context;
+}
+
 /**
  * Milliseconds from navigation start until `match` finds a laid-out element, seen by a
  * check on every animation frame that is installed before the page's own scripts run.
  */
-async function timeToVisible(browser: Browser, url: string, match: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+async function loadIn(context: BrowserContext, url: string, phone = false): Promise<number> {
+  const page = await context.newPage();
   try {
-    await context.route((u) => !/^http:\/\/127\.0\.0\.1[:/]/.test(u.href), (route) => route.abort());
-    // A plain script text: functions compiled by tsx carry helpers that the page lacks.
-    await context.addInitScript(`(${WATCH_SCRIPT})(${JSON.stringify(match)})`);
-    const page = await context.newPage();
+    if (phone) await (await context.newCDPSession(page)).send('Network.emulateNetworkConditions', PHONE_NETWORK);
     await page.goto(url);
     await page.waitForFunction(() => (window as unknown as { __seenAt?: number }).__seenAt !== undefined, null, {
       timeout: 60_000,
@@ -166,8 +197,28 @@ async function timeToVisible(browser: Browser, url: string, match: string): Prom
     });
     return await page.evaluate(() => (window as unknown as { __seenAt: number }).__seenAt);
   } finally {
+    await page.close();
+  }
+}
+
+/** A cold load: a new context, nothing cached, no service worker. */
+async function timeToVisible(browser: Browser, url: string, match: string, phone = false): Promise<number> {
+  const context = await benchContext(browser, match);
+  try {
+    return await loadIn(context, url, phone);
+  } finally {
     await context.close();
   }
+}
+
+/** A context whose service worker has precached the build and controls its pages. */
+async function warmContext(browser: Browser, url: string, match: string): Promise<BrowserContext> {
+  const context = await benchContext(browser, match, true);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, null, { timeout: 60_000 });
+  await page.close();
+  return context;
 }
 
 const median = (values: number[]) => {
@@ -220,6 +271,8 @@ async function main() {
       exportWeb(baselineDir, baseDist);
     }
 
+    // The app's own build step writes its service worker after the export.
+    const precache = await generateWorker(appDist);
     const app = jsSize(firstPageFiles(appDist));
     const appAll = jsSize(jsFiles(appDist));
     const base = jsSize(firstPageFiles(baseDist));
@@ -242,12 +295,39 @@ async function main() {
       appTimes.push(await timeToVisible(browser, appServer.url, 'label=Нова гра'));
       baseTimes.push(await timeToVisible(browser, baseServer.url, `text=${BASELINE_TEXT}`));
     }
+
+    // The app again, cold from the network against warm from its worker's cache (the server
+    // sends every file uncached, so a warm load owes nothing to the browser's HTTP cache).
+    // Then both again on a phone's mobile connection, where a cold start pays for every byte.
+    const warm = await warmContext(browser, appServer.url, 'label=Нова гра');
+    const starts = { loopback: { cold: [] as number[], warm: [] as number[] }, phone: { cold: [] as number[], warm: [] as number[] } };
+    try {
+      for (const [network, times] of Object.entries(starts)) {
+        for (let i = 0; i < LOADS; i++) {
+          times.cold.push(await timeToVisible(browser, appServer.url, 'label=Нова гра', network === 'phone'));
+          times.warm.push(await loadIn(warm, appServer.url, network === 'phone'));
+        }
+      }
+    } finally {
+      await warm.close();
+    }
     const appMedian = median(appTimes);
     const baseMedian = median(baseTimes);
     console.log(`\nTime to first screen, median of ${LOADS} cold loads (new context each, loopback)`);
     console.log(`  app ("Нова гра" visible)   ${appMedian.toFixed(0).padStart(6)} ms   [${appTimes.map((t) => t.toFixed(0)).join(', ')}]`);
     console.log(`  baseline (its Text)        ${baseMedian.toFixed(0).padStart(6)} ms   [${baseTimes.map((t) => t.toFixed(0)).join(', ')}]`);
     console.log(`  app/baseline               ${(appMedian / baseMedian).toFixed(2).padStart(6)}×     (goal: at most 2×)`);
+
+    console.log(`\nApp start, median of ${LOADS} loads each: warm from the service worker's cache against cold from the network`);
+    for (const [network, times] of Object.entries(starts)) {
+      const cold = median(times.cold);
+      const warmed = median(times.warm);
+      console.log(`  ${network === 'phone' ? 'phone network (150 ms, 1.6 Mbit/s)' : 'loopback'}`);
+      console.log(`    cold                     ${cold.toFixed(0).padStart(6)} ms   [${times.cold.map((t) => t.toFixed(0)).join(', ')}]`);
+      console.log(`    warm                     ${warmed.toFixed(0).padStart(6)} ms   [${times.warm.map((t) => t.toFixed(0)).join(', ')}]`);
+      console.log(`    warm/cold                ${(warmed / cold).toFixed(2).padStart(6)}×     (goal: at most 0.5×)`);
+    }
+    console.log(`  precached by the worker    ${kb(precache.size).padStart(9)} in ${precache.count} files`);
 
     const top = topInputs(appDist);
     console.log("\nLargest inputs of the first page's bundle by package (minified bytes, before gzip)");
