@@ -75,9 +75,8 @@ const keyboard: Scenario = {
 
 const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-// Left to other checks: the palette's contrast (the design keeps it) and the tab's title (the
-// navigation's title journeys cover it).
-const ASIDE = new Set(['color-contrast', 'document-title']);
+// The palette's contrast is left as the design has it.
+const ASIDE = new Set(['color-contrast']);
 
 // Rules kept whatever their weight: each screen is one main landmark with one top heading.
 const ALWAYS = new Set(['landmark-one-main', 'landmark-no-duplicate-main', 'page-has-heading-one']);
