@@ -1,8 +1,9 @@
 // Word service throughput, measured side by side on this machine (`npm run bench:service`):
 // - the word query against the service and against a bare node:http server that answers every
 //   request with the same precomputed JSON, in rounds taken in turn; medians of the rounds;
-// - the same query in 50 whitespace spellings, and in a new text for every request (a comment
-//   with a counter: parsed each time, answered from the cache), beside the one cached text;
+// - the same query in 50 whitespace spellings, in a new text for every request (a comment with
+//   a counter: parsed each time, answered from the cache) and as a new operation for every
+//   request (a name with a counter: computed each time), beside the one cached text;
 // - rating reports on a temporary SQLite database;
 // - the limiter's cost per request;
 // - other players' latency while one abusive client runs at full speed, against quiet.
@@ -255,6 +256,7 @@ async function main(): Promise<void> {
       ['allWords, word service   ', endpoint, { bodies: [wordQuery] }],
       [`allWords, ${SPELLINGS} spellings   `, endpoint, { bodies: spellings }],
       ['allWords, a new text each', endpoint, { bodies: [], distinct: `${ALL_WORDS} #$n` }],
+      ['allWords, a new operation ', endpoint, { bodies: [], distinct: `query Words$n { allWords { name id } }` }],
     ];
     for (const [, url, spec] of loads) await load(url, connections(spec), WARM_UP_S);
     const runs = loads.map(() => [] as Measured[]);
@@ -334,7 +336,8 @@ async function main(): Promise<void> {
     console.log('');
     console.log(`allWords throughput, service / bare:   ${ratio(runs[1], runs[0]).toFixed(2)}   (goal >= 0.80; median of the per-round ratios)`);
     console.log(`${SPELLINGS} spellings / one text:            ${ratio(runs[2], runs[1]).toFixed(2)}   (goal >= 0.90)`);
-    console.log(`a new text each request / one text:    ${ratio(runs[3], runs[1]).toFixed(2)}`);
+    console.log(`a new text each request / one text:    ${ratio(runs[3], runs[1]).toFixed(2)}   (parsed, answered from the cache)`);
+    console.log(`a new operation each request / one:    ${ratio(runs[4], runs[1]).toFixed(2)}   (computed every time)`);
     console.log(`allWords p99 at ${CONNECTIONS} connections:       ${plainM.p99.toFixed(2)} ms   (goal < 20 ms)`);
     console.log(`setRating throughput / bare allWords:  ${(rating.rps / bareM.rps).toFixed(2)}`);
     console.log(`ratings stored / acknowledged:         ${counted} / ${acknowledged}${counted === acknowledged ? '' : '   MISMATCH'}`);
