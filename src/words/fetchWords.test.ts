@@ -36,14 +36,13 @@ const unusable: [string, unknown][] = [
 ];
 
 describe('fetchWords, an answer that cannot be used', () => {
-  test.each(unusable)('%s on a first start deals the bundled words', async (_, data) => {
+  test.each(unusable)('%s on a first start stores the bundled deck as it is dealt', async (_, data) => {
     const store = makeStore([]);
     await expect(fetchWords(answering(data), store, seeded())).resolves.toBe('pack');
     expect(store.dispatch).toHaveBeenCalledTimes(1);
     const [action] = store.dispatch.mock.calls[0];
     expect(action.type).toBe('SET_WORDS');
-    expect(action.payload).toEqual(shuffleWords(await loadPack(), seeded()));
-    expect(action.payload).toHaveLength(PACK.length);
+    expect(action.payload).toEqual(await loadPack());
   });
 
   test.each(unusable)('%s leaves a restored list alone', async (_, data) => {
@@ -77,10 +76,13 @@ describe('fetchWords, a failed request', () => {
     await expect(fetchWords(client, store)).resolves.toBe('kept');
   });
 
-  test('bundled words are records with a text and their own identifier', async () => {
+  test('the bundled deck is the whole pack shuffled from its first card, each word with its own identifier', async () => {
     const words = await loadPack();
-    expect(words[0]).toEqual({ name: PACK[0], id: 'pack-0' });
+    expect(words.map((word) => word.name)).not.toEqual(PACK);
+    expect(words.map((word) => word.name).sort()).toEqual(PACK.slice().sort());
+    expect(words.find((word) => word.name === PACK[0])?.id).toBe('pack-0');
     expect(new Set(words.map((word) => word.id)).size).toBe(words.length);
+    expect(await loadPack()).toBe(words);
   });
 });
 

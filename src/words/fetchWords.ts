@@ -36,8 +36,8 @@ export function validWords(data: unknown): Word[] | null {
  * Sends the word query and stores the shuffled answer with
  * `setWords`. When the fetch fails (no network, a service error, a timeout, an
  * unusable answer) nothing is shown: a stored list stays as it is, and when there
- * is none yet the shuffled bundled words are dealt, so that a first game offline
- * still has cards. Never throws.
+ * is none yet the bundled deck is stored as it was dealt, so that a first game
+ * offline still has cards. Never throws.
  */
 export async function fetchWords(
   client: Pick<WordClient, 'query'>,
@@ -60,7 +60,7 @@ export async function fetchWords(
       const pack = await loadPack();
       // Checked again after the load: a list that arrived meanwhile stays.
       if (store.getState().game.words.length === 0) {
-        store.dispatch(setWords(shuffleWords(pack, random)));
+        store.dispatch(setWords([...pack]));
         return 'pack';
       }
     }

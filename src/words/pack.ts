@@ -3,17 +3,22 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import type { Word } from '../state/types';
+import { shuffleWords } from './shuffle';
 
 const NONE: readonly Word[] = [];
 let pack: readonly Word[] | undefined;
 let loading: Promise<readonly Word[]> | undefined;
 const listeners = new Set<() => void>();
 
-/** The bundled words as word records, each with its own identifier; loaded once. */
+/**
+ * The bundled words as word records, each with its own identifier; loaded once and shuffled
+ * once, so that the cards dealt before a first list and the list a failed fetch stores are
+ * the same shuffled deck.
+ */
 export function loadPack(): Promise<readonly Word[]> {
   loading ??= import('./pack.generated').then(
     ({ PACK }) => {
-      pack = PACK.map((name, n) => ({ name, id: `pack-${n}` }));
+      pack = shuffleWords(PACK.map((name, n) => ({ name, id: `pack-${n}` })));
       listeners.forEach((listener) => listener());
       return pack;
     },
