@@ -184,13 +184,16 @@ describe('HTTP behaviour', () => {
   test('the word list is computed once for identical requests at the same time, and stays cached across ratings', async () => {
     await running.store.addWords(['їжак']); // a new word drops every cached answer
     const allWords = jest.spyOn(running.store, 'allWords');
+    // A list without tallies; the game's own query reads them (for the difficulty) and so is
+    // computed afresh after a report, as every answer with tallies is.
+    const list = '{ allWords { name id } }';
     try {
-      const answers = await Promise.all(Array.from({ length: 20 }, () => running.gql(ALL_WORDS)));
+      const answers = await Promise.all(Array.from({ length: 20 }, () => running.gql(list)));
       expect(new Set(answers.map((a) => JSON.stringify(a))).size).toBe(1);
       expect(allWords).toHaveBeenCalledTimes(1);
 
       await running.gql(SET_RATING, { name: 'їжак', type: 'success' });
-      await running.gql(ALL_WORDS);
+      await running.gql(list);
       expect(allWords).toHaveBeenCalledTimes(1);
       const tally = '{ allWords { name rating } }';
       await running.gql(tally);

@@ -1,6 +1,6 @@
-// The catalogue of state changes: thirteen type texts and the creators that build their
+// The catalogue of state changes: the type texts and the creators that build their
 // records. Screens dispatch what the creators return and never build records themselves.
-import type { Word } from './types';
+import type { Deck, SeenMemory, Word } from './types';
 
 // Type texts, in catalogue order. Each text is the action's own name.
 export const CHANGE_SETTING = 'CHANGE_SETTING';
@@ -19,6 +19,9 @@ export const SET_LEFT_WORD = 'SET_LEFT_WORD';
 // Where the game stands beyond the navigator: a review to come back to, a winner named.
 export const SET_REVIEW = 'SET_REVIEW';
 export const SET_WINNER = 'SET_WINNER';
+// The deal slice's.
+export const SET_OWN_WORDS = 'SET_OWN_WORDS';
+export const SET_DECK = 'SET_DECK';
 
 export interface ChangeSettingAction {
   type: typeof CHANGE_SETTING;
@@ -82,6 +85,19 @@ export interface SetWinnerAction {
   payload: { id: number | null };
 }
 
+export interface SetOwnWordsAction {
+  type: typeof SET_OWN_WORDS;
+  payload: { words: string[] };
+}
+export interface SetDeckAction {
+  type: typeof SET_DECK;
+  /** The new deal and the memory of seen words it was dealt against. */
+  payload: { deck: Deck; seen: SeenMemory };
+}
+
+/** The actions applied by the deal slice. */
+export type DealAction = SetOwnWordsAction | SetDeckAction;
+
 /** The fourteen actions applied by the game slice. */
 export type GameAction =
   | AddPlayerAction
@@ -100,7 +116,7 @@ export type GameAction =
   | SetWinnerAction;
 
 /** Every action of the catalogue. */
-export type AppAction = ChangeSettingAction | GameAction;
+export type AppAction = ChangeSettingAction | GameAction | DealAction;
 
 // The settings slice's one creator.
 
@@ -173,4 +189,15 @@ export function setReview(status: boolean): SetReviewAction {
 
 export function setWinner(id: number | null): SetWinnerAction {
   return { type: SET_WINNER, payload: { id } };
+}
+
+// The deal slice's creators.
+
+/** Keeps `words` as the players' own words (already checked and cleaned). */
+export function setOwnWords(words: string[]): SetOwnWordsAction {
+  return { type: SET_OWN_WORDS, payload: { words } };
+}
+
+export function setDeck(deck: Deck, seen: SeenMemory): SetDeckAction {
+  return { type: SET_DECK, payload: { deck, seen } };
 }

@@ -17,13 +17,20 @@ export function asObject(value: unknown): Record<string, unknown> | null {
     : null;
 }
 
+const isTally = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0;
+
 /**
  * A word record: it needs a text that is not blank, or it could not be shown or judged. The
- * identifier is kept as text (a number is written out), an absent one as "".
+ * identifier is kept as text (a number is written out), an absent one as "". The tallies
+ * `successes` and `skips` are kept when they are whole numbers of 0 or more, else left out.
  */
 export function toWord(value: unknown): Word | null {
   const raw = asObject(value);
   if (!raw || typeof raw.name !== 'string' || raw.name.trim() === '') return null;
   const id = typeof raw.id === 'string' || typeof raw.id === 'number' ? String(raw.id) : '';
-  return { name: raw.name, id };
+  const word: Word = { name: raw.name, id };
+  if (isTally(raw.successes)) word.successes = raw.successes;
+  if (isTally(raw.skips)) word.skips = raw.skips;
+  return word;
 }

@@ -1,11 +1,13 @@
 // Repair of a state tree read back from storage. Whatever the storage holds, the app starts
 // from a sound tree: each damaged field takes its initial value, sound fields are kept.
+import { repairOwnWords } from '../words/ownWords';
+import { initialDealState } from './dealReducer';
 import { initialGameState } from './gameReducer';
 import { isRouteName } from '../navigation/routes';
 import { asObject, toNumber, toWord } from './read';
 import { parseScore, serializeScore } from './score';
 import { initialSettingState } from './settingReducer';
-import type { GameState, RootState, SettingState, Team, Word } from './types';
+import type { DealState, Deck, GameState, RootState, SeenMemory, SettingState, Team, Word } from './types';
 
 const PICTURES = 9;
 
@@ -39,6 +41,37 @@ function toTeam(value: unknown): Team | null {
   };
 }
 
+const names = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((name): name is string => typeof name === 'string' && name !== '') : [];
+
+/** The memory keeps each name once (its latest place); its game count never exceeds it. */
+function repairSeen(value: unknown): SeenMemory {
+  const raw = asObject(value);
+  if (!raw) return initialDealState.seen;
+  const list = names(raw.names);
+  const latest = new Map(list.map((name, index) => [name, index]));
+  const unique = list.filter((name, index) => latest.get(name) === index);
+  return { names: unique, game: Math.min(count(raw.game), unique.length) };
+}
+
+/** A deal without words is none, and the next round start deals afresh. */
+function repairDeck(value: unknown): Deck | null {
+  const raw = asObject(value);
+  const list = names(raw?.names);
+  return raw && list.length > 0 ? { from: count(raw.from), names: list } : null;
+}
+
+/** The deal slice from its three entries. */
+export function repairDeal(parts: { own?: unknown; seen?: unknown; deck?: unknown } = {}): DealState {
+  return { own: repairOwnWords(parts.own), seen: repairSeen(parts.seen), deck: repairDeck(parts.deck) };
+}
+
+/** Settings whose stored value is none of their choices read as their default: the key goes. */
+const CHOICES: Record<string, readonly unknown[]> = {
+  wordSet: ['usual', 'own', 'both'],
+  difficulty: ['any', 'easy', 'hard'],
+};
+
 export function repairWords(value: unknown): Word[] {
   return list(value, toWord);
 }
@@ -52,7 +85,9 @@ export function repairSetting(value: unknown): SettingState {
     minusAfterSkip: flag(minusAfterSkip, initialSettingState.minusAfterSkip),
     lastScreen: isRouteName(lastScreen) ? lastScreen : null,
     // Further keys stored through "CHANGE_SETTING" stay as they were.
-    ...others,
+    ...Object.fromEntries(
+      Object.entries(others).filter(([key, value]) => !(key in CHOICES) || CHOICES[key].includes(value)),
+    ),
   };
 }
 
@@ -90,7 +125,11 @@ function winnerOf(value: unknown, teams: number, records: number): number | null
   return value >= 0 && value < teams && value < records ? value : null;
 }
 
-export function repairState(value: unknown, words?: unknown): RootState {
+export function repairState(
+  value: unknown,
+  words?: unknown,
+  deal?: { own?: unknown; seen?: unknown; deck?: unknown },
+): RootState {
   const raw = asObject(value) ?? {};
-  return { setting: repairSetting(raw.setting), game: repairGame(raw.game, words) };
+  return { setting: repairSetting(raw.setting), game: repairGame(raw.game, words), deal: repairDeal(deal) };
 }

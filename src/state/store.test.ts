@@ -12,6 +12,8 @@ import {
   setWords,
   skip,
   success,
+  setDeck,
+  setOwnWords,
 } from './actions';
 import { createMemoryStorage, type MemoryStorage } from './memoryStorage';
 import { roundList, teamTotal } from './score';
@@ -21,6 +23,9 @@ import type { RootState, Word } from './types';
 
 const ROOT = 'persist:root';
 const WORDS = 'persist:root:words';
+const OWN = 'persist:root:own';
+const SEEN = 'persist:root:seen';
+const DECK = 'persist:root:deck';
 
 function restored(persistor: Persistor): Promise<void> {
   return new Promise((resolve) => {
@@ -273,4 +278,60 @@ test('a failed write of the word list spoils nothing and is tried again', async 
   store.dispatch(setLeftWord());
   await persistor.flush();
   expect((await open(memory)).store.getState().game).toMatchObject({ words: wordList(3), leftWord: 2 });
+});
+
+const ownWords = (n: number) => Array.from({ length: n }, (_, i) => `моє слово ${'а'.repeat(1 + (i % 20))}${'б'.repeat(Math.floor(i / 20))}`.slice(0, 40));
+
+test('own words, the memory of dealt words and the deal come back after a restart, each in its entry', async () => {
+  const storage = createMemoryStorage();
+  const first = await open(storage);
+  first.store.dispatch(setOwnWords(['кіт', 'пес']));
+  first.store.dispatch(setDeck({ from: 3, names: ['пес', 'кіт'] }, { names: ['слон'], game: 1 }));
+  first.store.dispatch(changeSetting('wordSet', 'own'));
+  await first.persistor.flush();
+  expect(JSON.parse(storage.entries.get(OWN) ?? '')).toEqual(['кіт', 'пес']);
+  expect(JSON.parse(storage.entries.get(SEEN) ?? '')).toEqual({ names: ['слон'], game: 1 });
+  expect(JSON.parse(storage.entries.get(DECK) ?? '')).toEqual({ from: 3, names: ['пес', 'кіт'] });
+  expect(JSON.parse(storage.entries.get(ROOT) ?? '').deal).toBeUndefined();
+
+  const second = await open(storage);
+  expect(second.store.getState().deal).toEqual(first.store.getState().deal);
+  expect(second.store.getState().setting.wordSet).toBe('own');
+});
+
+test('a card outcome writes no more with 2,000 own words and a full memory of dealt words', async () => {
+  const plain = await outcomeBytes(2000);
+  const storage = createMemoryStorage();
+  const { store, persistor } = await open(storage);
+  store.dispatch(addPlayer(1, 'Сови', false));
+  store.dispatch(setWords(wordList(2000)));
+  const own = ownWords(2000);
+  const all = [...own, ...wordList(2000).map((w) => w.name)];
+  store.dispatch(setOwnWords(own));
+  store.dispatch(setDeck({ from: 0, names: all }, { names: all, game: 40 }));
+  await persistor.flush();
+  const before = storage.bytesWritten();
+  store.dispatch(calcRaund(1));
+  store.dispatch(success({ word: 'слово0' }));
+  store.dispatch(setLeftWord());
+  await persistor.flush();
+  expect(storage.bytesWritten() - before).toBe(plain.bytes);
+});
+
+test.each<[string, Record<string, string>, (state: RootState) => void]>([
+  ['entries of the deal that are not JSON', { [ROOT]: JSON.stringify(sound), [OWN]: '["кіт"', [SEEN]: '{', [DECK]: 'x' }, (s) => {
+    expect(s.deal).toEqual({ own: [], seen: { names: [], game: 0 }, deck: null });
+  }],
+  ['entries of the wrong kind', { [OWN]: JSON.stringify(['кіт', 5, 'Кіт', 'R2D2']), [SEEN]: JSON.stringify({ names: ['а', 'б', 'а', 3], game: 9 }), [DECK]: JSON.stringify({ from: -2, names: 'кіт' }) }, (s) => {
+    expect(s.deal).toEqual({ own: ['кіт'], seen: { names: ['б', 'а'], game: 2 }, deck: null });
+  }],
+  ['choices that are none of the options', { [ROOT]: withSetting({ wordSet: 'чужі', difficulty: 3 }) }, (s) => {
+    expect(s.setting).toStrictEqual(sound.setting);
+  }],
+  ['choices that are options', { [ROOT]: withSetting({ wordSet: 'both', difficulty: 'hard' }) }, (s) => {
+    expect(s.setting).toMatchObject({ wordSet: 'both', difficulty: 'hard' });
+  }],
+])('%s: repaired on reading', async (_, entries, check) => {
+  const { store } = await open(createMemoryStorage(entries));
+  check(store.getState());
 });

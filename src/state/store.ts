@@ -1,4 +1,4 @@
-// The app's one store: both slices, persisted as one tree under the key "root".
+// The app's one store: its slices, persisted as one tree under the key "root".
 import { combineReducers, legacy_createStore } from 'redux';
 import {
   KEY_PREFIX,
@@ -8,6 +8,7 @@ import {
   type PersistedState,
 } from 'redux-persist';
 
+import { dealReducer } from './dealReducer';
 import { gameReducer } from './gameReducer';
 import { settingReducer } from './settingReducer';
 import { createTreeStorage, type KeyValueStorage } from './treeStorage';
@@ -15,7 +16,7 @@ import type { RootState } from './types';
 
 export type { KeyValueStorage } from './treeStorage';
 
-export const rootReducer = combineReducers({ setting: settingReducer, game: gameReducer });
+export const rootReducer = combineReducers({ setting: settingReducer, game: gameReducer, deal: dealReducer });
 
 /** The device's key-value storage: AsyncStorage, which is localStorage on the web. */
 function deviceStorage(): KeyValueStorage {
@@ -34,7 +35,7 @@ function deviceStorage(): KeyValueStorage {
  */
 export function makeStore(storage: KeyValueStorage = deviceStorage()) {
   const tree = createTreeStorage(storage);
-  const config: PersistConfig<RootState> = {
+  const config: PersistConfig<ReturnType<typeof rootReducer>> = {
     key: 'root',
     storage: tree,
     serialize: false,

@@ -1,11 +1,13 @@
 // How the state tree lies in the device's key-value storage. The whole tree is persisted
-// under one key, but in two entries: the word list, which may hold thousands of words and
-// changes only when a fresh list arrives, in "<key>:words"; everything else, small, in
-// "<key>" itself. A card outcome thus writes the small entry alone.
+// under one key, but in several entries: each large list that changes seldom has an entry of
+// its own — the word list in "<key>:words" (it changes only when a fresh list arrives), the
+// players' own words in "<key>:own", the memory of dealt words in "<key>:seen" and the
+// current deal in "<key>:deck" (these change at a round start or a save at most); everything
+// else, small, lies in "<key>" itself. A card outcome thus writes the small entry alone.
 import type { Storage } from 'redux-persist';
 
 import { repairState } from './repair';
-import type { GameState, RootState } from './types';
+import type { DealState, GameState, RootState } from './types';
 
 /** A string key-value store in the shape of AsyncStorage (localStorage on the web). */
 export interface KeyValueStorage {
@@ -15,9 +17,22 @@ export interface KeyValueStorage {
 }
 
 /** The tree as the persistence hands it over: slices by name, plus its own bookkeeping. */
-type StagedTree = Record<string, unknown> & { game?: GameState };
+type Slices = { game?: GameState; deal?: DealState };
+type StagedTree = Slices & { [slice: string]: unknown };
 
 export const wordsKey = (key: string) => `${key}:words`;
+
+/** The entries apart from the small one: their key suffix and where their value lies in the tree. */
+const APART = [
+  { suffix: 'words', take: (tree: Slices) => tree.game?.words },
+  { suffix: 'own', take: (tree: Slices) => tree.deal?.own },
+  { suffix: 'seen', take: (tree: Slices) => tree.deal?.seen },
+  { suffix: 'deck', take: (tree: Slices) => tree.deal?.deck },
+] as const;
+
+type Apart = (typeof APART)[number]['suffix'];
+
+export const entryKey = (key: string, suffix: Apart) => `${key}:${suffix}`;
 
 function parseJson(text: string | null): unknown {
   if (text === null) return undefined;
@@ -30,22 +45,23 @@ function parseJson(text: string | null): unknown {
 
 /**
  * A storage for the persistence, taking and giving the tree as objects (used with
- * `serialize: false`, and read through `getStoredState`). It writes the word list only when the list is a new one (by
- * identity) and reassembles and repairs the tree on reading, so a damaged or missing entry
- * never keeps the app from starting: a missing word list reads as an empty one.
+ * `serialize: false`, and read through `getStoredState`). It writes an entry apart only when
+ * its value is a new one (by identity) and reassembles and repairs the tree on reading, so a
+ * damaged or missing entry never keeps the app from starting: a missing word list reads as
+ * an empty one, missing own words, memory or deal as none.
  */
 export function createTreeStorage(base: KeyValueStorage): Storage {
-  // The list the word entry holds, or null when that is unknown or a write of it failed.
-  let storedWords: unknown = null;
+  // What each entry apart holds, or null when that is unknown or a write of it failed.
+  const stored = new Map<Apart, unknown>();
   // Writes are chained so that entries land in the order of the changes.
   let queue: Promise<void> = Promise.resolve();
 
-  async function writeWords(key: string, words: unknown, text: string) {
+  async function writeApart(key: string, suffix: Apart, value: unknown, text: string) {
     try {
-      await base.setItem(wordsKey(key), text);
+      await base.setItem(entryKey(key, suffix), text);
     } catch {
-      // The next write tries again; the old list meanwhile stays a sound entry.
-      if (storedWords === words) storedWords = null;
+      // The next write tries again; the old value meanwhile stays a sound entry.
+      if (stored.get(suffix) === value) stored.delete(suffix);
     }
   }
 
@@ -59,37 +75,50 @@ export function createTreeStorage(base: KeyValueStorage): Storage {
 
   return {
     async getItem(key: string): Promise<RootState | undefined> {
-      const [restText, wordsText] = await Promise.all([
+      const [restText, ...apartTexts] = await Promise.all([
         base.getItem(key),
-        base.getItem(wordsKey(key)).catch(() => null),
+        ...APART.map(({ suffix }) => base.getItem(entryKey(key, suffix)).catch(() => null)),
       ]);
-      if (restText === null && wordsText === null) return undefined;
+      if (restText === null && apartTexts.every((text) => text === null)) return undefined;
       const rest = parseJson(restText);
-      const words = parseJson(wordsText);
-      const tree = repairState(rest, words === undefined ? [] : words);
-      // Only a sound word entry counts as written; otherwise the first write renews it.
-      storedWords = Array.isArray(words) ? tree.game.words : null;
+      const [words, own, seen, deck] = apartTexts.map(parseJson);
+      const tree = repairState(rest, words === undefined ? [] : words, { own, seen, deck });
+      // Only a sound entry counts as written; otherwise the first write renews it.
+      stored.clear();
+      const sound: Record<Apart, boolean> = {
+        words: Array.isArray(words),
+        own: Array.isArray(own),
+        seen: seen !== undefined,
+        deck: deck !== undefined,
+      };
+      for (const entry of APART) if (sound[entry.suffix]) stored.set(entry.suffix, entry.take(tree));
       return tree;
     },
 
     setItem(key: string, tree: StagedTree) {
       // The tree object is reused by the persistence: turn it into text right away.
+      // The deal slice lies wholly apart; the small entry keeps the game without its words.
       const { game, ...others } = tree;
-      const words = game?.words;
-      const wordsText = words !== undefined && words !== storedWords ? JSON.stringify(words) : null;
-      if (wordsText !== null) storedWords = words;
+      delete others.deal;
+      const writes: { suffix: Apart; value: unknown; text: string }[] = [];
+      for (const { suffix, take } of APART) {
+        const value = take(tree);
+        if (value === undefined || (stored.has(suffix) && stored.get(suffix) === value)) continue;
+        stored.set(suffix, value);
+        writes.push({ suffix, value, text: JSON.stringify(value) });
+      }
       const restGame = game === undefined ? undefined : { ...game, words: undefined };
       const restText = JSON.stringify({ ...others, game: restGame });
       queue = queue.then(async () => {
-        if (wordsText !== null) await writeWords(key, words, wordsText);
+        for (const write of writes) await writeApart(key, write.suffix, write.value, write.text);
         await writeRest(key, restText);
       });
       return queue;
     },
 
     async removeItem(key: string) {
-      storedWords = null;
-      await Promise.all([base.removeItem(key), base.removeItem(wordsKey(key))]);
+      stored.clear();
+      await Promise.all([base.removeItem(key), ...APART.map(({ suffix }) => base.removeItem(entryKey(key, suffix)))]);
     },
   };
 }

@@ -10,10 +10,16 @@ export interface Team {
   avatar: number | null;
 }
 
-/** A word as the word service sends it; the game reads only `name`. */
+/**
+ * A word as the word service sends it; the cards show `name`. The tallies of how often it
+ * was guessed and skipped come with the service's list (not with the bundled words) and
+ * tell its difficulty.
+ */
 export interface Word {
   name: string;
   id: string;
+  successes?: number;
+  skips?: number;
 }
 
 export type { RouteName };
@@ -63,7 +69,36 @@ export interface ScoreRecord {
   total: number;
 }
 
+/**
+ * The words this device has dealt, by name, the least recently dealt first. `game` counts
+ * the trailing names dealt in the current game (or, until its first round, the last one).
+ */
+export interface SeenMemory {
+  names: string[];
+  game: number;
+}
+
+/**
+ * The words of the current deal, stored so that dealing position `from` (the position the
+ * deal began at) holds its first word; later positions follow round the list.
+ */
+export interface Deck {
+  from: number;
+  names: string[];
+}
+
+/** What the device deals from beyond the service's list. */
+export interface DealState {
+  /** The players' own words, kept on this device only. */
+  own: string[];
+  seen: SeenMemory;
+  /** Null until the first round start deals. */
+  deck: Deck | null;
+}
+
 export interface RootState {
   setting: SettingState;
   game: GameState;
+  /** Absent in stores made without it (older test stores); read as the initial deal state. */
+  deal?: DealState;
 }

@@ -28,12 +28,14 @@ export interface SetRatingVariables {
   type: 'success' | 'skip';
 }
 
-/** All words of the service, each with its text and identifier. */
+/** All words of the service, each with its text, identifier and tallies (for its difficulty). */
 export const ALL_WORDS = graphql<AllWordsAnswer>(`
   query {
     allWords {
       name
       id
+      successes
+      skips
     }
   }
 `);

@@ -22,6 +22,8 @@ export interface WordStore {
  * - `allWords` missing or not a list: unusable.
  * - an element that is not a record, or whose `name` is not a text or is blank, is
  *   dropped; the others are kept in their order, as `{ name, id }` with `id` as text.
+ * - `successes` and `skips` are kept when they are whole numbers of 0 or more, and left out
+ *   otherwise (such a word counts as one with no outcomes);
  * - a list with no usable word, the empty list included: unusable, since replacing the
  *   stored words with nothing would leave every card blank.
  */

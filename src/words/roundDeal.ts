@@ -1,0 +1,83 @@
+// The deal as the screens meet it: a round start deals, the cards read the deck, and only
+// words of the service's own list are reported.
+import { setDeck } from '../state/actions';
+import type { AppDispatch } from '../state/hooks';
+import { initialDealState } from '../state/dealReducer';
+import type { DealState, RootState, Word } from '../state/types';
+import { dealOrder, dealPool, dealtSince, placeDeck, rememberDealt, WORD_SETS, type WordSet } from './dealing';
+import { DIFFICULTIES, type Difficulty } from './difficulty';
+import { deckOf } from './pack';
+
+const dealOf = (state: RootState): DealState => state.deal ?? initialDealState;
+
+/** The service's list, or the bundled words (once loaded) while there is none. */
+export const listOf = (state: RootState): readonly Word[] => deckOf(state.game.words);
+
+/** The chosen set of words; a stored value that is no choice reads as the word list. */
+export function chosenWordSet(state: RootState): WordSet {
+  const value = state.setting.wordSet;
+  return WORD_SETS.includes(value as WordSet) ? (value as WordSet) : 'usual';
+}
+
+export function chosenDifficulty(state: RootState): Difficulty {
+  const value = state.setting.difficulty;
+  return DIFFICULTIES.includes(value as Difficulty) ? (value as Difficulty) : 'any';
+}
+
+// Derived lists are made once per stored list, found again by the list's identity.
+function memo<K extends object, V>(make: (key: K) => V): (key: K) => V {
+  const made = new WeakMap<K, V>();
+  return (key) => {
+    let value = made.get(key);
+    if (value === undefined) {
+      value = make(key);
+      made.set(key, value);
+    }
+    return value;
+  };
+}
+
+const deckWords = memo((names: string[]): Word[] => names.map((name) => ({ name, id: '' })));
+const nameSet = memo((list: readonly (Word | string)[]) =>
+  new Set(list.map((entry) => (typeof entry === 'string' ? entry : entry.name))),
+);
+
+/**
+ * The words the cards show, counted round the list by the dealing position: the current
+ * deal, or, before the first deal, the word list as it arrived.
+ */
+export function selectDeck(state: RootState): readonly Word[] {
+  const deck = dealOf(state).deck;
+  return deck && deck.names.length > 0 ? deckWords(deck.names) : listOf(state);
+}
+
+/**
+ * Whether an outcome of `name` is reported to the word service: only for words of its own
+ * list, and never for the players' own words, not even one that is also on the list.
+ */
+export function isReportable(state: RootState, name: string): boolean {
+  return !nameSet(dealOf(state).own).has(name) && nameSet(listOf(state)).has(name);
+}
+
+interface DealStore {
+  getState: () => RootState;
+  dispatch: AppDispatch;
+}
+
+/**
+ * Deals for a round that starts now: the words dealt since the last deal are remembered as
+ * seen, then the chosen set is ordered unseen first and laid out from the current dealing
+ * position. A round that starts a game (no score records yet) begins the game's count of
+ * words in the memory afresh.
+ */
+export function dealRound(store: DealStore, random: () => number = Math.random): void {
+  const state = store.getState();
+  const { own, seen, deck } = dealOf(state);
+  const words = listOf(state);
+  const leftWord = Math.max(0, Math.floor(Number(state.game.leftWord)) || 0);
+  const bound = words.length + own.length;
+  const memory = deck ? rememberDealt(seen, dealtSince(deck, leftWord), bound) : seen;
+  const pool = dealPool({ words, own, wordSet: chosenWordSet(state), difficulty: chosenDifficulty(state) });
+  const dealt = dealOrder(pool.names, memory, state.game.score.length === 0, random);
+  store.dispatch(setDeck(placeDeck(dealt.names, leftWord), dealt.memory));
+}
