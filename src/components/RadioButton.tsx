@@ -12,7 +12,8 @@ import {
 import { DARK_VIOLET, fontSize, ORANGE, scaleHeight, scaleVertical, WHITE } from '../theme';
 import { labelStyles } from './labelStyles';
 
-export type RadioOption<T> = { value: T; label: string };
+/** An option; a `disabled` one is shown dimmed and cannot be chosen. */
+export type RadioOption<T> = { value: T; label: string; disabled?: boolean };
 
 type RadioButtonProps<T> = {
   title: string;
@@ -29,8 +30,8 @@ type RadioButtonProps<T> = {
 /** A key pressed inside the group, as browsers report it (react-native-web passes `onKeyDown` on). */
 type GroupKey = { key: string; target?: unknown; preventDefault(): void };
 
-// The usual radio-group keys: arrows move to the option before or after (round the ends) and
-// choose it; Space chooses the focused option.
+// The usual radio-group keys: arrows move to the option before or after (round the ends),
+// passing over options that cannot be chosen, and choose it; Space chooses the focused option.
 const STEPS: Record<string, number> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
 
 /**
@@ -55,8 +56,14 @@ export default function RadioButton<T>({
     const step = STEPS[event.key];
     if (step === undefined && event.key !== ' ') return;
     event.preventDefault(); // neither scroll the page nor move the caret
-    const to = step === undefined ? from : (from + step + options.length) % options.length;
-    if (options[to] === undefined) return;
+    let to = from;
+    if (step !== undefined) {
+      for (let tries = 0; tries < options.length; tries += 1) {
+        to = (to + step + options.length) % options.length;
+        if (options[to]?.disabled !== true) break;
+      }
+    }
+    if (options[to] === undefined || options[to].disabled === true) return;
     onPress(options[to].value);
     refs.current[to]?.focus?.();
   };
@@ -69,6 +76,7 @@ export default function RadioButton<T>({
       <View style={styles.track} accessibilityRole="radiogroup" accessibilityLabel={title} {...keys}>
         {options.map((option, index) => {
           const chosen = index === chosenIndex;
+          const disabled = option.disabled === true;
           return (
             <TouchableOpacity
               key={String(option.value)}
@@ -77,15 +85,17 @@ export default function RadioButton<T>({
               }}
               focusable={index === tabStop}
               accessibilityRole="radio"
-              accessibilityState={{ checked: chosen }}
+              accessibilityState={{ checked: chosen, disabled }}
               // The web reads only the aria form of the state.
               aria-checked={chosen}
+              aria-disabled={disabled}
               accessibilityLabel={`${title}: ${option.label}`}
               activeOpacity={0.8}
+              disabled={disabled}
               onPress={() => onPress(option.value)}
               style={[styles.option, style, chosen && styles.chosen]}
             >
-              <Text style={styles.label}>{option.label}</Text>
+              <Text style={[styles.label, disabled && styles.disabled]}>{option.label}</Text>
             </TouchableOpacity>
           );
         })}
@@ -112,4 +122,5 @@ const styles = StyleSheet.create({
   },
   chosen: { backgroundColor: ORANGE },
   label: { color: WHITE, fontSize: fontSize(16), fontWeight: '600', fontFamily: 'Inter' },
+  disabled: { opacity: 0.45 },
 });

@@ -13,6 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import UpdateNotice from '../components/UpdateNotice';
 import AddPlayerScreen from '../screens/setup/addPlayer/AddPlayerScreen';
 import GameSettingScreen from '../screens/setup/gameSetting/GameSettingScreen';
+import OwnWordsScreen from '../screens/setup/ownWords/OwnWordsScreen';
 import PlayersScreen from '../screens/setup/players/PlayersScreen';
 import SettingScreen from '../screens/setup/setting/SettingScreen';
 import DashboardScreen from '../screens/round/dashboard/DashboardScreen';
@@ -69,6 +70,7 @@ export default function AppNavigation() {
           <Stack.Screen name="Home" component={MenuNavigation} />
           <Stack.Screen name="GameSetting" component={GameSettingScreen} />
           <Stack.Screen name="AddPlayer" component={AddPlayerScreen} />
+          <Stack.Screen name="OwnWords" component={OwnWordsScreen} />
           <Stack.Screen name="Players" component={PlayersScreen} />
           <Stack.Screen name="Dashboard" component={DashboardScreen} options={noSwipeBack} />
           <Stack.Screen name="Game" component={GameScreen} options={noSwipeBack} />

@@ -19,6 +19,8 @@ export type RootStackParamList = {
   Game: { hardReset?: number } | undefined;
   Result: undefined;
   Setting: undefined;
+  /** The editor of the players' own words. */
+  OwnWords: undefined;
   /** `id`: the index of the winning team. */
   Success: { id: number };
 };
@@ -38,6 +40,7 @@ const ROUTES: Record<RouteName, true> = {
   Game: true,
   Result: true,
   Setting: true,
+  OwnWords: true,
   Success: true,
 };
 

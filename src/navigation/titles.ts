@@ -11,6 +11,7 @@ const SCREEN_TITLES: Record<RouteName, string | null> = {
   Donation: 'Підтримати',
   GameSetting: 'Налаштування гри',
   AddPlayer: 'Нова команда',
+  OwnWords: 'Мої слова',
   Players: 'Команди',
   Dashboard: 'Табло',
   Game: 'Раунд',

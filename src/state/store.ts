@@ -12,7 +12,6 @@ import { dealReducer } from './dealReducer';
 import { gameReducer } from './gameReducer';
 import { settingReducer } from './settingReducer';
 import { createTreeStorage, type KeyValueStorage } from './treeStorage';
-import type { RootState } from './types';
 
 export type { KeyValueStorage } from './treeStorage';
 

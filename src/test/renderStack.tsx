@@ -23,6 +23,7 @@ import ResultScreen from '../screens/round/result/ResultScreen';
 import SuccessScreen from '../screens/round/success/SuccessScreen';
 import AddPlayerScreen from '../screens/setup/addPlayer/AddPlayerScreen';
 import GameSettingScreen from '../screens/setup/gameSetting/GameSettingScreen';
+import OwnWordsScreen from '../screens/setup/ownWords/OwnWordsScreen';
 import PlayersScreen from '../screens/setup/players/PlayersScreen';
 import SettingScreen from '../screens/setup/setting/SettingScreen';
 import { WordClientContext, type WordClient } from '../words';
@@ -37,6 +38,7 @@ const SCREENS: Record<Route, ComponentType<never>> = {
   Home: MenuNavigation,
   GameSetting: GameSettingScreen,
   AddPlayer: AddPlayerScreen,
+  OwnWords: OwnWordsScreen,
   Players: PlayersScreen,
   Dashboard: DashboardScreen,
   Game: GameScreen,
@@ -47,7 +49,7 @@ const SCREENS: Record<Route, ComponentType<never>> = {
 const HEADERLESS: readonly Route[] = ['Home', 'Game', 'Result', 'Setting', 'Success'];
 
 /** The screens of the setup journey, which lead into one another. */
-export const SETUP: readonly Route[] = ['GameSetting', 'AddPlayer', 'Players', 'Dashboard', 'Setting', 'Success'];
+export const SETUP: readonly Route[] = ['GameSetting', 'AddPlayer', 'OwnWords', 'Players', 'Dashboard', 'Setting', 'Success'];
 
 /** A phone-sized window without notches. */
 export const METRICS = {

@@ -6,20 +6,23 @@ import type { AppAction } from '../state/actions';
 import { initialGameState } from '../state/gameReducer';
 import { initialSettingState } from '../state/settingReducer';
 import { rootReducer } from '../state/store';
-import type { GameState, RootState, SettingState } from '../state/types';
+import { initialDealState } from '../state/dealReducer';
+import type { DealState, GameState, RootState, SettingState } from '../state/types';
 import type { Step } from './fixtures';
 
 export interface TestState {
   game?: Partial<GameState>;
   setting?: Partial<SettingState>;
+  deal?: Partial<DealState>;
   /** Taken through the reducers after `game` and `setting`, before the log starts. */
   actions?: readonly AppAction[];
 }
 
-export function makeTestStore({ game, setting, actions = [] }: TestState = {}) {
+export function makeTestStore({ game, setting, deal, actions = [] }: TestState = {}) {
   const start: RootState = {
     setting: { ...initialSettingState, ...setting },
     game: { ...initialGameState, ...game },
+    deal: { ...initialDealState, ...deal },
   };
   const store = legacy_createStore(rootReducer, actions.reduce(rootReducer, start));
   const log: Step[] = [];

@@ -3,7 +3,7 @@
 import { setDeck } from '../state/actions';
 import type { AppDispatch } from '../state/hooks';
 import { initialDealState } from '../state/dealReducer';
-import type { DealState, RootState, Word } from '../state/types';
+import type { DealState, Deck, RootState, Word } from '../state/types';
 import { dealOrder, dealPool, dealtSince, placeDeck, rememberDealt, WORD_SETS, type WordSet } from './dealing';
 import { DIFFICULTIES, type Difficulty } from './difficulty';
 import { deckOf } from './pack';
@@ -47,8 +47,12 @@ const nameSet = memo((list: readonly (Word | string)[]) =>
  * deal, or, before the first deal, the word list as it arrived.
  */
 export function selectDeck(state: RootState): readonly Word[] {
-  const deck = dealOf(state).deck;
-  return deck && deck.names.length > 0 ? deckWords(deck.names) : listOf(state);
+  return dealtDeck(dealOf(state).deck, listOf(state));
+}
+
+/** The cards' words from a deal, or `list` (the word list as it arrived) when there is no deal. */
+export function dealtDeck(deck: Deck | null, list: readonly Word[]): readonly Word[] {
+  return deck && deck.names.length > 0 ? deckWords(deck.names) : list;
 }
 
 /**

@@ -6,14 +6,15 @@ import { useStore } from 'react-redux';
 import { useGoTo } from '../../navigation/goTo';
 import { toNumber, useAppDispatch, type RootState, type WordStatus } from '../../state';
 import { reportRating, useWordClient, wordAt } from '../../words';
-import { deckOf } from '../../words/pack';
 import { deferredMutations } from '../../words/deferredMutations';
+import { isReportable, selectDeck } from '../../words/roundDeal';
 import type { FlowStep, TurnState } from './flow';
 
 /** The turn's state as it stands in `state`. */
-export function turnState({ game, setting }: RootState): TurnState {
+export function turnState(state: RootState): TurnState {
+  const { game, setting } = state;
   return {
-    word: wordAt(deckOf(game.words), toNumber(game.leftWord))?.name,
+    word: wordAt(selectDeck(state), toNumber(game.leftWord))?.name,
     players: game.players,
     current: toNumber(game.current),
     score: game.score,
@@ -40,12 +41,14 @@ export function useRoundFlow() {
       for (const step of steps) {
         if ('type' in step) dispatch(step);
         else if ('rating' in step) {
-          if (reports) reportRating(reports, step.rating.name, step.rating.type);
+          // Only words of the service's own list are reported; the players' own words stay here.
+          const { name, type } = step.rating;
+          if (reports && isReportable(store.getState(), name)) reportRating(reports, name, type);
         } else if ('throwCard' in step) throwCard?.(step.throwCard);
         else goTo(step.goTo.name, step.goTo.params);
       }
     },
-    [dispatch, goTo, reports],
+    [dispatch, goTo, reports, store],
   );
   const turn = useCallback(() => turnState(store.getState()), [store]);
   return { run, turn };

@@ -87,6 +87,22 @@ describe('DashboardScreen', () => {
     expect(top()).toMatchObject({ name: 'Game', params: { hardReset: 0.42 } });
   });
 
+  test('"Почати" deals the chosen words from the dealing position, those not seen yet first', () => {
+    const own = Array.from({ length: 10 }, (_, i) => `моє${i}`);
+    const { store } = renderStack([{ name: 'Dashboard' }], {
+      real: SETUP,
+      game: { players: [A, B], leftWord: 7 },
+      setting: { wordSet: 'own' },
+      deal: { own, seen: { names: ['моє3', 'моє5'], game: 2 } },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Почати' }));
+    const deck = store.getState().deal?.deck;
+    expect(deck?.from).toBe(7);
+    const order = own.map((_, i) => deck?.names[(7 + i) % own.length]);
+    expect(new Set(order)).toEqual(new Set(own));
+    expect(order.slice(8)).toEqual(['моє3', 'моє5']);
+  });
+
   test('a board left under the teams screen follows the changes made there', () => {
     const { routes } = renderStack([{ name: 'Home' }, { name: 'Dashboard' }, { name: 'Players' }], {
       real: SETUP,

@@ -1,6 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
+import { useStore } from 'react-redux';
 
 import Back from '../../../components/Back';
 import Button from '../../../components/Button';
@@ -14,8 +15,9 @@ import { goTo } from '../../../navigation/goTo';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { useBrowserBackTaken } from '../../../navigation/useBrowserBackTaken';
 import { useFocusedSelector } from '../../../navigation/useFocusedSelector';
-import { toNumber } from '../../../state';
+import { toNumber, type RootState } from '../../../state';
 import { fontSize, scaleHorizontal, scaleVertical, WHITE } from '../../../theme';
+import { dealRound } from '../../../words/roundDeal';
 import { pausedHome, roundStart } from '../flow';
 import { standings } from '../rules';
 import { useRoundFlow } from '../useRoundFlow';
@@ -25,6 +27,7 @@ type Props = StackScreenProps<RootStackParamList, 'Dashboard'>;
 // The turn board: which team plays next, how all teams stand, and the start of its round.
 export default function DashboardScreen({ navigation }: Props) {
   const { run } = useRoundFlow();
+  const store = useStore<RootState>();
   const players = useFocusedSelector((state) => state.game.players);
   const score = useFocusedSelector((state) => state.game.score);
   const current = useFocusedSelector((state) => state.game.current);
@@ -42,7 +45,11 @@ export default function DashboardScreen({ navigation }: Props) {
     ? () => <IconButton icon="home" label="Додому" onPress={() => run(pausedHome())} />
     : () => <Back onPress={() => goTo(navigation, 'Players')} />;
 
-  const start = () => run(roundStart(Math.random()));
+  const start = () => {
+    // Each round deals afresh: the chosen words, those not seen on this device first.
+    dealRound(store);
+    run(roundStart(Math.random()));
+  };
 
   return (
     <Screen

@@ -38,10 +38,11 @@ afterEach(() => jest.useRealTimers());
 
 type Open = TestState & { params?: StackEntry['params'] };
 
-function openGame({ game, setting, params = { hardReset: 0.5 } }: Open = {}) {
+function openGame({ game, setting, deal, params = { hardReset: 0.5 } }: Open = {}) {
   const r = renderStack([{ name: 'Game', params }], {
     game: { players: teams(2), words: WORDS, ...game },
     setting: { roundTime: 30, ...setting },
+    deal,
     real: ['Game'],
   });
   mockHandover.log = r.log;
@@ -342,5 +343,25 @@ describe('screen lifetime', () => {
     expect(handler()).toBe(true);
     expect(g.steps()).toEqual([]);
     add.mockRestore();
+  });
+});
+
+describe('a dealt round', () => {
+  test('the cards show the deal from its position on; own words send no rating report', () => {
+    const own = ['сонце', 'хмара'];
+    // Dealt at position 4: "сонце" first, then "w1" of the list, then "хмара".
+    const g = openGame({
+      game: { leftWord: 4 },
+      deal: { own, deck: { from: 4, names: ['w1', 'хмара', 'x', 'y', 'сонце'] } },
+    });
+    expect([card('card-first'), card('card-two')]).toEqual(['сонце', 'w1']);
+    g.press('Вгадано');
+    g.wait(350);
+    g.press('Пропустити');
+    g.wait(350);
+    g.press('Вгадано');
+    g.wait(0);
+    expect(roundList(g.state().score, 0).map((entry) => entry.word)).toEqual(['сонце', 'w1', 'хмара']);
+    expect(g.requests).toEqual([{ rating: { name: 'w1', type: 'skip' } }]);
   });
 });

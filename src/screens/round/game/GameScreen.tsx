@@ -11,7 +11,8 @@ import type { RootStackParamList } from '../../../navigation/routes';
 import { useHardwareBackTaken } from '../../../navigation/useHardwareBackTaken';
 import { pause, toNumber, useAppDispatch, useAppSelector, type WordStatus } from '../../../state';
 import { DARK_VIOLET, scaleHorizontal, scaleVertical, scaleWidth, VIOLET } from '../../../theme';
-import { deckOf, usePack } from '../../../words/pack';
+import { usePack } from '../../../words/pack';
+import { dealtDeck } from '../../../words/roundDeal';
 import { countdownStart, leaveRound, outcome } from '../flow';
 import { useRoundFlow } from '../useRoundFlow';
 import CardStack, { type CardStackHandle } from './CardStack';
@@ -40,8 +41,9 @@ export default function GameScreen({ route }: GameScreenProps) {
 
   const words = useAppSelector((state) => state.game.words);
   // Redraws once the bundled words have loaded, when they are needed.
-  usePack(words.length === 0);
-  const deck = deckOf(words);
+  const pack = usePack(words.length === 0);
+  const dealt = useAppSelector((state) => state.deal?.deck ?? null);
+  const deck = dealtDeck(dealt, words.length > 0 ? words : pack);
   const paused = useAppSelector((state) => Boolean(state.game.pause));
   const avatar = useAppSelector((state) => state.game.players[toNumber(state.game.current)]?.avatar);
   const roundTime = useAppSelector((state) => toNumber(state.setting.roundTime));

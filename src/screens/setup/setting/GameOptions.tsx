@@ -1,9 +1,17 @@
-import { StyleSheet, View } from 'react-native';
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import Button from '../../../components/Button';
+import { labelStyles } from '../../../components/labelStyles';
 import RadioButton, { type RadioOption } from '../../../components/RadioButton';
 import Switcher from '../../../components/Switcher';
+import { useGoTo } from '../../../navigation/goTo';
 import { changeSetting, useAppDispatch, useAppSelector } from '../../../state';
 import { scaleVertical } from '../../../theme';
+import { effectiveWordSet, type WordSet } from '../../../words/dealing';
+import { difficultyBand, type Difficulty } from '../../../words/difficulty';
+import { MIN_OWN_WORDS } from '../../../words/ownWords';
+import { chosenDifficulty, chosenWordSet, listOf } from '../../../words/roundDeal';
 
 // Option values are numbers, stored as they are, so the stored value matches its option.
 const numbers = (values: number[]): RadioOption<number>[] =>
@@ -12,15 +20,40 @@ const numbers = (values: number[]): RadioOption<number>[] =>
 const ROUND_TIMES = numbers([30, 60, 90, 120]);
 const WORDS_TO_WIN = numbers([25, 50, 75, 100]);
 
+const WORD_SET_LABELS: [WordSet, string][] = [
+  ['usual', 'Звичайні'],
+  ['own', 'Мої'],
+  ['both', 'Разом'],
+];
+const DIFFICULTY_OPTIONS: RadioOption<Difficulty>[] = [
+  { value: 'any', label: 'Будь-яка' },
+  { value: 'easy', label: 'Легкі' },
+  { value: 'hard', label: 'Складні' },
+];
+
 /**
- * The three game settings: round length, target and skip penalty. Every press is stored
- * at once; the highlight and the switch follow the store.
+ * The game settings: round length, target, skip penalty, which words and how hard. Every
+ * press is stored at once; the highlight and the switch follow the store.
  */
 export default function GameOptions() {
   const dispatch = useAppDispatch();
+  const goTo = useGoTo();
   const roundTime = useAppSelector((state) => state.setting.roundTime);
   const wordToWin = useAppSelector((state) => state.setting.wordToWin);
   const minusAfterSkip = useAppSelector((state) => state.setting.minusAfterSkip);
+  const ownCount = useAppSelector((state) => state.deal?.own.length ?? 0);
+  const wordSet = useAppSelector((state) => effectiveWordSet(chosenWordSet(state), ownCount));
+  const difficulty = useAppSelector(chosenDifficulty);
+  const list = useAppSelector(listOf);
+
+  const fewOwn = ownCount < MIN_OWN_WORDS;
+  const wordSets = WORD_SET_LABELS.map(([value, label]) => ({
+    value,
+    label,
+    disabled: value !== 'usual' && fewOwn,
+  }));
+  // Only a chosen third can be short of rated words.
+  const enough = useMemo(() => difficultyBand(list, difficulty).enough, [list, difficulty]);
 
   return (
     <View style={styles.list}>
@@ -44,10 +77,34 @@ export default function GameOptions() {
         value={minusAfterSkip === true}
         onPress={(value) => dispatch(changeSetting('minusAfterSkip', value))}
       />
+      <View>
+        <RadioButton
+          title="Слова"
+          helper="Які слова грати"
+          options={wordSets}
+          value={wordSet}
+          onPress={(value) => dispatch(changeSetting('wordSet', value))}
+        />
+        {fewOwn ? (
+          <Text style={[labelStyles.helper, styles.note]}>
+            {`«Мої» і «Разом» — коли є щонайменше ${MIN_OWN_WORDS} своїх слів (зараз ${ownCount})`}
+          </Text>
+        ) : null}
+        <Button title="Мої слова" style={styles.ownWords} onPress={() => goTo('OwnWords')} />
+      </View>
+      <RadioButton
+        title="Складність"
+        helper={enough ? 'Легкі чи складні слова — за тим, як їх відгадують' : 'Ще замало зіграних слів'}
+        options={DIFFICULTY_OPTIONS}
+        value={difficulty}
+        onPress={(value) => dispatch(changeSetting('difficulty', value))}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   list: { gap: scaleVertical(32) },
+  note: { marginTop: scaleVertical(8) },
+  ownWords: { marginTop: scaleVertical(16) },
 });

@@ -9,7 +9,7 @@ test('the settings screen shows the defaults, stores a press at once and offers 
       .getAllByRole('radio')
       .filter((option) => option.props.accessibilityState?.checked)
       .map((option) => option.props.accessibilityLabel);
-  expect(chosen()).toEqual(['Тривалість раунду: 30', 'Слів до перемоги: 25']);
+  expect(chosen()).toEqual(['Тривалість раунду: 30', 'Слів до перемоги: 25', 'Слова: Звичайні', 'Складність: Будь-яка']);
   expect(screen.getByRole('switch', { name: 'Пропущене слово' }).props.value).toBe(true);
   // Pressing the chosen option stores it again, as the same number.
   const changes = jest.fn();

@@ -1,0 +1,154 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import Back from '../../../components/Back';
+import Button from '../../../components/Button';
+import Header from '../../../components/Header';
+import { labelStyles } from '../../../components/labelStyles';
+import Screen from '../../../components/Screen';
+import { showAlert } from '../../../components/showAlert';
+import Title from '../../../components/Title';
+import type { RootStackParamList } from '../../../navigation/routes';
+import { setOwnWords, useAppDispatch, useAppSelector } from '../../../state';
+import { DARK_VIOLET, fontSize, ORANGE, scaleHeight, scaleHorizontal, scaleVertical, WHITE } from '../../../theme';
+import {
+  MAX_OWN_WORDS,
+  MAX_WORD_LENGTH,
+  MIN_OWN_WORDS,
+  parseOwnWords,
+  type RefusedLine,
+} from '../../../words/ownWords';
+
+type Props = StackScreenProps<RootStackParamList, 'OwnWords'>;
+
+const NO_WORDS: string[] = [];
+
+const REASONS: Record<RefusedLine['reason'], string> = {
+  length: `довше за ${MAX_WORD_LENGTH} знаків`,
+  characters: 'лише літери, апостроф, дефіс і пробіл',
+};
+
+// The players' own words: one word or short phrase a line, typed or pasted, kept on this
+// device only. A save keeps nothing until every line can be kept.
+export default function OwnWordsScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const saved = useAppSelector((state) => state.deal?.own ?? NO_WORDS);
+  const [text, setText] = useState(() => saved.join('\n'));
+  // Refusals are shown once a save was tried, and follow the text from then on.
+  const [tried, setTried] = useState(false);
+  const [notice, setNotice] = useState<string | null>(null);
+  const parsed = useMemo(() => parseOwnWords(text), [text]);
+  const unsaved = text !== saved.join('\n');
+
+  // Read by the leave guard, which is set up once.
+  const guard = useRef(unsaved);
+  useEffect(() => {
+    guard.current = unsaved;
+  }, [unsaved]);
+
+  // Leaving with changes not saved (Back, a swipe, the hardware key) asks first.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (!guard.current) return;
+        event.preventDefault();
+        showAlert('Вийти без збереження?', 'Зміни у списку слів не збережено', [
+          { text: 'Ні', style: 'cancel' },
+          {
+            text: 'Так',
+            style: 'default',
+            onPress: () => {
+              guard.current = false;
+              navigation.dispatch(event.data.action);
+            },
+          },
+        ]);
+      }),
+    [navigation],
+  );
+
+  const onChange = (value: string) => {
+    setText(value);
+    setNotice(null);
+  };
+
+  const save = () => {
+    setTried(true);
+    if (parsed.refused.length > 0 || parsed.tooMany) {
+      setNotice(null);
+      return;
+    }
+    dispatch(setOwnWords(parsed.words));
+    // The field shows what was kept: cleaned, each word once.
+    setText(parsed.words.join('\n'));
+    const few = parsed.words.length < MIN_OWN_WORDS ? ` Для гри лише своїми — щонайменше ${MIN_OWN_WORDS}.` : '';
+    setNotice(`Збережено слів: ${parsed.words.length}.${few}`);
+  };
+
+  const showRefused = tried && parsed.refused.length > 0;
+  return (
+    <Screen
+      header={<Header headerLeft={() => <Back onPress={() => navigation.goBack()} />} />}
+      contentStyle={styles.body}
+      footer={<Button title="Зберегти" type="success" onPress={save} />}
+      avoidKeyboard
+    >
+      <Title style={labelStyles.title}>Мої слова</Title>
+      <Text style={labelStyles.helper}>
+        {`Одне слово чи вислів у рядку, до ${MAX_WORD_LENGTH} знаків; можна вставити цілий список. Слова лишаються лише на цьому пристрої.`}
+      </Text>
+      <TextInput
+        accessibilityLabel="Список моїх слів"
+        value={text}
+        onChangeText={onChange}
+        multiline
+        textAlignVertical="top"
+        autoCorrect={false}
+        autoComplete="off"
+        autoCapitalize="none"
+        spellCheck={false}
+        style={styles.field}
+      />
+      <Text style={styles.count} accessibilityLiveRegion="polite">{`Слів: ${parsed.words.length}`}</Text>
+      {tried && parsed.tooMany ? (
+        <Text style={styles.problem} accessibilityRole="alert">
+          {`Забагато слів: ${parsed.words.length}, можна не більше ${MAX_OWN_WORDS}.`}
+        </Text>
+      ) : null}
+      {showRefused ? (
+        <View accessibilityRole="alert" style={styles.refused}>
+          <Text style={styles.problem}>Не збережено. Виправте або приберіть рядки:</Text>
+          {parsed.refused.map((line) => (
+            <Text key={line.line} style={styles.problem}>
+              {`Рядок ${line.line}: «${line.text}» — ${REASONS[line.reason]}`}
+            </Text>
+          ))}
+        </View>
+      ) : null}
+      {notice !== null ? <Text style={labelStyles.helper}>{notice}</Text> : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: {
+    gap: scaleVertical(12),
+    paddingHorizontal: scaleHorizontal(24),
+    paddingVertical: scaleVertical(16),
+  },
+  field: {
+    minHeight: scaleHeight(240),
+    maxHeight: scaleHeight(400),
+    borderRadius: scaleHeight(16),
+    paddingHorizontal: scaleHorizontal(16),
+    paddingVertical: scaleVertical(12),
+    backgroundColor: DARK_VIOLET,
+    color: WHITE,
+    fontFamily: 'Inter',
+    fontSize: fontSize(16),
+  },
+  count: { color: WHITE, fontFamily: 'Inter', fontSize: fontSize(16), fontWeight: '600' },
+  refused: { gap: scaleVertical(4) },
+  problem: { color: ORANGE, fontFamily: 'Inter', fontSize: fontSize(14) },
+});
