@@ -74,7 +74,12 @@ const teamsJourney: Scenario = {
   async run({ page }) {
     await openApp(page);
     await chooseSettings(page);
-    assert.deepEqual(await chosenOptions(page), ['Тривалість раунду: 60', 'Слів до перемоги: 50']);
+    assert.deepEqual(await chosenOptions(page), [
+      'Тривалість раунду: 60',
+      'Слів до перемоги: 50',
+      'Слова: Звичайні',
+      'Складність: Будь-яка',
+    ]);
     await screenshot(page, 'setup-game-settings');
     const { setting } = await readStoredTree(page);
     assert.deepEqual(
@@ -156,7 +161,12 @@ const reloadJourney: Scenario = {
     await visible(button(page, 'Нова гра'), 30_000);
     await press(page, button(page, 'Нова гра'));
     await visible(page.getByRole('radio', { name: 'Тривалість раунду: 60' }));
-    assert.deepEqual(await chosenOptions(page), ['Тривалість раунду: 60', 'Слів до перемоги: 50']);
+    assert.deepEqual(await chosenOptions(page), [
+      'Тривалість раунду: 60',
+      'Слів до перемоги: 50',
+      'Слова: Звичайні',
+      'Складність: Будь-яка',
+    ]);
     assert.equal(await page.getByRole('switch', { name: 'Пропущене слово' }).isChecked(), false);
 
     // With teams kept, "Продовжити" leads to the teams screen and on to the same board.

@@ -15,10 +15,12 @@
  * - `type ScenarioContext = { page, context, baseUrl, pageErrors }`: a new Playwright page in
  *   its own context (viewport 390 × 844, clipboard permissions granted, requests to any host
  *   other than loopback aborted), the server's base URL, and the page errors seen so far.
- * - `startServer(): Promise<AppServer>` starts `node scripts/start.mjs` on a free loopback port
- *   with a fresh temporary SQLite database and waits for `/` and `/healthz` to answer 200;
+ * - `startServer(options?): Promise<AppServer>` starts `node scripts/start.mjs` on a free loopback
+ *   port with a fresh temporary SQLite database and waits for `/` and `/healthz` to answer 200;
  *   `AppServer = { baseUrl, stop() }`; `stop()` ends the whole process group. With
  *   `E2E_BASE_URL` set, an already running server is used instead and nothing is started.
+ *   `options.database` (a DATABASE_URL) and `options.wordPack` (a word file) start a server of
+ *   the journey's own over a prepared database, whatever `E2E_BASE_URL` says.
  * - `launchBrowser()`: headless Chromium (`CHROMIUM_PATH` or `chromium` on PATH).
  * - `newContext(browser, baseUrl, { serviceWorker? })`: a context set up as above.
  * - `launchProfile(baseUrl)`: `{ context, page, close() }`, Chromium with a profile of its own on
@@ -120,10 +122,18 @@ function endGroup(child: ChildProcess, signal: NodeJS.Signals) {
   }
 }
 
+export interface ServerOptions {
+  /** The database to serve, as a DATABASE_URL; a fresh one when absent. */
+  database?: string;
+  /** The word file seeded at the start; the project's pack when absent. */
+  wordPack?: string;
+}
+
 /** Starts the app's server (web build when stale, then the site and the word service). */
-export async function startServer(): Promise<AppServer> {
+export async function startServer(options: ServerOptions = {}): Promise<AppServer> {
   const given = process.env.E2E_BASE_URL;
-  if (given) return { baseUrl: given.replace(/\/+$/, ''), stop: async () => undefined };
+  const own = options.database !== undefined || options.wordPack !== undefined;
+  if (given && !own) return { baseUrl: given.replace(/\/+$/, ''), stop: async () => undefined };
 
   const start = join(ROOT, 'scripts', 'start.mjs');
   if (!existsSync(start)) throw new Error('scripts/start.mjs is missing: nothing to start the app with');
@@ -140,7 +150,8 @@ export async function startServer(): Promise<AppServer> {
       ...process.env,
       PORT: String(port),
       HOST: LOOPBACK,
-      DATABASE_URL: `sqlite:${join(dataDir, 'words.db')}`,
+      DATABASE_URL: options.database ?? `sqlite:${join(dataDir, 'words.db')}`,
+      ...(options.wordPack ? { WORD_PACK: options.wordPack } : {}),
       EXPO_OFFLINE: '1',
       CI: '1',
     },

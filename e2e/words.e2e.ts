@@ -1,0 +1,196 @@
+// Journeys through the choice of words: a round of the players' own words only, three games
+// in a row (with a reload between) that never deal a word twice, and easy words picked by
+// the tallies a word service has gathered. The last two run on a server of their own over a
+// small word file, so that a repeat or a word from the wrong third would show.
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { readPack } from '../data/pack';
+import { openStore } from '../service/store';
+import { playRound, shown } from './play';
+import { button, press, startServer, visible, type AppServer, type Page, type Scenario } from './support';
+
+const OWN_WORDS = [
+  'іменинник',
+  'торт зі свічками',
+  'подарунок',
+  'повітряна кулька',
+  'конфеті',
+  'святковий ковпак',
+  'серпантин',
+  'феєрверк',
+  "сім'я",
+  'танці',
+  'бенгальський вогник',
+  'караоке',
+];
+
+/** From the home screen (a game under way or not) to the game settings. */
+async function toSettings(page: Page) {
+  await press(page, button(page, 'Нова гра'));
+  const dialog = page.getByRole('alertdialog', { name: 'Почати нову гру?' });
+  const settings = page.getByRole('radio', { name: 'Тривалість раунду: 30' });
+  await visible(dialog.or(settings));
+  if (await dialog.isVisible()) await press(page, dialog.getByRole('button', { name: 'Так', exact: true }));
+  await visible(settings);
+}
+
+/** From the game settings to the turn board, adding two teams when there are none yet. */
+async function toBoard(page: Page) {
+  await press(page, button(page, 'Продовжити'));
+  await visible(button(page, 'Додати').or(button(page, 'Нова команда')));
+  if (await button(page, 'Додати').isVisible()) {
+    for (const [n, name] of ['Лисиці', 'Сови'].entries()) {
+      if (n > 0) await press(page, button(page, 'Нова команда'));
+      await visible(button(page, 'Додати'));
+      await page.getByLabel('Назва команди', { exact: true }).fill(name);
+      await press(page, button(page, 'Додати'));
+      await visible(button(page, 'Нова команда'));
+    }
+  }
+  await press(page, button(page, 'Продовжити'));
+  await visible(page.getByText('Гру починають', { exact: true }));
+}
+
+/** Opens the app at `url` and waits until the service's list of `count` words is stored. */
+async function openWithList(page: Page, url: string, count: number) {
+  await page.goto(url);
+  await visible(button(page, 'Нова гра'), 30_000);
+  await page.waitForFunction(
+    ([key, n]) => {
+      const text = localStorage.getItem(key as string);
+      return text !== null && (JSON.parse(text) as unknown[]).length === n;
+    },
+    ['persist:root:words', count],
+    { timeout: 15_000 },
+  );
+}
+
+/** A server of the journey's own, over a word file of `words`; `prepare` may fill its database first. */
+async function ownServer(words: readonly string[], prepare?: (file: string) => Promise<void>) {
+  const dir = mkdtempSync(join(tmpdir(), 'zorvil-words-'));
+  const wordPack = join(dir, 'words.txt');
+  writeFileSync(wordPack, `${words.join('\n')}\n`);
+  const file = join(dir, 'words.sqlite');
+  if (prepare) await prepare(file);
+  let server: AppServer;
+  try {
+    server = await startServer({ database: `sqlite:${file}`, wordPack });
+  } catch (error) {
+    rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
+  return {
+    url: `${server.baseUrl}/`,
+    async stop() {
+      await server.stop();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+const ownOnly: Scenario = {
+  name: 'twelve own words saved, "Мої" chosen: every card of the round is one of them',
+  async run({ page }) {
+    await page.clock.install();
+    await page.goto('/');
+    await visible(button(page, 'Нова гра'), 30_000);
+    await toSettings(page);
+    // Too few own words yet: "Мої" cannot be chosen.
+    await visible(page.getByText('«Мої» і «Разом» — коли є щонайменше 10 своїх слів (зараз 0)', { exact: true }));
+    assert.equal(await page.getByRole('radio', { name: 'Слова: Мої' }).getAttribute('aria-disabled'), 'true');
+
+    await press(page, button(page, 'Мої слова'));
+    const field = page.getByLabel('Список моїх слів', { exact: true });
+    // A pasted list with a line that cannot be kept: refused with its number, nothing saved.
+    await field.fill([...OWN_WORDS.slice(0, 6), 'R2D2', ...OWN_WORDS.slice(6)].join('\n'));
+    await visible(page.getByText('Слів: 12', { exact: true }));
+    await press(page, button(page, 'Зберегти'));
+    await visible(page.getByText('Рядок 7: «R2D2» — лише літери, апостроф, дефіс і пробіл', { exact: true }));
+    await field.fill(OWN_WORDS.join('\n'));
+    await press(page, button(page, 'Зберегти'));
+    await visible(page.getByText('Збережено слів: 12.', { exact: true }));
+    await press(page, button(page, 'Назад'));
+
+    await press(page, page.getByRole('radio', { name: 'Слова: Мої' }));
+    assert.equal(await page.getByRole('radio', { name: 'Слова: Мої' }).getAttribute('aria-checked'), 'true');
+    await toBoard(page);
+    const judged = await playRound(page, Array(9).fill('Вгадано'), 'Пропустити');
+    const strangers = judged.filter((word) => !OWN_WORDS.includes(word));
+    assert.deepEqual(strangers, [], 'only own words are dealt');
+    assert.equal(new Set(judged).size, judged.length, 'no own word comes twice while some are unseen');
+  },
+};
+
+// A small list, so that three games deal most of it.
+const SMALL_LIST = readPack().slice(0, 30);
+
+const noRepeats: Scenario = {
+  name: 'three games of one round, a reload between: no word dealt twice',
+  async run({ page }) {
+    const server = await ownServer(SMALL_LIST);
+    try {
+      await page.clock.install();
+      const dealt: string[] = [];
+      for (let game = 0; game < 3; game += 1) {
+        // Each game opens the page afresh, which fetches and shuffles the list anew.
+        await openWithList(page, server.url, SMALL_LIST.length);
+        await toSettings(page);
+        await toBoard(page);
+        // Eight words judged, and the one beneath the last shown: 27 of the 30 words in all.
+        dealt.push(...(await playRound(page, Array(7).fill('Вгадано'), 'Вгадано')));
+        await visible(shown(page, 'round-points'));
+      }
+      assert.equal(dealt.length, 24);
+      assert.ok(dealt.every((word) => SMALL_LIST.includes(word)));
+      const twice = dealt.filter((word, n) => dealt.indexOf(word) !== n);
+      assert.deepEqual(twice, [], `dealt in order: ${dealt.join(', ')}`);
+    } finally {
+      await server.stop();
+    }
+  },
+};
+
+// Three hundred words with tallies: the first hundred always guessed, the next hundred half
+// the time, the last hundred always skipped. The easiest third is the first hundred.
+const RATED_LIST = readPack().slice(0, 300);
+const EASY = RATED_LIST.slice(0, 100);
+
+async function rateFixture(file: string) {
+  const store = await openStore({ backend: 'sqlite', file });
+  try {
+    await store.addWords(RATED_LIST);
+    for (const [n, name] of RATED_LIST.entries()) {
+      const outcomes = n < 100 ? { success: 9, skip: 0 } : n < 200 ? { success: 3, skip: 3 } : { success: 0, skip: 9 };
+      for (let i = 0; i < outcomes.success; i += 1) await store.rate(name, 'success');
+      for (let i = 0; i < outcomes.skip; i += 1) await store.rate(name, 'skip');
+    }
+  } finally {
+    await store.close();
+  }
+}
+
+const easyWords: Scenario = {
+  name: '"Легкі" against a service with tallies deals only words of the easiest third',
+  async run({ page }) {
+    const server = await ownServer(RATED_LIST, rateFixture);
+    try {
+      await page.clock.install();
+      await openWithList(page, server.url, RATED_LIST.length);
+      await toSettings(page);
+      await press(page, page.getByRole('radio', { name: 'Складність: Легкі' }));
+      await visible(page.getByText('Легкі чи складні слова — за тим, як їх відгадують', { exact: true }));
+      assert.equal(await page.getByText('Ще замало зіграних слів', { exact: true }).count(), 0);
+      await toBoard(page);
+      const judged = await playRound(page, [...Array(10).fill('Вгадано'), 'Пропустити'], 'Вгадано');
+      const others = judged.filter((word) => !EASY.includes(word));
+      assert.deepEqual(others, [], 'only easy words are dealt');
+    } finally {
+      await server.stop();
+    }
+  },
+};
+
+export const scenarios: Scenario[] = [ownOnly, noRepeats, easyWords];
