@@ -75,33 +75,42 @@ export function dealOrder(
   newGame: boolean,
   random: () => number = Math.random,
 ): Dealt {
+  const remembered = memory.names;
+  // One look-up per name, no more: after it, the places in the memory tell everything.
   const seenAt = new Map<string, number>();
-  memory.names.forEach((name, index) => seenAt.set(name, index));
+  for (let i = 0; i < remembered.length; i += 1) seenAt.set(remembered[i], i);
+  const inPool = new Uint8Array(remembered.length);
   const unseen: string[] = [];
-  // Seen names of the pool by their place in the memory: read back in memory order, no sort.
-  const bySeen: (string | undefined)[] = new Array(memory.names.length);
   for (const name of pool) {
     const at = seenAt.get(name);
     if (at === undefined) unseen.push(name);
-    else bySeen[at] = name;
+    else inPool[at] = 1;
   }
-  const seen = bySeen.filter((name): name is string => name !== undefined);
   const game = newGame ? 0 : memory.game;
   if (unseen.length > 0 || pool.length === 0) {
+    // The seen names of the pool, read back in memory order: no sort.
+    const seen: string[] = [];
+    for (let i = 0; i < remembered.length; i += 1) if (inPool[i] === 1) seen.push(remembered[i]);
     return {
-      names: [...shuffleInPlace(unseen, random), ...seen],
-      memory: game === memory.game ? memory : { names: memory.names, game },
+      names: shuffleInPlace(unseen, random).concat(seen),
+      memory: game === memory.game ? memory : { names: remembered, game },
     };
   }
   // Every name seen: start over, keeping back the current (or the last) game's words.
-  const recentFrom = memory.names.length - memory.game;
-  const recent = seen.filter((name) => (seenAt.get(name) as number) >= recentFrom);
-  const rest = seen.filter((name) => (seenAt.get(name) as number) < recentFrom);
-  const forgotten = new Set(rest);
-  return {
-    names: [...shuffleInPlace(rest, random), ...recent],
-    memory: { names: memory.names.filter((name) => !forgotten.has(name)), game },
-  };
+  const recentFrom = remembered.length - memory.game;
+  const rest: string[] = [];
+  const recent: string[] = [];
+  const kept: string[] = [];
+  for (let i = 0; i < remembered.length; i += 1) {
+    const name = remembered[i];
+    if (inPool[i] === 1 && i < recentFrom) {
+      rest.push(name);
+      continue;
+    }
+    if (inPool[i] === 1) recent.push(name);
+    kept.push(name);
+  }
+  return { names: shuffleInPlace(rest, random).concat(recent), memory: { names: kept, game } };
 }
 
 /**
@@ -115,12 +124,14 @@ export function rememberDealt(memory: SeenMemory, dealt: readonly string[], boun
   const dealtSet = new Set(fresh);
   const tailFrom = memory.names.length - memory.game;
   let keptInGame = 0;
-  const kept = memory.names.filter((name, index) => {
-    if (dealtSet.has(name)) return false;
-    if (index >= tailFrom) keptInGame += 1;
-    return true;
-  });
-  const all = [...kept, ...fresh];
+  const all: string[] = [];
+  for (let i = 0; i < memory.names.length; i += 1) {
+    const name = memory.names[i];
+    if (dealtSet.has(name)) continue;
+    if (i >= tailFrom) keptInGame += 1;
+    all.push(name);
+  }
+  for (const name of fresh) all.push(name);
   const names = all.length > bound ? all.slice(all.length - Math.max(0, bound)) : all;
   const game = Math.min(keptInGame + fresh.length, names.length);
   const same =
@@ -141,11 +152,8 @@ export function dealtSince(deck: Deck, leftWord: number): string[] {
 
 /** A deck that shows `order` from dealing position `from` on, counted round the list. */
 export function placeDeck(order: readonly string[], from: number): Deck {
-  const n = order.length;
   const start = Math.max(0, Math.floor(from));
-  const names = new Array<string>(n);
-  order.forEach((name, i) => {
-    names[(start + i) % n] = name;
-  });
-  return { from: start, names };
+  // Position `start` holds the first name: the order turned round by `start`.
+  const turn = order.length === 0 ? 0 : order.length - (start % order.length);
+  return { from: start, names: order.slice(turn).concat(order.slice(0, turn)) };
 }

@@ -28,7 +28,7 @@ const list = (n: number, tally: (i: number) => [number, number] | []) =>
     const [successes, skips] = tally(i);
     return { name: `w${i}`, id: String(i), ...(successes === undefined ? {} : { successes, skips }) };
   });
-const names = (words: { name: string }[]) => words.map((word) => word.name);
+const names = (words: readonly { name: string }[]) => words.map((word) => word.name);
 
 describe('difficultyBand', () => {
   // 300 words, all rated: ease falls with the index, so w0… are the easiest.

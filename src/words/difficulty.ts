@@ -33,7 +33,7 @@ export function ease(word: Pick<Word, 'successes' | 'skips'>): number {
 
 export interface Band<T> {
   /** The words to deal. */
-  words: T[];
+  words: readonly T[];
   /** False when the chosen third held too few rated words, and all words are dealt instead. */
   enough: boolean;
 }
@@ -48,7 +48,7 @@ export function difficultyBand<T extends Pick<Word, 'successes' | 'skips'>>(
   words: readonly T[],
   difficulty: Difficulty,
 ): Band<T> {
-  if (difficulty !== 'easy' && difficulty !== 'hard') return { words: [...words], enough: true };
+  if (difficulty !== 'easy' && difficulty !== 'hard') return { words, enough: true };
   const sign = difficulty === 'easy' ? -1 : 1;
   const ranked = words
     .map((word, position) => ({ word, position, ease: ease(word) }))
