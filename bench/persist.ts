@@ -7,6 +7,7 @@ import { addPlayer, calcRaund, setLeftWord, setWords, success } from '../src/sta
 import { createMemoryStorage } from '../src/state/memoryStorage';
 import { makeStore } from '../src/state/store';
 import type { Word } from '../src/state/types';
+import { dealFigures } from './deal';
 
 const OUTCOMES = 20;
 const encoder = new TextEncoder();
@@ -77,6 +78,7 @@ async function main() {
     `20000 / 2000 words: split ${(long.perOutcome / short.perOutcome).toFixed(2)}×, ` +
       `whole tree ${(long.naivePerOutcome / short.naivePerOutcome).toFixed(2)}×`,
   );
+  await dealFigures();
 }
 
 main().catch((error: unknown) => {

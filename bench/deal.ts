@@ -1,0 +1,161 @@
+// The deal's share of `npm run bench:persist`, side by side in one run:
+// - bytes written per card outcome with a 2,000-word list alone, and with 2,000 own words
+//   and a full memory of dealt words beside it (their entries stay apart, so a card still
+//   writes only the small entry: the ratio should be 1.0);
+// - the time of a round start's deal (memory, pool, unseen-first order, layout) over a
+//   20,000-word list in Chromium, unslowed and at 4× CPU slowdown, against a 5 ms budget.
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+
+import type { Persistor } from 'redux-persist';
+
+import { launchBrowser, ROOT } from '../e2e/support';
+import { addPlayer, calcRaund, changeSetting, setLeftWord, setOwnWords, setWords, success } from '../src/state/actions';
+import { createMemoryStorage } from '../src/state/memoryStorage';
+import { makeStore } from '../src/state/store';
+import type { Word } from '../src/state/types';
+import { dealRound } from '../src/words/roundDeal';
+
+const OUTCOMES = 20;
+const LIST = 2000;
+const OWN = 2000;
+const DEAL_WORDS = 20000;
+const CPU = 4;
+const BUDGET_MS = 5;
+const RUNS = 30;
+
+function restored(persistor: Persistor): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = persistor.subscribe(() => {
+      if (persistor.getState().bootstrapped) {
+        stop();
+        resolve();
+      }
+    });
+    if (persistor.getState().bootstrapped) resolve();
+  });
+}
+
+const listOf = (n: number): Word[] =>
+  Array.from({ length: n }, (_, i) => ({ name: `слово${i}`, id: i.toString(16).padStart(24, '0') }));
+
+// Own words of letters only, as the editor keeps them.
+const ABC = 'абвгдежзиклмнопрстуфхцчшщюя';
+const ownWords = (n: number) =>
+  Array.from({ length: n }, (_, i) => `моє ${ABC[i % 27]}${ABC[Math.floor(i / 27) % 27]}${ABC[Math.floor(i / 729)]}`);
+
+/** Bytes per card outcome; with `deal`, 2,000 own words dealt together with the list, every word seen. */
+async function bytesPerOutcome(deal: boolean): Promise<number> {
+  const storage = createMemoryStorage();
+  const { store, persistor } = makeStore(storage);
+  await restored(persistor);
+  store.dispatch(addPlayer(1, 'Сови', false));
+  store.dispatch(addPlayer(2, 'Лиси', false));
+  store.dispatch(setWords(listOf(LIST)));
+  if (deal) {
+    store.dispatch(setOwnWords(ownWords(OWN)));
+    store.dispatch(changeSetting('wordSet', 'both'));
+    // Deal the whole set once, move past it and deal again: the memory then holds every word.
+    dealRound(store);
+    for (let i = 0; i < LIST + OWN; i++) store.dispatch(setLeftWord());
+    dealRound(store);
+    const { seen } = store.getState().deal ?? { seen: { names: [] } };
+    if (seen.names.length !== LIST + OWN) throw new Error(`the memory holds ${seen.names.length} words`);
+  }
+  await persistor.flush();
+
+  const before = storage.bytesWritten();
+  for (let i = 0; i < OUTCOMES; i++) {
+    store.dispatch(calcRaund(1));
+    store.dispatch(success({ word: `слово${i}` }));
+    store.dispatch(setLeftWord());
+    await persistor.flush();
+  }
+  return (storage.bytesWritten() - before) / OUTCOMES;
+}
+
+/** The deal rules bundled for the page, under `window.dealing`. */
+async function dealingBundle(): Promise<string> {
+  // The bundler that tsx itself runs on.
+  const esbuild = createRequire(require.resolve('tsx/package.json'))('esbuild') as typeof import('esbuild');
+  const built = await esbuild.build({
+    entryPoints: [join(ROOT, 'src/words/dealing.ts')],
+    bundle: true,
+    format: 'iife',
+    globalName: 'dealing',
+    write: false,
+    platform: 'browser',
+  });
+  return built.outputFiles[0].text;
+}
+
+// In the page: one round start's deal over `n` words, of which `seenShare` were seen before,
+// timed `runs` times. Returns the durations in ms. A string, so the page needs no helpers.
+const TIME_DEAL = `([n, seenShare, runs]) => {
+  const d = window.dealing;
+  const words = Array.from({ length: n }, (_, i) => ({ name: 'слово' + i, id: String(i), successes: i % 11, skips: i % 7 }));
+  const names = words.map((w) => w.name);
+  const seenCount = Math.floor(n * seenShare);
+  const memory = { names: names.slice(0, seenCount), game: Math.min(50, seenCount) };
+  const deck = d.placeDeck(names, 0);
+  const times = [];
+  for (let r = 0; r < runs; r++) {
+    const t0 = performance.now();
+    const mem = d.rememberDealt(memory, d.dealtSince(deck, 40), n);
+    const pool = d.dealPool({ words, own: [], wordSet: 'usual', difficulty: 'any' });
+    const dealt = d.dealOrder(pool.names, mem, false, Math.random);
+    d.placeDeck(dealt.names, 40);
+    times.push(performance.now() - t0);
+  }
+  return times;
+}`;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function dealTimes() {
+  const bundle = await dealingBundle();
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage();
+    await page.addScriptTag({ content: bundle });
+    const cdp = await page.context().newCDPSession(page);
+    const rows: { case: string; rate: number; median: number; max: number }[] = [];
+    for (const [label, share] of [
+      ['none seen', 0],
+      ['half seen', 0.5],
+      ['all but 1% seen', 0.99],
+      ['all seen (starts over)', 1],
+    ] as const) {
+      for (const rate of [1, CPU]) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        // A few runs first, so the timed ones meet compiled code.
+        await page.evaluate(`(${TIME_DEAL})([${DEAL_WORDS}, ${share}, 5])`);
+        const times = (await page.evaluate(`(${TIME_DEAL})([${DEAL_WORDS}, ${share}, ${RUNS}])`)) as number[];
+        rows.push({ case: label, rate, median: median(times), max: Math.max(...times) });
+      }
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return rows;
+  } finally {
+    await browser.close();
+  }
+}
+
+export async function dealFigures() {
+  const plain = await bytesPerOutcome(false);
+  const withDeal = await bytesPerOutcome(true);
+  console.log(`\nBytes written per card outcome, ${LIST}-word list (mean of ${OUTCOMES}):`);
+  console.log(`  list alone                                     ${plain.toFixed(0)}`);
+  console.log(`  + ${OWN} own words, every word in the memory    ${withDeal.toFixed(0)}`);
+  console.log(`  ratio                                          ${(withDeal / plain).toFixed(2)}×`);
+
+  const rows = await dealTimes();
+  console.log(`\nA round start's deal over ${DEAL_WORDS} words in Chromium (${RUNS} runs; budget ${BUDGET_MS} ms at ${CPU}×):`);
+  console.log('case                      CPU    median ms    max ms    median / budget');
+  for (const row of rows) {
+    console.log(
+      `${row.case.padEnd(24)}  ${`${row.rate}×`.padStart(3)}    ${row.median.toFixed(2).padStart(9)}    ` +
+        `${row.max.toFixed(2).padStart(6)}    ${(row.median / BUDGET_MS).toFixed(2).padStart(15)}`,
+    );
+  }
+}
