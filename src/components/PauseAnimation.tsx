@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -10,9 +10,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { ORANGE, scaleHeight, scaleWidth, WHITE } from '../theme';
-
-const BREATH_MS = 1200;
+import { BREATH_MS, pauseStyles } from './pauseLooks';
 
 // The paused round's picture: a pause sign on an orange disc that slowly breathes in and out.
 // With reduced motion it stands still.
@@ -40,40 +38,13 @@ export default function PauseAnimation() {
       accessible
       accessibilityRole="image"
       accessibilityLabel="Гру призупинено"
-      style={styles.box}
+      style={pauseStyles.box}
       testID="pause-animation"
     >
-      <Animated.View style={[styles.disc, disc]}>
-        <View style={styles.bar} />
-        <View style={styles.bar} />
+      <Animated.View style={[pauseStyles.disc, disc]}>
+        <View style={pauseStyles.bar} />
+        <View style={pauseStyles.bar} />
       </Animated.View>
     </View>
   );
 }
-
-const DISC = scaleWidth(200);
-
-const styles = StyleSheet.create({
-  box: {
-    width: scaleWidth(326),
-    height: scaleHeight(500),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  disc: {
-    width: DISC,
-    height: DISC,
-    borderRadius: DISC / 2,
-    backgroundColor: ORANGE,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: scaleWidth(24),
-  },
-  bar: {
-    width: scaleWidth(28),
-    height: scaleWidth(88),
-    borderRadius: scaleWidth(14),
-    backgroundColor: WHITE,
-  },
-});

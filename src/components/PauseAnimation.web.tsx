@@ -1,9 +1,7 @@
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
-import { ORANGE, scaleHeight, scaleWidth, WHITE } from '../theme';
+import { BREATH_MS, pauseStyles } from './pauseLooks';
 import { useReducedMotion } from './useReducedMotion';
-
-const BREATH_MS = 1200;
 
 // The paused round's picture in browsers: the same breathing disc as on phones, drawn by a
 // CSS animation, so no script runs while it breathes. With reduced motion it stands still.
@@ -14,12 +12,12 @@ export default function PauseAnimation() {
       accessible
       accessibilityRole="image"
       accessibilityLabel="Гру призупинено"
-      style={styles.box}
+      style={pauseStyles.box}
       testID="pause-animation"
     >
-      <View style={[styles.disc, reduceMotion ? still : breath]}>
-        <View style={styles.bar} />
-        <View style={styles.bar} />
+      <View style={[pauseStyles.disc, reduceMotion ? still : breath]}>
+        <View style={pauseStyles.bar} />
+        <View style={pauseStyles.bar} />
       </View>
     </View>
   );
@@ -40,30 +38,3 @@ const breath = {
   animationIterationCount: 'infinite',
   animationDirection: 'alternate',
 } as unknown as ViewStyle;
-
-const DISC = scaleWidth(200);
-
-const styles = StyleSheet.create({
-  box: {
-    width: scaleWidth(326),
-    height: scaleHeight(500),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  disc: {
-    width: DISC,
-    height: DISC,
-    borderRadius: DISC / 2,
-    backgroundColor: ORANGE,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: scaleWidth(24),
-  },
-  bar: {
-    width: scaleWidth(28),
-    height: scaleWidth(88),
-    borderRadius: scaleWidth(14),
-    backgroundColor: WHITE,
-  },
-});

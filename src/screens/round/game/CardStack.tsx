@@ -1,33 +1,14 @@
-import { memo, useImperativeHandle, useMemo, type Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useImperativeHandle, useMemo } from 'react';
+import { View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useReducedMotion } from 'react-native-reanimated';
 import { useStore } from 'react-redux';
 
-import { toNumber, type RootState, type Word, type WordStatus } from '../../../state';
-import { scaleHeight, scaleWidth, WHITE } from '../../../theme';
+import { toNumber, type RootState } from '../../../state';
 import { wordAt } from '../../../words';
-import { swipeDirection } from './swipe';
+import { cardStyles, judgeSwipe, type CardStackProps } from './cardParts';
 import { useCardStack } from './useCardStack';
 import WordCard from './WordCard';
-
-/** What the game screen asks of the stack. */
-export interface CardStackHandle {
-  /** Throws the card on top off, the way of its outcome: a guessed word one way, a skipped one the other. */
-  throwTop: (status: WordStatus) => void;
-}
-
-type CardStackProps = {
-  /** The round the cards are dealt for: a new value deals afresh from `leftWord`. */
-  round: unknown;
-  /** The words dealt, counted round the list. */
-  deck: readonly Word[];
-  /** Run by a swipe to the right. */
-  onGuessed: () => void;
-  /** Run by a swipe to the left. */
-  onSkipped: () => void;
-  ref?: Ref<CardStackHandle>;
-};
 
 // The back card and the two word cards under the swipe recogniser. Its own drawing follows
 // the throws, so an outcome redraws the stack and not the whole screen.
@@ -42,21 +23,19 @@ function CardStack({ round, deck, onGuessed, onSkipped, ref }: CardStackProps) {
     () =>
       Gesture.Pan()
         .runOnJS(true)
-        .onEnd((event) => {
-          const direction = swipeDirection(event.translationX, event.translationY, event.velocityX);
-          if (direction === 'left') onSkipped();
-          else if (direction === 'right') onGuessed();
-        })
+        .onEnd((event) =>
+          judgeSwipe({ onGuessed, onSkipped }, event.translationX, event.translationY, event.velocityX),
+        )
         .withTestId('cards'),
     [onGuessed, onSkipped],
   );
 
   const word = (index: number) => wordAt(deck, index)?.name;
   return (
-    <View style={styles.place}>
-      <View style={styles.backCard} />
+    <View style={cardStyles.place}>
+      <View style={cardStyles.backCard} />
       <GestureDetector gesture={swipe}>
-        <View style={styles.place}>
+        <View style={cardStyles.place}>
           <WordCard
             word={word(cards.first.index)}
             rotate={cards.first.rotate}
@@ -79,17 +58,6 @@ function CardStack({ round, deck, onGuessed, onSkipped, ref }: CardStackProps) {
   );
 }
 
-export default memo(CardStack);
+export type { CardStackHandle } from './cardParts';
 
-const styles = StyleSheet.create({
-  place: { width: scaleWidth(326), height: scaleHeight(344) },
-  backCard: {
-    position: 'absolute',
-    left: scaleWidth(24),
-    top: 16,
-    width: scaleWidth(278),
-    height: scaleHeight(344),
-    borderRadius: scaleWidth(16),
-    backgroundColor: WHITE,
-  },
-});
+export default memo(CardStack);

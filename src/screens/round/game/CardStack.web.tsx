@@ -1,32 +1,13 @@
-import { memo, useImperativeHandle, useMemo, type Ref } from 'react';
-import { PanResponder, StyleSheet, View } from 'react-native';
+import { memo, useImperativeHandle, useMemo } from 'react';
+import { PanResponder, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useReducedMotion } from '../../../components/useReducedMotion';
-import { toNumber, type RootState, type Word, type WordStatus } from '../../../state';
-import { scaleHeight, scaleWidth, WHITE } from '../../../theme';
+import { toNumber, type RootState } from '../../../state';
 import { wordAt } from '../../../words';
-import { swipeDirection } from './swipe';
+import { cardStyles, judgeSwipe, type CardStackProps } from './cardParts';
 import { useCardStack } from './useCardStack.web';
 import WordCard from './WordCard.web';
-
-/** What the game screen asks of the stack. */
-export interface CardStackHandle {
-  /** Throws the card on top off, the way of its outcome: a guessed word one way, a skipped one the other. */
-  throwTop: (status: WordStatus) => void;
-}
-
-type CardStackProps = {
-  /** The round the cards are dealt for: a new value deals afresh from `leftWord`. */
-  round: unknown;
-  /** The words dealt, counted round the list. */
-  deck: readonly Word[];
-  /** Run by a swipe to the right. */
-  onGuessed: () => void;
-  /** Run by a swipe to the left. */
-  onSkipped: () => void;
-  ref?: Ref<CardStackHandle>;
-};
 
 /** Travel after which a press on the cards becomes a pan. */
 const PAN_SLOP = 10;
@@ -45,12 +26,8 @@ function CardStack({ round, deck, onGuessed, onSkipped, ref }: CardStackProps) {
     () =>
       PanResponder.create({
         onMoveShouldSetPanResponder: (_, { dx, dy }) => Math.abs(dx) > PAN_SLOP || Math.abs(dy) > PAN_SLOP,
-        onPanResponderRelease: (_, { dx, dy, vx }) => {
-          // The responder's velocity is per millisecond, the rule's per second.
-          const direction = swipeDirection(dx, dy, vx * 1000);
-          if (direction === 'left') onSkipped();
-          else if (direction === 'right') onGuessed();
-        },
+        // The responder's velocity is per millisecond, the rule's per second.
+        onPanResponderRelease: (_, { dx, dy, vx }) => judgeSwipe({ onGuessed, onSkipped }, dx, dy, vx * 1000),
       }),
     [onGuessed, onSkipped],
   );
@@ -58,9 +35,9 @@ function CardStack({ round, deck, onGuessed, onSkipped, ref }: CardStackProps) {
   const word = (index: number) => wordAt(deck, index)?.name;
   const { first, second } = cards;
   return (
-    <View style={styles.place}>
-      <View style={styles.backCard} />
-      <View style={styles.place} testID="cards" {...swipe.panHandlers}>
+    <View style={cardStyles.place}>
+      <View style={cardStyles.backCard} />
+      <View style={cardStyles.place} testID="cards" {...swipe.panHandlers}>
         <WordCard
           word={word(first.index)}
           {...first.pose}
@@ -78,17 +55,6 @@ function CardStack({ round, deck, onGuessed, onSkipped, ref }: CardStackProps) {
   );
 }
 
-export default memo(CardStack);
+export type { CardStackHandle } from './cardParts';
 
-const styles = StyleSheet.create({
-  place: { width: scaleWidth(326), height: scaleHeight(344) },
-  backCard: {
-    position: 'absolute',
-    left: scaleWidth(24),
-    top: 16,
-    width: scaleWidth(278),
-    height: scaleHeight(344),
-    borderRadius: scaleWidth(16),
-    backgroundColor: WHITE,
-  },
-});
+export default memo(CardStack);

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Text, View, type ViewStyle } from 'react-native';
 
-import { DARK_VIOLET, fontSize, scaleHeight, scaleWidth, WHITE } from '../../../theme';
+import { cardStyles } from './cardParts';
 import { THROW_MS } from './cardTiming';
 
 type WordCardProps = {
@@ -30,10 +30,10 @@ function WordCard({ word, rotate, offset, zIndex, flying, onTop, testID }: WordC
       accessibilityRole="text"
       accessibilityLabel={word}
       aria-hidden={!onTop}
-      style={[styles.card, layer, pose, flying && flight]}
+      style={[cardStyles.card, layer, pose, flying && flight]}
       testID={testID}
     >
-      <Text style={styles.word}>{word ?? ''}</Text>
+      <Text style={cardStyles.word}>{word ?? ''}</Text>
     </View>
   );
 }
@@ -49,30 +49,3 @@ const flight = {
   transitionDuration: `${THROW_MS}ms`,
   transitionTimingFunction: 'cubic-bezier(0.45, 0, 0.55, 1)',
 } as ViewStyle;
-
-const styles = StyleSheet.create({
-  card: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: scaleWidth(326),
-    height: scaleHeight(344),
-    borderRadius: scaleWidth(32),
-    backgroundColor: WHITE,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: scaleWidth(16),
-    shadowColor: '#000000',
-    shadowOffset: { width: 0, height: 4 },
-    shadowOpacity: 0.25,
-    shadowRadius: 8,
-    elevation: 6,
-  },
-  word: {
-    color: DARK_VIOLET,
-    fontFamily: 'Inter',
-    fontSize: fontSize(40),
-    fontWeight: 'bold',
-    textAlign: 'center',
-  },
-});

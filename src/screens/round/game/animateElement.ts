@@ -13,17 +13,6 @@ import {
   type CardName,
 } from './cardTiming';
 
-export {
-  RESET_MS,
-  SWAP_MS,
-  THROW_ANGLE,
-  THROW_DISTANCE,
-  THROW_MS,
-  Z_BENEATH,
-  Z_TOP,
-  type CardName,
-} from './cardTiming';
-
 export interface AnimateOptions {
   /** Runs `step` once after `ms`; the caller owns the timers so that it can cancel them. */
   schedule: (ms: number, step: () => void) => void;

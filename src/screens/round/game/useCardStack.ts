@@ -1,9 +1,11 @@
 // The two stacked cards of a round: which word each shows, how they lie and how they fly.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useSharedValue } from 'react-native-reanimated';
 
 import type { WordStatus } from '../../../state/types';
-import { animateElement, Z_BENEATH, Z_TOP, type CardName } from './animateElement';
+import { animateElement } from './animateElement';
+import { Z_BENEATH, Z_TOP, type CardName } from './cardTiming';
+import { useDeal } from './useDeal';
 
 interface Deal {
   /** The round the cards were dealt for. */
@@ -36,37 +38,15 @@ export function useCardStack(round: unknown, leftWord: () => number, reduceMotio
   const offsetCard2 = useSharedValue(0);
   const zIndexValue2 = useSharedValue(Z_BENEATH);
 
-  const [stored, setDeal] = useState(() => dealFrom(round, leftWord()));
-  let deal = stored;
-  if (stored.round !== round) {
-    // A new round reached the open screen: deal while drawing, so no stale card shows.
-    deal = dealFrom(round, leftWord());
-    setDeal(deal);
-  }
-
-  // The delayed steps of the cards in flight, dropped by a new deal and on closing.
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const { deal, setDeal, schedule } = useDeal(round, () => dealFrom(round, leftWord()));
   useEffect(() => {
-    const pending = timers.current;
     zIndexValue.set(Z_TOP);
     zIndexValue2.set(Z_BENEATH);
     rotateValue.set(0);
     rotateValue2.set(0);
     offsetCard.set(0);
     offsetCard2.set(0);
-    return () => {
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
   }, [round, offsetCard, offsetCard2, rotateValue, rotateValue2, zIndexValue, zIndexValue2]);
-
-  const schedule = useCallback((ms: number, step: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      step();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
 
   const onReset = useCallback(
     (card: CardName) =>
@@ -78,7 +58,7 @@ export function useCardStack(round: unknown, leftWord: () => number, reduceMotio
             ? { ...d, firstIndex: d.firstIndex + 2 }
             : { ...d, secondIndex: d.secondIndex + 2 },
       ),
-    [round],
+    [round, setDeal],
   );
 
   /** Throws the card on top: the first when the counter is even, the second when odd. */

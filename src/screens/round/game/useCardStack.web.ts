@@ -2,7 +2,7 @@
 // how they fly. The same steps and timings as on phones, kept as plain state: a throw sets
 // the card's end pose once and the page's own CSS transition flies it there, so no script
 // runs while a card is in flight and a step redraws only the card it changes.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import type { WordStatus } from '../../../state/types';
 import {
@@ -14,6 +14,7 @@ import {
   Z_TOP,
   type CardName,
 } from './cardTiming';
+import { useDeal } from './useDeal';
 
 /** How a card lies: its rotation (degrees), its offset from its place, its stacking, and
  * whether it is on its way there (thrown) or put there at once. */
@@ -56,34 +57,11 @@ const other = (card: CardName): CardName => (card === 'first' ? 'two' : 'first')
  * and drops the steps still under way.
  */
 export function useCardStack(round: unknown, leftWord: () => number, reduceMotion: boolean) {
-  const [stored, setDeal] = useState(() => dealFrom(round, leftWord()));
-  let deal = stored;
-  if (stored.round !== round) {
-    // A new round reached the open screen: deal while drawing, so no stale card shows.
-    deal = dealFrom(round, leftWord());
-    setDeal(deal);
-  }
-
-  // The delayed steps of the cards in flight, dropped by a new deal and on closing.
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, [round]);
-
+  const { deal, setDeal, schedule: later } = useDeal(round, () => dealFrom(round, leftWord()));
   const schedule = useCallback(
-    (ms: number, step: (d: Deal) => Deal) => {
-      const timer = setTimeout(() => {
-        timers.current.delete(timer);
-        // A step of an earlier deal's flight changes nothing.
-        setDeal((d) => (d.round !== round ? d : step(d)));
-      }, ms);
-      timers.current.add(timer);
-    },
-    [round],
+    // A step of an earlier deal's flight changes nothing.
+    (ms: number, step: (d: Deal) => Deal) => later(ms, () => setDeal((d) => (d.round !== round ? d : step(d)))),
+    [later, round, setDeal],
   );
 
   /** Throws the card on top: the first when the counter is even, the second when odd. */
