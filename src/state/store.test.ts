@@ -15,8 +15,10 @@ import {
   setDeck,
   setOwnWords,
 } from './actions';
+import { initialGameState } from './gameReducer';
 import { createMemoryStorage, type MemoryStorage } from './memoryStorage';
 import { roundList, teamTotal } from './score';
+import { initialSettingState } from './settingReducer';
 import { makeStore } from './store';
 import type { KeyValueStorage } from './treeStorage';
 import type { RootState, Word } from './types';
@@ -52,21 +54,8 @@ const wordList = (n: number): Word[] =>
 
 test('a first start holds the initial state', async () => {
   const { store } = await open(createMemoryStorage());
-  expect(tree(store.getState())).toStrictEqual({
-    setting: { roundTime: 30, wordToWin: 25, minusAfterSkip: true, lastScreen: null },
-    game: {
-      players: [],
-      current: 0,
-      score: [],
-      time: 0,
-      pause: false,
-      raund: 0,
-      words: [],
-      leftWord: 0,
-      review: false,
-      winner: null,
-    },
-  });
+  // The slices' initial values themselves are pinned in their reducers' tests.
+  expect(tree(store.getState())).toStrictEqual({ setting: initialSettingState, game: initialGameState });
 });
 
 test('without a storage given the store uses the device storage', async () => {

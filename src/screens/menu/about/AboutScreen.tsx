@@ -1,15 +1,9 @@
-import type { DrawerNavigationProp } from '@react-navigation/drawer';
-import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../../app/settings';
-import Back from '../../../components/Back';
 import Button from '../../../components/Button';
-import Header from '../../../components/Header';
 import KelmoraLogo from '../../../components/KelmoraLogo';
 import Screen from '../../../components/Screen';
-import Title from '../../../components/Title';
-import type { MenuParamList } from '../../../navigation/routes';
 import {
   DARK_VIOLET,
   fontSize,
@@ -22,20 +16,14 @@ import {
   WHITE,
 } from '../../../theme';
 import { openLink } from '../links';
+import MenuPageHeader from '../MenuPageHeader';
 
 // Who made the game and how to write to them.
 export default function AboutScreen() {
-  const navigation = useNavigation<DrawerNavigationProp<MenuParamList, 'About'>>();
-
   return (
     <Screen
       style={styles.screen}
-      header={
-        <Header
-          headerLeft={() => <Back onPress={() => navigation.goBack()} />}
-          title={() => <Title style={styles.title}>Про нас</Title>}
-        />
-      }
+      header={<MenuPageHeader title="Про нас" />}
       contentStyle={styles.body}
       footer={
         <Button
@@ -65,7 +53,6 @@ export default function AboutScreen() {
 const text = { color: WHITE, fontFamily: 'Inter', textAlign: 'center' } as const;
 
 const styles = StyleSheet.create({
-  title: { ...text, fontWeight: 'bold', fontSize: fontSize(24) },
   screen: { backgroundColor: VIOLET },
   body: { paddingHorizontal: scaleHorizontal(24) },
   footer: { paddingHorizontal: scaleHorizontal(24), paddingBottom: scaleVertical(24) },

@@ -1,39 +1,21 @@
-import type { DrawerNavigationProp } from '@react-navigation/drawer';
-import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../../app/settings';
-import Back from '../../../components/Back';
 import Button from '../../../components/Button';
-import Header from '../../../components/Header';
 import Screen from '../../../components/Screen';
-import Title from '../../../components/Title';
-import type { MenuParamList } from '../../../navigation/routes';
-import {
-  DARK_VIOLET,
-  fontSize,
-  scaleVertical,
-  VIOLET,
-  WHITE,
-} from '../../../theme';
+import { DARK_VIOLET, scaleVertical, VIOLET, WHITE } from '../../../theme';
 import { copyWithNotice, openOrCopyLink } from '../links';
+import MenuPageHeader from '../MenuPageHeader';
 
 // The bank's logo is 474 × 300 pixels; shown 158 wide, it keeps that shape.
 const bankLogo = require('../../../../assets/img/mono.png');
 
 // The donation jar: its card number to copy, and its web page to open.
 export default function DonationScreen() {
-  const navigation = useNavigation<DrawerNavigationProp<MenuParamList, 'Donation'>>();
-
   return (
     <Screen
       style={styles.screen}
-      header={
-        <Header
-          headerLeft={() => <Back onPress={() => navigation.goBack()} />}
-          title={() => <Title style={styles.title}>Підтримати</Title>}
-        />
-      }
+      header={<MenuPageHeader title="Підтримати" />}
       contentStyle={styles.body}
       footer={
         <Button
@@ -70,7 +52,6 @@ export default function DonationScreen() {
 const text = { color: WHITE, fontFamily: 'Inter', textAlign: 'center' } as const;
 
 const styles = StyleSheet.create({
-  title: { ...text, fontWeight: 'bold', fontSize: fontSize(24) },
   screen: { backgroundColor: VIOLET },
   body: { paddingHorizontal: 24, paddingTop: scaleVertical(16) },
   footer: { paddingHorizontal: 24, paddingBottom: scaleVertical(24) },

@@ -1,13 +1,8 @@
-import type { DrawerNavigationProp } from '@react-navigation/drawer';
-import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import Back from '../../../components/Back';
-import Header from '../../../components/Header';
 import Screen from '../../../components/Screen';
-import Title from '../../../components/Title';
-import type { MenuParamList } from '../../../navigation/routes';
 import { fontSize, scaleHorizontal, scaleVertical, VIOLET, WHITE } from '../../../theme';
+import MenuPageHeader from '../MenuPageHeader';
 
 export const RULES: { heading: string; text: string }[] = [
   {
@@ -30,17 +25,10 @@ export const RULES: { heading: string; text: string }[] = [
 
 // The rules of the game, a heading to each.
 export default function RulesScreen() {
-  const navigation = useNavigation<DrawerNavigationProp<MenuParamList, 'Rules'>>();
-
   return (
     <Screen
       style={styles.screen}
-      header={
-        <Header
-          headerLeft={() => <Back onPress={() => navigation.goBack()} />}
-          title={() => <Title style={styles.title}>Правила</Title>}
-        />
-      }
+      header={<MenuPageHeader title="Правила" />}
       contentStyle={styles.content}
     >
       {RULES.map(({ heading, text }) => (
@@ -56,7 +44,6 @@ export default function RulesScreen() {
 }
 
 const styles = StyleSheet.create({
-  title: { color: WHITE, fontFamily: 'Inter', fontWeight: 'bold', fontSize: fontSize(24) },
   screen: { flex: 1, backgroundColor: VIOLET },
   content: { paddingHorizontal: scaleHorizontal(24), paddingVertical: scaleVertical(16) },
   rule: { marginBottom: scaleVertical(20) },
