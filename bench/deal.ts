@@ -2,8 +2,9 @@
 // - bytes written per card outcome with a 2,000-word list alone, and with 2,000 own words
 //   and a full memory of dealt words beside it (their entries stay apart, so a card still
 //   writes only the small entry: the ratio should be 1.0);
-// - the time of a round start's deal (memory, pool, unseen-first order, layout) over a
-//   20,000-word list in Chromium, unslowed and at 4× CPU slowdown, against a 5 ms budget.
+// - the time of a deal over a 20,000-word list in Chromium, unslowed and at 4× CPU slowdown:
+//   what "Почати" does (memory, unseen-first order, layout) against a 5 ms budget, and beside
+//   it what the turn board prepares while it is read (the pool and its index).
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
@@ -89,22 +90,30 @@ async function dealingBundle(): Promise<string> {
   return built.outputFiles[0].text;
 }
 
-// In the page: one round start's deal over `n` words, of which `seenShare` were seen before,
-// timed `runs` times. Returns the durations in ms. A string, so the page needs no helpers.
-const TIME_DEAL = `([n, seenShare, runs]) => {
+// In the page, over `n` words of which `seenShare` were seen before, timed `runs` times (ms):
+// what the turn board prepares while it is read (the pool and its index, made anew for a new
+// list), or what "Почати" then does (the memory, the unseen-first order over the prepared pool,
+// the layout). A string, so the page needs no helpers.
+const TIME_DEAL = `([n, seenShare, runs, prepare]) => {
   const d = window.dealing;
   const words = Array.from({ length: n }, (_, i) => ({ name: 'слово' + i, id: String(i), successes: i % 11, skips: i % 7 }));
   const names = words.map((w) => w.name);
   const seenCount = Math.floor(n * seenShare);
   const memory = { names: names.slice(0, seenCount), game: Math.min(50, seenCount) };
   const deck = d.placeDeck(names, 0);
+  const poolOf = () => d.dealPool({ words, own: [], wordSet: 'usual', difficulty: 'any' });
+  const kept = poolOf();
+  d.indexPool(kept.names);
   const times = [];
   for (let r = 0; r < runs; r++) {
     const t0 = performance.now();
-    const mem = d.rememberDealt(memory, d.dealtSince(deck, 40), n);
-    const pool = d.dealPool({ words, own: [], wordSet: 'usual', difficulty: 'any' });
-    const dealt = d.dealOrder(pool.names, mem, false, Math.random);
-    d.placeDeck(dealt.names, 40);
+    if (prepare) {
+      d.indexPool(poolOf().names);
+    } else {
+      const mem = d.rememberDealt(memory, d.dealtSince(deck, 40), n);
+      const dealt = d.dealOrder(kept.names, mem, false, Math.random);
+      d.placeDeck(dealt.names, 40);
+    }
     times.push(performance.now() - t0);
   }
   return times;
@@ -119,19 +128,23 @@ async function dealTimes() {
     const page = await browser.newPage();
     await page.addScriptTag({ content: bundle });
     const cdp = await page.context().newCDPSession(page);
-    const rows: { case: string; rate: number; median: number; max: number }[] = [];
+    const rows: { case: string; deal: string; rate: number; median: number; max: number }[] = [];
     for (const [label, share] of [
       ['none seen', 0],
-      ['half seen', 0.5],
       ['all but 1% seen', 0.99],
       ['all seen (starts over)', 1],
     ] as const) {
-      for (const rate of [1, CPU]) {
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-        // A few runs first, so the timed ones meet compiled code.
-        await page.evaluate(`(${TIME_DEAL})([${DEAL_WORDS}, ${share}, 5])`);
-        const times = (await page.evaluate(`(${TIME_DEAL})([${DEAL_WORDS}, ${share}, ${RUNS}])`)) as number[];
-        rows.push({ case: label, rate, median: median(times), max: Math.max(...times) });
+      for (const [deal, prepare] of [
+        ['board prepares', true],
+        ['"Почати" deals', false],
+      ] as const) {
+        for (const rate of [1, CPU]) {
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+          // A few runs first, so the timed ones meet compiled code.
+          await page.evaluate(`(${TIME_DEAL})([${DEAL_WORDS}, ${share}, 5, ${prepare}])`);
+          const times = (await page.evaluate(`(${TIME_DEAL})([${DEAL_WORDS}, ${share}, ${RUNS}, ${prepare}])`)) as number[];
+          rows.push({ case: label, deal, rate, median: median(times), max: Math.max(...times) });
+        }
       }
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -150,12 +163,13 @@ export async function dealFigures() {
   console.log(`  ratio                                          ${(withDeal / plain).toFixed(2)}×`);
 
   const rows = await dealTimes();
-  console.log(`\nA round start's deal over ${DEAL_WORDS} words in Chromium (${RUNS} runs; budget ${BUDGET_MS} ms at ${CPU}×):`);
-  console.log('case                      CPU    median ms    max ms    median / budget');
+  console.log(`\nA deal over ${DEAL_WORDS} words in Chromium (${RUNS} runs; budget for "Почати" ${BUDGET_MS} ms at ${CPU}×):`);
+  console.log('case                      deal                  CPU    median ms    max ms    median / budget');
   for (const row of rows) {
     console.log(
-      `${row.case.padEnd(24)}  ${`${row.rate}×`.padStart(3)}    ${row.median.toFixed(2).padStart(9)}    ` +
-        `${row.max.toFixed(2).padStart(6)}    ${(row.median / BUDGET_MS).toFixed(2).padStart(15)}`,
+      `${row.case.padEnd(24)}  ${row.deal.padEnd(20)}  ${`${row.rate}×`.padStart(3)}    ` +
+        `${row.median.toFixed(2).padStart(9)}    ${row.max.toFixed(2).padStart(6)}    ` +
+        `${(row.deal === 'board prepares' ? '—' : (row.median / BUDGET_MS).toFixed(2)).padStart(15)}`,
     );
   }
 }

@@ -63,6 +63,7 @@ describe('dealOrder', () => {
     ['nothing seen: all in random order', ['a', 'b', 'c'], memory([]), ['b', 'c', 'a']],
     ['unseen first, then the seen by age', ['a', 'b', 'c', 'd', 'e'], memory(['d', 'x', 'b']), ['c', 'e', 'a', 'd', 'b']],
     ['a memory of other words changes nothing', ['a', 'b'], memory(['x', 'y']), ['b', 'a']],
+    ['a name twice in the pool is dealt once', ['a', 'b', 'a'], memory([]), ['b', 'a']],
   ])('%s', (_, pool, seen, expected) => {
     expect(dealOrder(pool, seen, false, zero)).toEqual({ names: expected, memory: seen });
   });

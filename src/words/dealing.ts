@@ -62,12 +62,41 @@ export interface Dealt {
   memory: SeenMemory;
 }
 
+interface PoolIndex {
+  /** Each name's first place in the pool. */
+  at: Map<string, number>;
+  /** 1 where a name stands for the first time, 0 where it repeats an earlier one. */
+  first: Uint8Array;
+}
+
+// A pool is dealt again at every round start while the list and the choices stay: its index
+// is made once per pool, found again by the pool's identity.
+const indexes = new WeakMap<readonly string[], PoolIndex>();
+
+/** The pool's index, made now when it is not made yet (a deal about to come then finds it ready). */
+export function indexPool(pool: readonly string[]): PoolIndex {
+  let index = indexes.get(pool);
+  if (index === undefined) {
+    const at = new Map<string, number>();
+    const first = new Uint8Array(pool.length);
+    pool.forEach((name, place) => {
+      if (at.has(name)) return;
+      at.set(name, place);
+      first[place] = 1;
+    });
+    index = { at, first };
+    indexes.set(pool, index);
+  }
+  return index;
+}
+
 /**
- * Orders `pool` for a deal: the names not in the memory first, in random order, then the seen
- * ones, the least recently seen first. When every name of the pool was seen, the memory starts
- * over: it forgets the pool except the words of the current game (`memory.game`, the last game
- * when `newGame`), and those go last, so that a new game never opens on a word of the last one.
- * A new game starts the memory's count of the game's words afresh.
+ * Orders `pool` for a deal, each name once: the names not in the memory first, in random
+ * order, then the seen ones, the least recently seen first. When every name of the pool was
+ * seen, the memory starts over: it forgets the pool except the words of the current game
+ * (`memory.game`, the last game when `newGame`), and those go last, so that a new game never
+ * opens on a word of the last one. A new game starts the memory's count of the game's words
+ * afresh.
  */
 export function dealOrder(
   pool: readonly string[],
@@ -76,41 +105,41 @@ export function dealOrder(
   random: () => number = Math.random,
 ): Dealt {
   const remembered = memory.names;
-  // One look-up per name, no more: after it, the places in the memory tell everything.
-  const seenAt = new Map<string, number>();
-  for (let i = 0; i < remembered.length; i += 1) seenAt.set(remembered[i], i);
+  const { at, first } = indexPool(pool);
+  // One look-up per remembered name; after it, places alone tell seen, recent and kept.
+  const seenInPool = new Uint8Array(pool.length);
   const inPool = new Uint8Array(remembered.length);
+  for (let i = 0; i < remembered.length; i += 1) {
+    const place = at.get(remembered[i]);
+    if (place === undefined || seenInPool[place] === 1) continue;
+    seenInPool[place] = 1;
+    inPool[i] = 1;
+  }
   const unseen: string[] = [];
-  for (const name of pool) {
-    const at = seenAt.get(name);
-    if (at === undefined) unseen.push(name);
-    else inPool[at] = 1;
+  for (let place = 0; place < pool.length; place += 1) {
+    if (first[place] === 1 && seenInPool[place] === 0) unseen.push(pool[place]);
   }
   const game = newGame ? 0 : memory.game;
   if (unseen.length > 0 || pool.length === 0) {
-    // The seen names of the pool, read back in memory order: no sort.
-    const seen: string[] = [];
-    for (let i = 0; i < remembered.length; i += 1) if (inPool[i] === 1) seen.push(remembered[i]);
+    // Then the seen names of the pool, read back in memory order: no sort.
+    const names = shuffleInPlace(unseen, random);
+    for (let i = 0; i < remembered.length; i += 1) if (inPool[i] === 1) names.push(remembered[i]);
     return {
-      names: shuffleInPlace(unseen, random).concat(seen),
+      names,
       memory: game === memory.game ? memory : { names: remembered, game },
     };
   }
   // Every name seen: start over, keeping back the current (or the last) game's words.
   const recentFrom = remembered.length - memory.game;
   const rest: string[] = [];
-  const recent: string[] = [];
   const kept: string[] = [];
   for (let i = 0; i < remembered.length; i += 1) {
-    const name = remembered[i];
-    if (inPool[i] === 1 && i < recentFrom) {
-      rest.push(name);
-      continue;
-    }
-    if (inPool[i] === 1) recent.push(name);
-    kept.push(name);
+    if (inPool[i] === 1 && i < recentFrom) rest.push(remembered[i]);
+    else kept.push(remembered[i]);
   }
-  return { names: shuffleInPlace(rest, random).concat(recent), memory: { names: kept, game } };
+  const names = shuffleInPlace(rest, random);
+  for (let i = Math.max(0, recentFrom); i < remembered.length; i += 1) if (inPool[i] === 1) names.push(remembered[i]);
+  return { names, memory: { names: kept, game } };
 }
 
 /**
@@ -132,7 +161,9 @@ export function rememberDealt(memory: SeenMemory, dealt: readonly string[], boun
     all.push(name);
   }
   for (const name of fresh) all.push(name);
-  const names = all.length > bound ? all.slice(all.length - Math.max(0, bound)) : all;
+  // The oldest go: moved out in place rather than copied.
+  if (all.length > bound) all.splice(0, all.length - Math.max(0, bound));
+  const names = all;
   const game = Math.min(keptInGame + fresh.length, names.length);
   const same =
     names.length === memory.names.length &&

@@ -4,7 +4,18 @@ import { setDeck } from '../state/actions';
 import type { AppDispatch } from '../state/hooks';
 import { initialDealState } from '../state/dealReducer';
 import type { DealState, Deck, RootState, Word } from '../state/types';
-import { dealOrder, dealPool, dealtSince, placeDeck, rememberDealt, WORD_SETS, type WordSet } from './dealing';
+import {
+  dealOrder,
+  dealPool,
+  dealtSince,
+  indexPool,
+  placeDeck,
+  rememberDealt,
+  WORD_SETS,
+  type Pool,
+  type PoolInputs,
+  type WordSet,
+} from './dealing';
 import { DIFFICULTIES, type Difficulty } from './difficulty';
 import { deckOf } from './pack';
 
@@ -63,6 +74,41 @@ export function isReportable(state: RootState, name: string): boolean {
   return !nameSet(dealOf(state).own).has(name) && nameSet(listOf(state)).has(name);
 }
 
+// The pool of the last deal, kept while its list, own words and choices stay the same, so a
+// round start neither ranks the list again nor indexes a new pool.
+let lastPool: { inputs: PoolInputs; pool: Pool } | null = null;
+
+function poolOf(inputs: PoolInputs): Pool {
+  const last = lastPool;
+  if (
+    last &&
+    last.inputs.words === inputs.words &&
+    last.inputs.own === inputs.own &&
+    last.inputs.wordSet === inputs.wordSet &&
+    last.inputs.difficulty === inputs.difficulty
+  ) {
+    return last.pool;
+  }
+  const pool = dealPool(inputs);
+  lastPool = { inputs, pool };
+  return pool;
+}
+
+const poolInputs = (state: RootState): PoolInputs => ({
+  words: listOf(state),
+  own: dealOf(state).own,
+  wordSet: chosenWordSet(state),
+  difficulty: chosenDifficulty(state),
+});
+
+/**
+ * Makes the pool of the next deal and its index ahead of the round start, so that the start
+ * itself only orders the pool: the turn board calls it while it is read.
+ */
+export function prepareDeal(state: RootState): void {
+  indexPool(poolOf(poolInputs(state)).names);
+}
+
 interface DealStore {
   getState: () => RootState;
   dispatch: AppDispatch;
@@ -81,7 +127,7 @@ export function dealRound(store: DealStore, random: () => number = Math.random):
   const leftWord = Math.max(0, Math.floor(Number(state.game.leftWord)) || 0);
   const bound = words.length + own.length;
   const memory = deck ? rememberDealt(seen, dealtSince(deck, leftWord), bound) : seen;
-  const pool = dealPool({ words, own, wordSet: chosenWordSet(state), difficulty: chosenDifficulty(state) });
+  const pool = poolOf(poolInputs(state));
   const dealt = dealOrder(pool.names, memory, state.game.score.length === 0, random);
   store.dispatch(setDeck(placeDeck(dealt.names, leftWord), dealt.memory));
 }

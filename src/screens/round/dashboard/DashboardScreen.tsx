@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -17,7 +17,7 @@ import { useBrowserBackTaken } from '../../../navigation/useBrowserBackTaken';
 import { useFocusedSelector } from '../../../navigation/useFocusedSelector';
 import { toNumber, type RootState } from '../../../state';
 import { fontSize, scaleHorizontal, scaleVertical, WHITE } from '../../../theme';
-import { dealRound } from '../../../words/roundDeal';
+import { dealRound, prepareDeal } from '../../../words/roundDeal';
 import { pausedHome, roundStart } from '../flow';
 import { standings } from '../rules';
 import { useRoundFlow } from '../useRoundFlow';
@@ -44,6 +44,13 @@ export default function DashboardScreen({ navigation }: Props) {
   const left = underWay
     ? () => <IconButton icon="home" label="Додому" onPress={() => run(pausedHome())} />
     : () => <Back onPress={() => goTo(navigation, 'Players')} />;
+
+  // The next deal's pool is made while the board is read, so "Почати" only orders it.
+  const words = useFocusedSelector((state) => state.game.words);
+  useEffect(() => {
+    const timer = setTimeout(() => prepareDeal(store.getState()), 0);
+    return () => clearTimeout(timer);
+  }, [store, words]);
 
   const start = () => {
     // Each round deals afresh: the chosen words, those not seen on this device first.
