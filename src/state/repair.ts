@@ -3,7 +3,7 @@
 import { repairOwnWords } from '../words/ownWords';
 import { initialDealState } from './dealReducer';
 import { initialGameState } from './gameReducer';
-import { isRouteName } from '../navigation/routes';
+import { RESUMABLE_SCREENS, ROUND_TIMES, WORDS_TO_WIN } from './options';
 import { asObject, toNumber, toWord } from './read';
 import { parseScore, serializeScore } from './score';
 import { initialSettingState } from './settingReducer';
@@ -11,9 +11,10 @@ import type { DealState, Deck, GameState, RootState, SeenMemory, SettingState, T
 
 const PICTURES = 9;
 
-function positive(value: unknown, fallback: number): number {
+/** One of the offered values (a stored number or its text), or the default. */
+function offered(value: unknown, options: readonly number[], fallback: number): number {
   const n = toNumber(value);
-  return n > 0 ? n : fallback;
+  return options.includes(n) ? n : fallback;
 }
 
 function count(value: unknown): number {
@@ -80,10 +81,10 @@ export function repairSetting(value: unknown): SettingState {
   const raw = asObject(value) ?? {};
   const { roundTime, wordToWin, minusAfterSkip, lastScreen, ...others } = raw;
   return {
-    roundTime: positive(roundTime, initialSettingState.roundTime),
-    wordToWin: positive(wordToWin, initialSettingState.wordToWin),
+    roundTime: offered(roundTime, ROUND_TIMES, initialSettingState.roundTime),
+    wordToWin: offered(wordToWin, WORDS_TO_WIN, initialSettingState.wordToWin),
     minusAfterSkip: flag(minusAfterSkip, initialSettingState.minusAfterSkip),
-    lastScreen: isRouteName(lastScreen) ? lastScreen : null,
+    lastScreen: RESUMABLE_SCREENS.find((name) => name === lastScreen) ?? null,
     // Further keys stored through "CHANGE_SETTING" stay as they were.
     ...Object.fromEntries(
       Object.entries(others).filter(([key, value]) => !(key in CHOICES) || CHOICES[key].includes(value)),
@@ -93,22 +94,23 @@ export function repairSetting(value: unknown): SettingState {
 
 /**
  * The game slice; `words` comes from its own entry when given. Each score record is
- * rewritten through the parser, so every position keeps a sound record, and `current`
- * never points past the records, which cover a leading run of the teams.
+ * rewritten through the parser, so every position keeps a sound record and a finite total;
+ * `current` names one of the teams and never points past the records, which cover a leading
+ * run of the teams; the time left is never more than the longest round.
  */
 export function repairGame(value: unknown, words?: unknown): GameState {
   const raw = asObject(value) ?? {};
   const score = Array.isArray(raw.score)
     ? raw.score.map((text: unknown) => serializeScore(parseScore(text)))
     : [];
-  const counted = count(raw.current);
-  const current = counted <= score.length ? counted : 0;
   const players = list(raw.players, toTeam);
+  const counted = count(raw.current);
+  const current = counted <= score.length && counted < players.length ? counted : 0;
   return {
     players,
     current,
     score,
-    time: count(raw.time),
+    time: Math.min(count(raw.time), Math.max(...ROUND_TIMES)),
     pause: flag(raw.pause, initialGameState.pause),
     raund: Math.trunc(toNumber(raw.raund)),
     words: repairWords(words === undefined ? raw.words : words),

@@ -6,6 +6,7 @@ import {
   calcRaund,
   changeSetting,
   pause,
+  reset,
   setCurrent,
   setLeftWord,
   setTime,
@@ -20,7 +21,7 @@ import { createMemoryStorage, type MemoryStorage } from './memoryStorage';
 import { roundList, teamTotal } from './score';
 import { initialSettingState } from './settingReducer';
 import { makeStore } from './store';
-import type { KeyValueStorage } from './treeStorage';
+import { createSafeStorage, type KeyValueStorage } from './safeStorage';
 import type { RootState, Word } from './types';
 
 const ROOT = 'persist:root';
@@ -179,6 +180,22 @@ test.each<[string, Record<string, string>, (state: RootState) => void]>([
   ['a turn past the records', { [ROOT]: withGame({ current: 5 }) }, (s) => {
     expect(s.game.current).toBe(0);
   }],
+  ['values out of their range', { [ROOT]: withGame({ time: 1e308, raund: 1e400, current: 1, players: [{ name: 'Сови', avatar: 1 }], score: ['{"list":[],"total":1e999}', '{"list":[],"total":2}'] }) }, (s) => {
+    expect(s.game).toMatchObject({ time: 120, raund: 0, current: 0 });
+    expect(s.game.score[0]).toBe('{"list":[],"total":0}');
+  }],
+  ...([
+    [{ roundTime: 1e12, wordToWin: 1e15 }, { roundTime: 30, wordToWin: 25 }],
+    [{ roundTime: '60', wordToWin: 75 }, { roundTime: 60, wordToWin: 75 }],
+    [{ roundTime: 45, wordToWin: -50 }, { roundTime: 30, wordToWin: 25 }],
+    [{ lastScreen: 'Game' }, { lastScreen: null }],
+    [{ lastScreen: 'javascript:alert(1)' }, { lastScreen: null }],
+    [{ lastScreen: 'Result' }, { lastScreen: 'Result' }],
+  ] as const).map(([stored, repaired]): [string, Record<string, string>, (s: RootState) => void] => [
+    `settings ${JSON.stringify(stored)}`,
+    { [ROOT]: withSetting(stored) },
+    (s) => expect(s.setting).toMatchObject(repaired),
+  ]),
   // Also a tree stored before the review and the winner were kept: none of either.
   ['the word entry is missing', { [ROOT]: JSON.stringify(sound) }, (s) => {
     expect(tree(s)).toStrictEqual({ ...sound, game: { ...sound.game, words: [], review: false, winner: null } });
@@ -323,4 +340,136 @@ test.each<[string, Record<string, string>, (state: RootState) => void]>([
 ])('%s: repaired on reading', async (_, entries, check) => {
   const { store } = await open(createMemoryStorage(entries));
   check(store.getState());
+});
+
+describe('a read that fails', () => {
+  /** A storage over `saved` whose reads of `key` throw the first `times` times. */
+  function flakyReads(saved: MemoryStorage, key: string, times: number) {
+    let left = times;
+    const base: KeyValueStorage = {
+      ...saved,
+      getItem: (k) => (k === key && left-- > 0 ? Promise.reject(new Error('busy')) : saved.getItem(k)),
+    };
+    return createSafeStorage(base, { retryDelays: [1, 1, 1] });
+  }
+
+  /** A saved game: two teams, the settings changed, three cards of a running turn. */
+  async function savedGame() {
+    const saved = createMemoryStorage();
+    const { store, persistor } = await open(saved);
+    [
+      changeSetting('roundTime', 90),
+      addPlayer(1, 'Сови', false),
+      addPlayer(2, 'Лиси', false),
+      setWords(wordList(4)),
+      ...[0, 1, 2].map((n) => success({ word: `слово${n}` })),
+      setTime({ time: 40 }),
+    ].forEach((action) => store.dispatch(action));
+    await persistor.flush();
+    return { saved, game: tree(store.getState()), entries: new Map(saved.entries) };
+  }
+
+  const keys = [ROOT, WORDS, 'persist:root:list:0:0'];
+
+  test.each(keys)('once (%s): it is tried again and the game comes back at once', async (key) => {
+    const { saved, game } = await savedGame();
+    const { store } = await open(flakyReads(saved, key, 1));
+    expect(tree(store.getState())).toStrictEqual(game);
+  });
+
+  test.each(keys)('for good (%s): the app starts anew and writes nothing until a new game', async (key) => {
+    const { saved, game, entries } = await savedGame();
+    const { store, persistor, storage } = await open(flakyReads(saved, key, 1000));
+    expect(store.getState().game.players).toEqual([]);
+    // Playing on from the initial state leaves the save as it was, and says so.
+    store.dispatch(addPlayer(3, 'Коти', false));
+    store.dispatch(changeSetting('wordToWin', 50));
+    await persistor.flush();
+    expect(saved.entries).toEqual(entries);
+    expect(storage.status().failing).toBe(true);
+    // The next start that can read finds the saved game.
+    expect(tree((await open(saved)).store.getState())).toStrictEqual(game);
+
+    // A new game gives the save up: from then on it is written.
+    store.dispatch(reset());
+    store.dispatch(addPlayer(4, 'Їжаки', false));
+    await persistor.flush();
+    expect(storage.status().failing).toBe(false);
+    expect((await open(saved)).store.getState().game.players.map((team) => team.name)).toEqual(['Коти', 'Їжаки']);
+  });
+});
+
+describe('round lists in pieces', () => {
+  async function turnOf(cards: number) {
+    const storage = createMemoryStorage();
+    const { store, persistor } = await open(storage);
+    store.dispatch(addPlayer(1, 'Сови', false));
+    store.dispatch(addPlayer(2, 'Лиси', false));
+    store.dispatch(setWords(wordList(cards)));
+    await persistor.flush();
+    const perCard: number[] = [];
+    for (let n = 0; n < cards; n += 1) {
+      const before = storage.bytesWritten();
+      store.dispatch(calcRaund(1));
+      store.dispatch(n % 4 === 3 ? skip({ word: `слово${n}`, minus: true }) : success({ word: `слово${n}` }));
+      store.dispatch(setLeftWord());
+      await persistor.flush();
+      perCard.push(storage.bytesWritten() - before);
+    }
+    return { storage, store, perCard };
+  }
+
+  test('a card writes a bounded amount however long the turn, and the whole turn comes back', async () => {
+    const { storage, store, perCard } = await turnOf(100);
+    const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
+    // The 91st to 100th cards weigh what the first ten did (the root grows by digits only).
+    expect(mean(perCard.slice(90))).toBeLessThan(mean(perCard.slice(0, 10)) * 1.1);
+    expect(Math.max(...perCard)).toBeLessThan(1000);
+    const again = await open(storage);
+    expect(tree(again.store.getState())).toStrictEqual(tree(store.getState()));
+    expect(roundList(again.store.getState().game.score, 0)).toHaveLength(100);
+  });
+
+  test('a save of the earlier layout, each list inside its record, restores as it was', async () => {
+    const list = [
+      { word: 'кіт', status: 'success' },
+      { word: 'пес', status: 'skip' },
+    ];
+    const earlier = withGame({ score: [JSON.stringify({ list, total: 4 }), '{"list":[],"total":1}'], current: 0 });
+    const storage = createMemoryStorage({ [ROOT]: earlier, [WORDS]: soundWords });
+    const { store, persistor } = await open(storage);
+    expect(roundList(store.getState().game.score, 0)).toEqual(list);
+    expect(teamTotal(store.getState().game.score, 0)).toBe(4);
+    // Written once in the new layout, it still reads the same.
+    store.dispatch(success({ word: 'сова' }));
+    await persistor.flush();
+    expect(JSON.parse(storage.entries.get(ROOT) ?? '').game.score[0]).toBe('{"list":[],"total":5}');
+    expect(roundList((await open(storage)).store.getState().game.score, 0)).toEqual([
+      ...list,
+      { word: 'сова', status: 'success' },
+    ]);
+  });
+
+  test('pieces of an earlier list, left by a failed write, never join the current one', async () => {
+    const memory = createMemoryStorage();
+    let failPieces = false;
+    const flaky: MemoryStorage = {
+      ...memory,
+      setItem: (key, value) =>
+        failPieces && key.includes(':list:') ? Promise.reject(new Error('full')) : memory.setItem(key, value),
+    };
+    const { store, persistor } = await open(flaky);
+    store.dispatch(addPlayer(1, 'Сови', false));
+    store.dispatch(addPlayer(2, 'Лиси', false));
+    for (let n = 0; n < 12; n += 1) store.dispatch(success({ word: `старе${n}` }));
+    await persistor.flush();
+    // The turn goes round to the same team; its new list cannot be written.
+    handOver(store.dispatch, 0, 2);
+    handOver(store.dispatch, 1, 2);
+    failPieces = true;
+    for (let n = 0; n < 10; n += 1) store.dispatch(success({ word: `нове${n}` }));
+    await persistor.flush();
+    const words = roundList((await open(memory)).store.getState().game.score, 0).map((entry) => entry.word);
+    expect(words.filter((word) => word.startsWith('старе'))).toEqual([]);
+  });
 });

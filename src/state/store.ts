@@ -1,5 +1,5 @@
 // The app's one store: its slices, persisted as one tree under the key "root".
-import { combineReducers, legacy_createStore } from 'redux';
+import { applyMiddleware, combineReducers, legacy_createStore, type Middleware } from 'redux';
 import {
   KEY_PREFIX,
   persistReducer,
@@ -8,45 +8,51 @@ import {
   type PersistedState,
 } from 'redux-persist';
 
+import { RESET } from './actions';
 import { dealReducer } from './dealReducer';
+import { deviceStorage } from './deviceStorage';
 import { gameReducer } from './gameReducer';
+import { createSafeStorage, type KeyValueStorage, type SafeStorage } from './safeStorage';
 import { settingReducer } from './settingReducer';
-import { createTreeStorage, type KeyValueStorage } from './treeStorage';
+import { createTreeStorage } from './treeStorage';
 
-export type { KeyValueStorage } from './treeStorage';
+export type { KeyValueStorage, SafeStorage } from './safeStorage';
 
 export const rootReducer = combineReducers({ setting: settingReducer, game: gameReducer, deal: dealReducer });
 
-/** The device's key-value storage: AsyncStorage, which is localStorage on the web. */
-function deviceStorage(): KeyValueStorage {
-  // Loaded only when no storage is given: the module reaches into React Native, which
-  // plain Node (the benchmarks) cannot load.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const loaded: KeyValueStorage & { default?: KeyValueStorage } = require('@react-native-async-storage/async-storage');
-  // The bundled module has a default export; the test double is the object itself.
-  return loaded.default ?? loaded;
-}
+const TREE_KEY = KEY_PREFIX + 'root';
+
+const isSafe = (storage: KeyValueStorage): storage is SafeStorage => 'release' in storage;
 
 /**
  * Creates the store over both reducers, wrapped by the persistence, and starts the restore
- * at once. `persistor` tells when the restore has finished. Nothing stands between a
- * dispatch and the reducers: when `dispatch` returns, the new state is in place.
+ * at once. `persistor` tells when the restore has finished; `storage` tells whether saving
+ * works. A plain storage given is guarded the way the device's is (without other writers).
+ * Nothing stands between a dispatch and the reducers: when `dispatch` returns, the new
+ * state is in place.
  */
-export function makeStore(storage: KeyValueStorage = deviceStorage()) {
+export function makeStore(given: KeyValueStorage = deviceStorage()) {
+  const storage = isSafe(given) ? given : createSafeStorage(given);
   const tree = createTreeStorage(storage);
+  // A new game gives up a save that could not be read: from then on the tree is written.
+  const releaseOnNewGame: Middleware = () => (next) => (action) => {
+    if ((action as { type?: unknown }).type === RESET) storage.release([TREE_KEY]);
+    return next(action);
+  };
   const config: PersistConfig<ReturnType<typeof rootReducer>> = {
-    key: 'root',
+    key: TREE_KEY.slice(KEY_PREFIX.length),
     storage: tree,
     serialize: false,
     getStoredState: ({ key }) => tree.getItem(KEY_PREFIX + key) as Promise<PersistedState>,
     // No time limit on the read: after one, the library would go on with the initial
-    // state, and its next write would replace the saved game. A failed read still ends
-    // the restore, with the initial state.
+    // state, and its next write would replace the saved game. A read that fails for good
+    // ends the restore with the initial state, and the tree storage then writes nothing
+    // over the save.
     timeout: 0,
   };
-  const store = legacy_createStore(persistReducer(config, rootReducer));
+  const store = legacy_createStore(persistReducer(config, rootReducer), applyMiddleware(releaseOnNewGame));
   const persistor = persistStore(store);
-  return { store, persistor };
+  return { store, persistor, storage };
 }
 
 export type AppStore = ReturnType<typeof makeStore>['store'];

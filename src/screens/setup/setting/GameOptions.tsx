@@ -7,6 +7,7 @@ import RadioButton, { type RadioOption } from '../../../components/RadioButton';
 import Switcher from '../../../components/Switcher';
 import { useGoTo } from '../../../navigation/goTo';
 import { changeSetting, useAppDispatch, useAppSelector } from '../../../state';
+import { ROUND_TIMES as ROUND_TIME_VALUES, WORDS_TO_WIN as WORDS_TO_WIN_VALUES } from '../../../state/options';
 import { scaleVertical } from '../../../theme';
 import { effectiveWordSet, type WordSet } from '../../../words/dealing';
 import { difficultyBand, type Difficulty } from '../../../words/difficulty';
@@ -14,11 +15,11 @@ import { MIN_OWN_WORDS } from '../../../words/ownWords';
 import { chosenDifficulty, chosenWordSet, listOf } from '../../../words/roundDeal';
 
 // Option values are numbers, stored as they are, so the stored value matches its option.
-const numbers = (values: number[]): RadioOption<number>[] =>
+const numbers = (values: readonly number[]): RadioOption<number>[] =>
   values.map((value) => ({ value, label: String(value) }));
 
-const ROUND_TIMES = numbers([30, 60, 90, 120]);
-const WORDS_TO_WIN = numbers([25, 50, 75, 100]);
+const ROUND_TIMES = numbers(ROUND_TIME_VALUES);
+const WORDS_TO_WIN = numbers(WORDS_TO_WIN_VALUES);
 
 const WORD_SET_LABELS: [WordSet, string][] = [
   ['usual', 'Звичайні'],

@@ -1,0 +1,91 @@
+import { setLogSink, type LogSink } from '../app/log';
+import { createMemoryStorage } from './memoryStorage';
+import { createSafeStorage, type KeyValueStorage } from './safeStorage';
+
+const logged = jest.fn<ReturnType<LogSink>, Parameters<LogSink>>();
+beforeEach(() => {
+  logged.mockClear();
+  setLogSink(logged);
+});
+afterEach(() => setLogSink(null));
+
+/** A memory storage whose reads of `key` throw the first `times` times. */
+function failingReads(key: string, times: number) {
+  const memory = createMemoryStorage({ [key]: 'сейв' });
+  let left = times;
+  const base: KeyValueStorage = {
+    ...memory,
+    getItem: (k) => (k === key && left-- > 0 ? Promise.reject(new Error('busy')) : memory.getItem(k)),
+  };
+  return { memory, storage: createSafeStorage(base, { retryDelays: [1, 1, 1] }) };
+}
+
+test.each([
+  [1, 'сейв'],
+  [3, 'сейв'],
+])('a read that fails %d times is tried again and answers', async (times, value) => {
+  const { storage } = failingReads('game', times);
+  await expect(storage.getItem('game')).resolves.toBe(value);
+  await storage.setItem('game', 'нове');
+  expect(logged).not.toHaveBeenCalled();
+});
+
+test('an entry that cannot be read is held, with the entries under it, until released', async () => {
+  const { memory, storage } = failingReads('game', 4);
+  await expect(storage.getItem('game')).rejects.toThrow('busy');
+  expect(logged).toHaveBeenCalledTimes(1);
+  expect(logged.mock.calls[0][2]).toEqual(new Error('busy'));
+
+  await expect(storage.setItem('game', 'порожньо')).rejects.toThrow('its last read failed');
+  await expect(storage.setItem('game:words', '[]')).rejects.toThrow('its last read failed');
+  await expect(storage.removeItem('game')).rejects.toThrow();
+  await storage.setItem('gamer', 'інше'); // not under "game"
+  expect(memory.entries.get('game')).toBe('сейв');
+  expect(storage.status()).toEqual({ failing: true, otherWriter: false });
+
+  storage.release(['game']);
+  await storage.setItem('game:words', '[]');
+  await storage.setItem('game', 'нова гра');
+  expect(memory.entries.get('game')).toBe('нова гра');
+  expect(storage.status().failing).toBe(false);
+});
+
+test('failing writes are logged once per run and shown until a write works again', async () => {
+  const memory = createMemoryStorage();
+  let full = true;
+  const storage = createSafeStorage({
+    ...memory,
+    setItem: (key, value) => (full ? Promise.reject(new Error('quota')) : memory.setItem(key, value)),
+  });
+  const changes = jest.fn();
+  storage.subscribe(changes);
+  for (let n = 0; n < 3; n += 1) await expect(storage.setItem('game', String(n))).rejects.toThrow('quota');
+  expect(storage.status().failing).toBe(true);
+  expect(logged).toHaveBeenCalledTimes(1);
+  expect(changes).toHaveBeenCalledTimes(1);
+
+  full = false;
+  await storage.setItem('game', 'ok');
+  expect(storage.status().failing).toBe(false);
+  expect(changes).toHaveBeenCalledTimes(2);
+
+  full = true;
+  await expect(storage.setItem('game', 'x')).rejects.toThrow('quota');
+  expect(logged).toHaveBeenCalledTimes(2);
+});
+
+test('a write of its entries by another instance stops every write of this one', async () => {
+  const memory = createMemoryStorage();
+  let report: (key: string) => void = () => undefined;
+  const storage = createSafeStorage(memory, { watchOtherWriters: (onWrite) => (report = onWrite) });
+  await storage.setItem('game', 'моя');
+  report('чуже'); // not an entry this instance uses
+  expect(storage.status().otherWriter).toBe(false);
+
+  report('game');
+  expect(storage.status()).toEqual({ failing: false, otherWriter: true });
+  await expect(storage.setItem('game', 'стара копія')).rejects.toThrow('another instance');
+  await expect(storage.setItem('words', '[]')).rejects.toThrow('another instance');
+  expect(memory.entries.get('game')).toBe('моя');
+  expect(memory.entries.has('words')).toBe(false);
+});

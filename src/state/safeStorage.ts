@@ -1,0 +1,159 @@
+// The device storage as every stored entry of the app goes through it: the game's tree and
+// any other entry a feature keeps. It guards what is on disk against the two ways a running
+// app can destroy a save it never saw:
+//
+// - A read that fails is tried again a few times after short pauses. If it still fails, the
+//   entry is held: nothing is written over it or removed, because whatever the app would
+//   write was made without what the entry holds. An entry is held together with every entry
+//   under it ("<key>:…"), and stays held until a read of it succeeds or its owner gives up
+//   what it held (`release`, as a new game does for the game's tree).
+// - When another instance of the app writes one of these entries (a second browser tab),
+//   this one stops writing at all, so the two never interleave their copies.
+//
+// Writes that fail, are held or are stopped reject, so that a caller never takes an entry for
+// written when it is not. Every fault is logged once per run of failures, and `status()`
+// tells the screens whether saving works and whether another instance took over.
+import { log } from '../app/log';
+
+/** A string key-value store in the shape of AsyncStorage (localStorage on the web). */
+export interface KeyValueStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export interface StorageStatus {
+  /** The last write did not reach the storage (it failed, or its entry is held). */
+  failing: boolean;
+  /** Another instance of the app wrote the save; this one no longer writes. */
+  otherWriter: boolean;
+}
+
+export interface SafeStorage extends KeyValueStorage {
+  /** Holds `keys` and the entries under them: writes and removals leave them as they are. */
+  hold(keys: readonly string[]): void;
+  /** Lets writes replace `keys` and the entries under them again: what they held is given up. */
+  release(keys: readonly string[]): void;
+  status(): StorageStatus;
+  /** Calls `listener` whenever `status()` changes; returns the way to stop. */
+  subscribe(listener: () => void): () => void;
+}
+
+/** Calls `onWrite` with the key of every write another instance of the app makes. */
+export type OtherWriterWatch = (onWrite: (key: string) => void) => void;
+
+export interface SafeStorageOptions {
+  /** Pauses before each new try of a failed read, in ms; their count is the number of retries. */
+  retryDelays?: readonly number[];
+  /** Reports writes of other instances (the web's `storage` event); none on phones. */
+  watchOtherWriters?: OtherWriterWatch;
+}
+
+/** What a write that was not made rejects with. */
+export class WriteRefused extends Error {
+  constructor(key: string, why: string) {
+    super(`"${key}" was not written: ${why}`);
+    this.name = 'WriteRefused';
+  }
+}
+
+const DEFAULT_RETRY_DELAYS = [100, 300, 900];
+
+const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+/** Whether `key` is `group` itself or an entry under it. */
+const within = (key: string, group: string) => key === group || key.startsWith(`${group}:`);
+
+export function createSafeStorage(base: KeyValueStorage, options: SafeStorageOptions = {}): SafeStorage {
+  const retryDelays = options.retryDelays ?? DEFAULT_RETRY_DELAYS;
+  const held = new Set<string>();
+  // Keys read or written here: a write by another instance to one of them is the save's.
+  const touched = new Set<string>();
+  let status: StorageStatus = { failing: false, otherWriter: false };
+  const listeners = new Set<() => void>();
+
+  const setStatus = (change: Partial<StorageStatus>) => {
+    const next = { ...status, ...change };
+    if (next.failing === status.failing && next.otherWriter === status.otherWriter) return;
+    status = next;
+    listeners.forEach((listener) => listener());
+  };
+
+  const isHeld = (key: string) => [...held].some((group) => within(key, group));
+
+  // Saving fails while the last write failed (any entry: storage works again once one
+  // succeeds), or while writes were refused because their entries are held.
+  let writeFailed = false;
+  let refusedHeld = false;
+  const updateFailing = (cause: unknown, key: string) => {
+    const failing = writeFailed || refusedHeld;
+    if (failing && !status.failing) log.warn(`writing "${key}" failed; the game goes on unsaved until a write succeeds`, cause);
+    setStatus({ failing });
+  };
+
+  options.watchOtherWriters?.((key) => {
+    if (status.otherWriter || ![...touched].some((group) => within(key, group))) return;
+    log.warn(`another instance of the app wrote "${key}"; this one stops writing`);
+    setStatus({ otherWriter: true });
+  });
+
+  /** Runs a write unless it is refused; reports how it went. */
+  async function write(key: string, run: () => Promise<void>): Promise<void> {
+    if (status.otherWriter) throw new WriteRefused(key, 'another instance writes the save');
+    touched.add(key);
+    if (isHeld(key)) {
+      const refused = new WriteRefused(key, 'its last read failed');
+      refusedHeld = true;
+      updateFailing(refused, key);
+      throw refused;
+    }
+    try {
+      await run();
+    } catch (error) {
+      writeFailed = true;
+      updateFailing(error, key);
+      throw error;
+    }
+    writeFailed = false;
+    updateFailing(undefined, key);
+  }
+
+  return {
+    async getItem(key) {
+      touched.add(key);
+      let lastError: unknown;
+      for (let attempt = 0; attempt <= retryDelays.length; attempt += 1) {
+        if (attempt > 0) await sleep(retryDelays[attempt - 1]);
+        try {
+          const value = await base.getItem(key);
+          held.delete(key);
+          return value;
+        } catch (error) {
+          lastError = error;
+        }
+      }
+      log.warn(`reading "${key}" failed ${retryDelays.length + 1} times; it is held unwritten`, lastError);
+      held.add(key);
+      throw lastError;
+    },
+    setItem: (key, value) => write(key, () => base.setItem(key, value)),
+    removeItem: (key) => write(key, () => base.removeItem(key)),
+    hold(keys) {
+      keys.forEach((key) => held.add(key));
+    },
+    release(keys) {
+      for (const group of [...held]) {
+        if (keys.some((key) => within(group, key))) held.delete(group);
+      }
+      if (held.size === 0) refusedHeld = false;
+      updateFailing(undefined, keys[0] ?? '');
+    },
+    status: () => status,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
