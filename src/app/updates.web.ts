@@ -2,6 +2,7 @@
 // keeps the game playable offline, and tells the page when a new build waits.
 import { Workbox } from 'workbox-window';
 
+import { log } from './log';
 import { watchUpdates, type UpdateWatch, type WorkerControl } from './updateWatch';
 
 /** How often an open page asks the server for a new build, besides each return to the tab. */
@@ -41,9 +42,9 @@ export function startUpdates(): void {
         if (installing.state === 'installed') onWaiting.forEach((listener) => listener());
       });
     })
-    .catch(() => undefined);
+    .catch((error: unknown) => log.warn('registering the service worker failed', error));
   const check = () => {
-    worker.update().catch(() => undefined);
+    worker.update().catch((error: unknown) => log.warn('looking for a new build failed', error));
   };
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') check();

@@ -26,6 +26,7 @@ import MenuNavigation from './MenuNavigation';
 import type { RootStackParamList } from './routes';
 import { pageTitle } from './titles';
 import { useBrowserHistory } from './useBrowserHistory';
+import ScreenBoundary from './ScreenBoundary';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -66,7 +67,11 @@ export default function AppNavigation() {
         theme={scheme === 'dark' ? darkTheme : lightTheme}
         documentTitle={documentTitle}
       >
-        <Stack.Navigator initialRouteName="Home" screenOptions={slide}>
+        <Stack.Navigator
+          initialRouteName="Home"
+          screenOptions={slide}
+          screenLayout={(props) => <ScreenBoundary {...props} />}
+        >
           <Stack.Screen name="Home" component={MenuNavigation} />
           <Stack.Screen name="GameSetting" component={GameSettingScreen} />
           <Stack.Screen name="AddPlayer" component={AddPlayerScreen} />

@@ -5,6 +5,7 @@ import HomeScreen from '../screens/menu/home/HomeScreen';
 import { VIOLET } from '../theme';
 import type { MenuParamList } from './routes';
 import { AboutScreen, DonationScreen, RulesScreen } from './laterScreens';
+import ScreenBoundary from './ScreenBoundary';
 
 const Drawer = createDrawerNavigator<MenuParamList>();
 
@@ -15,6 +16,7 @@ export default function MenuNavigation() {
       initialRouteName="Home"
       backBehavior="firstRoute"
       drawerContent={(props) => <MainDrawer {...props} />}
+      screenLayout={(props) => <ScreenBoundary {...props} />}
       screenOptions={{
         // Every screen draws its own header, inside its frame.
         headerShown: false,

@@ -32,7 +32,7 @@ test.each([
 
 test('an entry that cannot be read is held, with the entries under it, until released', async () => {
   const { memory, storage } = failingReads('game', 4);
-  await expect(storage.getItem('game')).rejects.toThrow('busy');
+  await expect(storage.getItem('game')).rejects.toThrow('"game" could not be read');
   expect(logged).toHaveBeenCalledTimes(1);
   expect(logged.mock.calls[0][2]).toEqual(new Error('busy'));
 
@@ -88,4 +88,14 @@ test('a write of its entries by another instance stops every write of this one',
   await expect(storage.setItem('words', '[]')).rejects.toThrow('another instance');
   expect(memory.entries.get('game')).toBe('моя');
   expect(memory.entries.has('words')).toBe(false);
+});
+
+test('a claim by another instance stops this one, even before it touched an entry', async () => {
+  const shared = createMemoryStorage();
+  let report: (key: string) => void = () => undefined;
+  const here = createSafeStorage(shared, { watchOtherWriters: (onWrite) => (report = onWrite) });
+  const there = createSafeStorage(shared);
+  await there.claim();
+  [...shared.entries.keys()].forEach((key) => report(key));
+  expect(here.status().otherWriter).toBe(true);
 });

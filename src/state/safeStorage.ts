@@ -8,7 +8,8 @@
 //   under it ("<key>:…"), and stays held until a read of it succeeds or its owner gives up
 //   what it held (`release`, as a new game does for the game's tree).
 // - When another instance of the app writes one of these entries (a second browser tab),
-//   this one stops writing at all, so the two never interleave their copies.
+//   this one stops writing at all, so the two never interleave their copies. The one that
+//   stopped may take the save over (`claim`): the others then stop in turn.
 //
 // Writes that fail, are held or are stopped reject, so that a caller never takes an entry for
 // written when it is not. Every fault is logged once per run of failures, and `status()`
@@ -34,6 +35,11 @@ export interface SafeStorage extends KeyValueStorage {
   hold(keys: readonly string[]): void;
   /** Lets writes replace `keys` and the entries under them again: what they held is given up. */
   release(keys: readonly string[]): void;
+  /**
+   * Tells every other instance to stop writing (they see the claim as a write); this one
+   * then reloads the save and writes it from there on.
+   */
+  claim(): Promise<void>;
   status(): StorageStatus;
   /** Calls `listener` whenever `status()` changes; returns the way to stop. */
   subscribe(listener: () => void): () => void;
@@ -57,7 +63,18 @@ export class WriteRefused extends Error {
   }
 }
 
+/** What a read that failed for good rejects with; `cause` is the last try's error. */
+export class ReadFailed extends Error {
+  constructor(key: string, cause: unknown) {
+    super(`"${key}" could not be read`, { cause });
+    this.name = 'ReadFailed';
+  }
+}
+
 const DEFAULT_RETRY_DELAYS = [100, 300, 900];
+
+/** The entry an instance writes to take the save over from the others. */
+export const CLAIM_KEY = 'persist:writer';
 
 const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
@@ -92,7 +109,8 @@ export function createSafeStorage(base: KeyValueStorage, options: SafeStorageOpt
   };
 
   options.watchOtherWriters?.((key) => {
-    if (status.otherWriter || ![...touched].some((group) => within(key, group))) return;
+    if (status.otherWriter) return;
+    if (key !== CLAIM_KEY && ![...touched].some((group) => within(key, group))) return;
     log.warn(`another instance of the app wrote "${key}"; this one stops writing`);
     setStatus({ otherWriter: true });
   });
@@ -134,7 +152,7 @@ export function createSafeStorage(base: KeyValueStorage, options: SafeStorageOpt
       }
       log.warn(`reading "${key}" failed ${retryDelays.length + 1} times; it is held unwritten`, lastError);
       held.add(key);
-      throw lastError;
+      throw new ReadFailed(key, lastError);
     },
     setItem: (key, value) => write(key, () => base.setItem(key, value)),
     removeItem: (key) => write(key, () => base.removeItem(key)),
@@ -147,6 +165,9 @@ export function createSafeStorage(base: KeyValueStorage, options: SafeStorageOpt
       }
       if (held.size === 0) refusedHeld = false;
       updateFailing(undefined, keys[0] ?? '');
+    },
+    async claim() {
+      await base.setItem(CLAIM_KEY, `${Date.now()}-${Math.random()}`);
     },
     status: () => status,
     subscribe(listener) {

@@ -3,6 +3,7 @@
 // a record that comes back damaged from storage reads as the sound part it still holds.
 import { asObject, toNumber } from './read';
 import type { ScoreEntry, ScoreRecord } from './types';
+import { log } from '../app/log';
 
 function toEntry(value: unknown): ScoreEntry | null {
   const raw = asObject(value);
@@ -22,7 +23,9 @@ export function parseScore(text: unknown): ScoreRecord {
   if (typeof text === 'string') {
     try {
       value = JSON.parse(text);
-    } catch {
+    } catch (error) {
+      // Only a stored record can be damaged, and the restore rewrites it: logged once.
+      log.warn('a score record is not JSON; it reads as empty', error);
       value = null;
     }
   }

@@ -17,9 +17,10 @@
 import type { Storage } from 'redux-persist';
 
 import { repairState } from './repair';
-import type { SafeStorage } from './safeStorage';
+import { ReadFailed, type SafeStorage } from './safeStorage';
 import { parseScore, serializeScore } from './score';
 import type { DealState, GameState, RootState, ScoreEntry, ScoreRecord } from './types';
+import { log } from '../app/log';
 
 export type { KeyValueStorage } from './safeStorage';
 
@@ -55,7 +56,8 @@ function parseJson(text: string | null): unknown {
   if (text === null) return undefined;
   try {
     return JSON.parse(text);
-  } catch {
+  } catch (error) {
+    log.warn('a stored entry is not JSON; it reads as missing', error);
     return undefined;
   }
 }
@@ -160,9 +162,11 @@ export function createTreeStorage(storage: SafeStorage): Storage {
     async getItem(key: string): Promise<RootState | undefined> {
       try {
         return await read(key);
-      } catch {
-        // The storage has tried again and logged the fault. What is stored stays untouched
-        // until a new game gives it up; meanwhile the app plays from the initial state.
+      } catch (error) {
+        // A read that failed has been tried again and logged by the storage. What is stored
+        // stays untouched until a new game gives it up; meanwhile the app plays from the
+        // initial state.
+        if (!(error instanceof ReadFailed)) log.warn('restoring the saved game failed', error);
         storage.hold([key]);
         stored.clear();
         storedPieces.clear();

@@ -6,6 +6,7 @@ import type { WordClient } from './client';
 import { ALL_WORDS } from './documents';
 import { loadPack } from './pack';
 import { shuffleWords } from './shuffle';
+import { log } from '../app/log';
 
 /** What a fetch ended in: a new list from the service, the bundled words, or the stored list left as it was. */
 export type FetchOutcome = 'fetched' | 'pack' | 'kept';
@@ -50,8 +51,9 @@ export async function fetchWords(
   try {
     const { data } = await client.query({ query: ALL_WORDS });
     words = validWords(data);
-  } catch {
-    // Faults of the word service are passed over in silence.
+  } catch (error) {
+    // The players see nothing: the stored or bundled words serve instead.
+    log.warn('fetching the word list failed', error);
   }
   try {
     if (words) {
@@ -66,9 +68,10 @@ export async function fetchWords(
         return 'pack';
       }
     }
-  } catch {
+  } catch (error) {
     // A store that refuses the list, or a pack that cannot be loaded, leaves the game as it
-    // was; nothing to report.
+    // was.
+    log.warn('storing the word list or loading the bundled words failed', error);
   }
   return 'kept';
 }

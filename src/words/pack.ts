@@ -2,6 +2,7 @@
 // game with a stored or fetched list never reads it. On the web it is a chunk of its own.
 import { useEffect, useSyncExternalStore } from 'react';
 
+import { log } from '../app/log';
 import type { Word } from '../state/types';
 import { shuffleWords } from './shuffle';
 
@@ -55,7 +56,7 @@ const subscribe = (listener: () => void) => {
  */
 export function usePack(wanted: boolean): readonly Word[] {
   useEffect(() => {
-    if (wanted) loadPack().catch(() => undefined);
+    if (wanted) loadPack().catch((error: unknown) => log.warn('loading the bundled words failed', error));
   }, [wanted]);
   return useSyncExternalStore(subscribe, () => (wanted ? loadedPack() : NONE));
 }

@@ -2,6 +2,7 @@
 import type { WordStatus } from '../state/types';
 import type { WordClient } from './client';
 import { SET_RATING } from './documents';
+import { log } from '../app/log';
 
 /**
  * Tells the service that the word `name` was guessed ("success") or skipped ("skip").
@@ -14,8 +15,9 @@ export function reportRating(client: Pick<WordClient, 'mutate'>, name: string, t
   try {
     Promise.resolve(
       client.mutate({ mutation: SET_RATING, variables: { name, type } }),
-    ).catch(() => {});
-  } catch {
+    ).catch((error: unknown) => log.warn('reporting a rating failed', error));
+  } catch (error) {
     // A client that throws at once is treated like one whose request failed.
+    log.warn('reporting a rating failed', error);
   }
 }

@@ -1,18 +1,20 @@
 import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
+import { log } from '../../app/log';
 import { showMessage } from '../../components/flash';
 
 // Outbound links of the information screens. A link that fails to open, or a can-open
-// question that fails, is not reported: the press simply does nothing. Every promise is
-// caught here, so no press ever leaves a rejection unhandled.
+// question that fails, is not shown: the press simply does nothing, and the fault is logged.
+// Every promise is caught here, so no press ever leaves a rejection unhandled.
 
 /** Opens a link with the device's handler, without asking first whether it can. */
 export async function openLink(url: string): Promise<void> {
   try {
     await Linking.openURL(url);
-  } catch {
+  } catch (error) {
     // Nothing to show: the device has no handler, or refused.
+    log.warn(`opening ${url} failed`, error);
   }
 }
 
@@ -31,8 +33,8 @@ export async function openOrCopyLink(url: string): Promise<void> {
       type: 'warning',
     });
     await Clipboard.setStringAsync(url);
-  } catch {
-    // Not reported, as above.
+  } catch (error) {
+    log.warn(`opening or copying ${url} failed`, error);
   }
 }
 
@@ -44,8 +46,9 @@ export async function copyWithNotice(text: string, message: string): Promise<voi
   let copied = false;
   try {
     copied = await Clipboard.setStringAsync(text);
-  } catch {
-    // Reported below by the missing notice.
+  } catch (error) {
+    // Shown below by the missing notice.
+    log.warn('copying to the clipboard failed', error);
   }
   if (copied) showMessage({ message, type: 'success' });
 }

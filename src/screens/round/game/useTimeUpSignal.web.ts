@@ -3,9 +3,11 @@
 import { Asset } from 'expo-asset';
 import { useCallback, useEffect, useRef } from 'react';
 
+import { log } from '../../../app/log';
+
 const TIME_UP_SOUND = require('../../../../assets/sounds/time-up.wav');
 
-/** A function that gives the signal; a sound that cannot play is silent. */
+/** A function that gives the signal; a sound that cannot play is only logged. */
 export function useTimeUpSignal(): () => void {
   const audio = useRef<HTMLAudioElement | null>(null);
   useEffect(() => {
@@ -24,9 +26,10 @@ export function useTimeUpSignal(): () => void {
     try {
       // From the start each time: the element stays at the end after a round's signal.
       element.currentTime = 0;
-      element.play()?.catch(() => undefined);
-    } catch {
+      element.play()?.catch((error: unknown) => log.warn('the time-up sound failed', error));
+    } catch (error) {
       // No sound (no audio output): the round goes on without it.
+      log.warn('the time-up sound failed', error);
     }
   }, []);
 }

@@ -1,0 +1,29 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { createMemoryStorage } from '../state/memoryStorage';
+import { createSafeStorage } from '../state/safeStorage';
+import StorageNotices from './StorageNotices';
+
+test('the notices follow the storage: failing saves, then another tab taking over', async () => {
+  const memory = createMemoryStorage();
+  let full = true;
+  let report: (key: string) => void = () => undefined;
+  const storage = createSafeStorage(
+    { ...memory, setItem: (key, value) => (full ? Promise.reject(new Error('quota')) : memory.setItem(key, value)) },
+    { watchOtherWriters: (onWrite) => (report = onWrite) },
+  );
+  render(<StorageNotices storage={storage} />);
+  expect(screen.toJSON()).toBeNull();
+
+  await act(() => storage.setItem('persist:root', '{}').catch(() => undefined));
+  expect(screen.getByText('Гру не вдається зберегти')).toBeTruthy();
+  full = false;
+  await act(() => storage.setItem('persist:root', '{}'));
+  expect(screen.toJSON()).toBeNull();
+
+  act(() => report('persist:root'));
+  expect(screen.getByText('Гра відкрита в іншій вкладці')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Грати тут' })));
+  // The claim tells the other tabs to stop.
+  expect(memory.entries.has('persist:writer')).toBe(true);
+});
