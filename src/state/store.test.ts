@@ -464,8 +464,8 @@ describe('round lists in pieces', () => {
     for (let n = 0; n < 12; n += 1) store.dispatch(success({ word: `старе${n}` }));
     await persistor.flush();
     // The turn goes round to the same team; its new list cannot be written.
-    handOver(store.dispatch, 0, 2);
-    handOver(store.dispatch, 1, 2);
+    store.dispatch(handOver(0, 2));
+    store.dispatch(handOver(1, 2));
     failPieces = true;
     for (let n = 0; n < 10; n += 1) store.dispatch(success({ word: `нове${n}` }));
     await persistor.flush();
