@@ -6,11 +6,17 @@ import StorageNotices from './StorageNotices';
 
 test('the notices follow the storage: failing saves, then another tab taking over', async () => {
   const memory = createMemoryStorage();
+  const claimWriter = jest.fn(() => Promise.resolve());
   let full = true;
   let report: (key: string) => void = () => undefined;
   const storage = createSafeStorage(
     { ...memory, setItem: (key, value) => (full ? Promise.reject(new Error('quota')) : memory.setItem(key, value)) },
-    { watchOtherWriters: (onWrite) => (report = onWrite) },
+    {
+      watchOtherWriters: (onWrite) => {
+        report = onWrite;
+      },
+      claimWriter,
+    },
   );
   render(<StorageNotices storage={storage} />);
   expect(screen.toJSON()).toBeNull();
@@ -24,6 +30,7 @@ test('the notices follow the storage: failing saves, then another tab taking ove
   act(() => report('persist:root'));
   expect(screen.getByText('Гра відкрита в іншій вкладці')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Грати тут' })));
-  // The claim tells the other tabs to stop.
+  // The claim takes the save from the other tabs, and tells those that go by writes.
+  expect(claimWriter).toHaveBeenCalledTimes(1);
   expect(memory.entries.has('persist:writer')).toBe(true);
 });

@@ -1,7 +1,7 @@
 // The device's storage, guarded, shared by everything the app stores: the game's tree and
 // any other entry. Reads are retried, entries whose read failed are not written over, and on
 // the web a second tab's writes stop this tab's (see safeStorage.ts).
-import { watchOtherWriters } from './otherWriters';
+import { claimWriter, watchOtherWriters } from './otherWriters';
 import { createSafeStorage, type KeyValueStorage, type SafeStorage } from './safeStorage';
 
 let shared: SafeStorage | null = null;
@@ -18,6 +18,6 @@ function asyncStorage(): KeyValueStorage {
 
 /** The one guarded device storage of this app instance. */
 export function deviceStorage(): SafeStorage {
-  shared ??= createSafeStorage(asyncStorage(), { watchOtherWriters });
+  shared ??= createSafeStorage(asyncStorage(), { watchOtherWriters, claimWriter });
   return shared;
 }

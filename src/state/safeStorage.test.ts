@@ -1,6 +1,6 @@
 import { setLogSink, type LogSink } from '../app/log';
 import { createMemoryStorage } from './memoryStorage';
-import { createSafeStorage, type KeyValueStorage } from './safeStorage';
+import { CLAIM_KEY, createSafeStorage, type KeyValueStorage } from './safeStorage';
 
 const logged = jest.fn<ReturnType<LogSink>, Parameters<LogSink>>();
 beforeEach(() => {
@@ -77,7 +77,11 @@ test('failing writes are logged once per run and shown until a write works again
 test('a write of its entries by another instance stops every write of this one', async () => {
   const memory = createMemoryStorage();
   let report: (key: string) => void = () => undefined;
-  const storage = createSafeStorage(memory, { watchOtherWriters: (onWrite) => (report = onWrite) });
+  const storage = createSafeStorage(memory, {
+    watchOtherWriters: (onWrite) => {
+      report = onWrite;
+    },
+  });
   await storage.setItem('game', 'моя');
   report('чуже'); // not an entry this instance uses
   expect(storage.status().otherWriter).toBe(false);
@@ -93,9 +97,37 @@ test('a write of its entries by another instance stops every write of this one',
 test('a claim by another instance stops this one, even before it touched an entry', async () => {
   const shared = createMemoryStorage();
   let report: (key: string) => void = () => undefined;
-  const here = createSafeStorage(shared, { watchOtherWriters: (onWrite) => (report = onWrite) });
+  const here = createSafeStorage(shared, {
+    watchOtherWriters: (onWrite) => {
+      report = onWrite;
+    },
+  });
   const there = createSafeStorage(shared);
   await there.claim();
   [...shared.entries.keys()].forEach((key) => report(key));
   expect(here.status().otherWriter).toBe(true);
+});
+
+test.each([
+  ['another instance keeps the save: they are refused', true, 'у грі'],
+  ['none does: they land', false, 'рестарт'],
+])('the first writes wait until the platform tells whether another instance keeps the save; %s', async (_, kept, stored) => {
+  const memory = createMemoryStorage({ game: 'у грі' });
+  let tell: (otherKeeps: boolean) => void = () => undefined;
+  const storage = createSafeStorage(memory, {
+    watchOtherWriters: (onWrite) =>
+      new Promise<void>((known) => {
+        tell = (otherKeeps) => {
+          if (otherKeeps) onWrite(CLAIM_KEY);
+          known();
+        };
+      }),
+  });
+  const first = storage.setItem('game', 'рестарт');
+  await Promise.resolve();
+  expect(memory.entries.get('game')).toBe('у грі');
+  tell(kept);
+  await (kept ? expect(first).rejects.toThrow('another instance') : first);
+  expect(memory.entries.get('game')).toBe(stored);
+  expect(storage.status().otherWriter).toBe(kept);
 });

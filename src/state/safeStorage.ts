@@ -8,8 +8,12 @@
 //   under it ("<key>:…"), and stays held until a read of it succeeds or its owner gives up
 //   what it held (`release`, as a new game does for the game's tree).
 // - When another instance of the app writes one of these entries (a second browser tab),
-//   this one stops writing at all, so the two never interleave their copies. The one that
-//   stopped may take the save over (`claim`): the others then stop in turn.
+//   this one stops writing at all, so the two never interleave their copies. Where the
+//   platform can tell at once that another instance keeps the save (the web's locks), a
+//   newly started instance writes nothing until it knows, so opening a second tab never
+//   takes the save from the tab in play by the writes its own start makes (the restored
+//   tree, a fresh word list). The one that stopped may take the save over (`claim`): the
+//   others then stop in turn.
 //
 // Writes that fail, are held or are stopped reject, so that a caller never takes an entry for
 // written when it is not. Every fault is logged once per run of failures, and `status()`
@@ -45,14 +49,20 @@ export interface SafeStorage extends KeyValueStorage {
   subscribe(listener: () => void): () => void;
 }
 
-/** Calls `onWrite` with the key of every write another instance of the app makes. */
-export type OtherWriterWatch = (onWrite: (key: string) => void) => void;
+/**
+ * Calls `onWrite` with the key of every write another instance of the app makes, and with
+ * `CLAIM_KEY` when another instance keeps the save or takes it over. Returns a promise when
+ * it first has to find out whether one keeps it: writes wait for it.
+ */
+export type OtherWriterWatch = (onWrite: (key: string) => void) => Promise<void> | void;
 
 export interface SafeStorageOptions {
   /** Pauses before each new try of a failed read, in ms; their count is the number of retries. */
   retryDelays?: readonly number[];
   /** Reports writes of other instances (the web's `storage` event); none on phones. */
   watchOtherWriters?: OtherWriterWatch;
+  /** Takes the save over from the other instances at once, where the platform can (web locks). */
+  claimWriter?: () => Promise<void>;
 }
 
 /** What a write that was not made rejects with. */
@@ -108,15 +118,17 @@ export function createSafeStorage(base: KeyValueStorage, options: SafeStorageOpt
     setStatus({ failing });
   };
 
-  options.watchOtherWriters?.((key) => {
+  // Settles once this instance knows whether another keeps the save: writes wait for it.
+  const known = options.watchOtherWriters?.((key) => {
     if (status.otherWriter) return;
     if (key !== CLAIM_KEY && ![...touched].some((group) => within(key, group))) return;
-    log.warn(`another instance of the app wrote "${key}"; this one stops writing`);
+    log.warn(`another instance of the app keeps the save ("${key}"); this one stops writing`);
     setStatus({ otherWriter: true });
   });
 
   /** Runs a write unless it is refused; reports how it went. */
   async function write(key: string, run: () => Promise<void>): Promise<void> {
+    if (known) await known;
     if (status.otherWriter) throw new WriteRefused(key, 'another instance writes the save');
     touched.add(key);
     if (isHeld(key)) {
@@ -167,6 +179,8 @@ export function createSafeStorage(base: KeyValueStorage, options: SafeStorageOpt
       updateFailing(undefined, keys[0] ?? '');
     },
     async claim() {
+      await options.claimWriter?.();
+      // Seen as a write by the instances that cannot be told otherwise.
       await base.setItem(CLAIM_KEY, `${Date.now()}-${Math.random()}`);
     },
     status: () => status,
