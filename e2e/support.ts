@@ -429,22 +429,49 @@ const TREE_KEY = 'persist:root';
 
 type Tree = { setting: Record<string, unknown>; game: Record<string, unknown> } & Record<string, unknown>;
 
-/** The stored tree, once the app has written it (waits up to 10 s). */
+/**
+ * The stored tree, once the app has written it (waits up to 10 s). Each team's round list,
+ * stored in pieces of its own ("persist:root:list:<team>:<n>"), is put back in its score
+ * record, so `game.score` reads as the app holds it.
+ */
 export async function readStoredTree(page: Page): Promise<Tree> {
-  const handle = await page.waitForFunction((key) => localStorage.getItem(key), TREE_KEY, {
-    timeout: 10_000,
-  });
-  const text = (await handle.jsonValue()) as string;
+  await page.waitForFunction((key) => localStorage.getItem(key), TREE_KEY, { timeout: 10_000 });
+  const [text, pieces] = (await page.evaluate((key) => {
+    const found: Record<string, string> = {};
+    for (let n = 0; n < localStorage.length; n += 1) {
+      const name = localStorage.key(n) ?? '';
+      if (name.startsWith(`${key}:list:`)) found[name] = localStorage.getItem(name) ?? '';
+    }
+    return [localStorage.getItem(key), found];
+  }, TREE_KEY)) as [string, Record<string, string>];
   const tree = JSON.parse(text) as Record<string, unknown>;
   // Slices may be stored as JSON text of their own; read them either way.
   const slice = (value: unknown) => (typeof value === 'string' ? JSON.parse(value) : value);
-  return { ...tree, setting: slice(tree.setting), game: slice(tree.game) } as Tree;
+  const game = slice(tree.game) as Record<string, unknown>;
+  const heads = Array.isArray(game.lists) ? (game.lists as { n: number; s: number }[]) : [];
+  if (Array.isArray(game.score)) {
+    game.score = game.score.map((record: string, team: number) => {
+      const head = heads[team];
+      if (!head) return record;
+      const list: unknown[] = [];
+      for (let n = 0; list.length < head.n; n += 1) {
+        const piece = pieces[`${TREE_KEY}:list:${team}:${n}`];
+        const parsed = piece ? (JSON.parse(piece) as { s: number; e: unknown[] }) : null;
+        if (!parsed || parsed.s !== head.s) break;
+        list.push(...parsed.e);
+      }
+      return JSON.stringify({ list: list.slice(0, head.n), total: (JSON.parse(record) as { total: number }).total });
+    });
+    delete game.lists;
+  }
+  return { ...tree, setting: slice(tree.setting), game } as Tree;
 }
 
 /**
  * Changes the stored tree. The page first leaves the app for `/healthz` on the same origin,
  * so that no running app writes its own state over the change; `openApp(page)` then shows
- * the restored result.
+ * the restored result. The tree goes back with each round list inside its score record,
+ * a layout the app restores as well.
  */
 export async function writeStoredTree(page: Page, change: (tree: Tree) => void): Promise<void> {
   await page.goto('/healthz');

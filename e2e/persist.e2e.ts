@@ -1,0 +1,230 @@
+// Journeys of a saved game on a misbehaving device: reads that fail at start-up, two tabs of
+// the game open at once, and a screen that fails to draw. Each ends by showing that the saved
+// game is still there to continue.
+import assert from 'node:assert/strict';
+
+import { topWord } from './play';
+import { button, openApp, press, readStoredTree, visible, type Page, type Scenario } from './support';
+
+/** From the home screen: a new game of rounds this long with two teams, to the turn board. */
+async function newGame(page: Page, roundTime: number) {
+  await press(page, button(page, 'Нова гра'));
+  await press(page, page.getByRole('radio', { name: `Тривалість раунду: ${roundTime}` }));
+  await press(page, button(page, 'Продовжити'));
+  for (const [n, name] of ['Бджоли', 'Оси'].entries()) {
+    if (n > 0) await press(page, button(page, 'Нова команда'));
+    await visible(button(page, 'Додати'));
+    await page.getByLabel('Назва команди', { exact: true }).fill(name);
+    await press(page, button(page, 'Додати'));
+    await visible(button(page, 'Нова команда'));
+  }
+  await press(page, button(page, 'Продовжити'));
+  await visible(page.getByText('Гру починають', { exact: true }));
+}
+
+// The words each page has shown on top so far: a card that comes back on top may still show
+// its earlier word for a moment, before it takes the next one.
+const shown = new WeakMap<Page, Set<string>>();
+
+/**
+ * Guesses `count` cards in the running round; returns their words. `settle` lets a card's
+ * throw end (300 ms on the page's own clock unless it is installed), as a person waits to
+ * see the next word; a press right on the last one's heels is not taken.
+ */
+async function guess(page: Page, count: number, settle = () => page.waitForTimeout(350)): Promise<string[]> {
+  const seen = shown.get(page) ?? new Set<string>();
+  shown.set(page, seen);
+  const words: string[] = [];
+  for (let n = 0; n < count; n += 1) {
+    const word = await topWord(page);
+    words.push(word);
+    seen.add(word);
+    await press(page, button(page, 'Вгадано'));
+    await settle();
+    // The next card is on top once the throw has gone, with a word not shown before.
+    await page.waitForFunction(
+      (old) =>
+        [...document.querySelectorAll('[data-testid^="card-"]:not([aria-hidden="true"])')].some(
+          (card) => !old.includes(card.getAttribute('aria-label') ?? '') && (card as HTMLElement).offsetParent !== null,
+        ),
+      [...seen],
+    );
+  }
+  return words;
+}
+
+/** The round list of the team in play, as stored. */
+async function storedRound(page: Page): Promise<string[]> {
+  const { game } = await readStoredTree(page);
+  const score = game.score as string[];
+  const record = JSON.parse(score[Number(game.current)] ?? '{"list":[]}') as { list: { word: string }[] };
+  return record.list.map((entry) => entry.word);
+}
+
+/**
+ * Waits until the round list of the team in play is stored as `words` (a tab keeps its
+ * first writes back a moment after it starts, to hear from another tab in play).
+ */
+async function saved(page: Page, words: string[]): Promise<void> {
+  for (let tries = 0; ; tries += 1) {
+    const stored = await storedRound(page).catch(() => []);
+    if (tries === 50 || JSON.stringify(stored) === JSON.stringify(words)) {
+      assert.deepEqual(stored, words);
+      return;
+    }
+    await page.waitForTimeout(100);
+  }
+}
+
+/**
+ * Every stored entry of the app, read without `getItem` (which a journey may break), and
+ * without the journey's own ("e2e:…").
+ */
+const storedEntries = (page: Page) =>
+  page.evaluate(() =>
+    Object.entries(localStorage)
+      .filter(([key]) => !key.startsWith('e2e:'))
+      .sort(([a], [b]) => a.localeCompare(b)),
+  );
+
+// Reads of the save fail as the page's storage says: "once" (the first read of any entry of
+// the save throws) or "always". The mode itself is read past the broken function.
+const FAILING_READS = `(() => {
+  const getItem = Storage.prototype.getItem;
+  const mode = getItem.call(localStorage, 'e2e:failReads');
+  let failed = 0;
+  Storage.prototype.getItem = function (key) {
+    if (String(key).startsWith('persist:') && (mode === 'always' || (mode === 'once' && failed++ === 0))) {
+      throw new Error('the storage could not be read');
+    }
+    return getItem.call(this, key);
+  };
+})();`;
+
+const failedRead: Scenario = {
+  name: 'reads of the save that fail at start-up never cost the game: "Продовжити" comes back',
+  async run({ page, context }) {
+    await context.addInitScript(FAILING_READS);
+    await openApp(page);
+    await newGame(page, 120);
+    await press(page, button(page, 'Почати'));
+    await visible(button(page, 'Вгадано'));
+    const judged = await guess(page, 3);
+    await press(page, button(page, 'Додому'));
+    await visible(button(page, 'Продовжити'));
+    await saved(page, judged);
+
+    // One failed read: tried again at once, the game is back.
+    await page.evaluate(() => localStorage.setItem('e2e:failReads', 'once'));
+    await openApp(page);
+    await visible(button(page, 'Продовжити'));
+    assert.deepEqual(await storedRound(page), judged);
+
+    // Reads that keep failing: the app starts anew, says that it cannot save, and writes
+    // nothing over the save, however long it runs.
+    const before = await storedEntries(page);
+    await page.evaluate(() => localStorage.setItem('e2e:failReads', 'always'));
+    await openApp(page);
+    await visible(page.getByRole('alert').filter({ hasText: 'Гру не вдається зберегти' }));
+    assert.equal(await button(page, 'Продовжити').count(), 0);
+    await page.waitForTimeout(1_500);
+    assert.deepEqual(await storedEntries(page), before);
+
+    // The next start that can read has the game, down to the round's cards.
+    await page.evaluate(() => localStorage.removeItem('e2e:failReads'));
+    await openApp(page);
+    await press(page, button(page, 'Продовжити'));
+    // The round left for home waits paused.
+    await press(page, button(page, 'Продовжити'));
+    await visible(button(page, 'Вгадано'));
+    assert.deepEqual(await storedRound(page), judged);
+    assert.equal(await page.getByRole('alert').count(), 0);
+  },
+};
+
+const twoTabs: Scenario = {
+  name: 'two tabs: the one that does not play stops writing, and the game in play survives whole',
+  async run({ page, context }) {
+    await openApp(page);
+    await newGame(page, 120);
+    await press(page, button(page, 'Почати'));
+    await visible(button(page, 'Вгадано'));
+    const judged = await guess(page, 3);
+    await saved(page, judged);
+
+    // A second tab opens on the same game; the first one's countdown writes every second.
+    const other = await context.newPage();
+    await openApp(other);
+    const notice = other.getByRole('alert').filter({ hasText: 'Гра відкрита в іншій вкладці' });
+    await visible(notice);
+    // Played on in the second tab too, from its older copy: none of it is written.
+    await press(other, button(other, 'Продовжити'));
+    await visible(button(other, 'Вгадано'));
+    await guess(other, 2);
+
+    judged.push(...(await guess(page, 4)));
+    await page.waitForTimeout(1_500);
+    assert.equal(await page.getByRole('alert').count(), 0);
+    await page.reload();
+    await visible(button(page, 'Продовжити'), 30_000);
+    assert.deepEqual(await storedRound(page), judged);
+
+    // "Грати тут" takes the game over in the second tab, with every card of the first.
+    await press(other, button(other, 'Грати тут'));
+    await visible(button(other, 'Продовжити'), 30_000);
+    await visible(page.getByRole('alert').filter({ hasText: 'Гра відкрита в іншій вкладці' }));
+    await press(other, button(other, 'Продовжити'));
+    await visible(button(other, 'Вгадано'));
+    judged.push(...(await guess(other, 1)));
+    await saved(other, judged);
+    await other.close();
+  },
+};
+
+// Makes a button's title fail while it is drawn: the journey names the title, nothing in the
+// app changes, and no build carries a switch for it. Buttons draw their titles in capitals
+// through `toLocaleUpperCase`, so the screen holding that button throws as it draws.
+const RENDER_FAULT = `(() => {
+  const upper = String.prototype.toLocaleUpperCase;
+  String.prototype.toLocaleUpperCase = function (...args) {
+    if (window.__renderFault !== undefined && String(this) === window.__renderFault) {
+      throw new Error('a render fault made by the journey');
+    }
+    return upper.apply(this, args);
+  };
+})();`;
+
+const renderError: Scenario = {
+  name: 'a screen that fails to draw shows the calm screen; "На головну" leads back to the game',
+  async run({ page, context }) {
+    await context.addInitScript(RENDER_FAULT);
+    await page.clock.install();
+    await openApp(page);
+    await newGame(page, 30);
+    await press(page, button(page, 'Почати'));
+    await visible(button(page, 'Вгадано'));
+    await guess(page, 2, () => page.clock.runFor(350));
+    for (let n = 0; n < 31; n += 1) await page.clock.runFor(1_000);
+    await press(page, button(page, 'Вгадано')); // after time-up: the round's last card
+    await visible(page.getByRole('switch').first());
+
+    // The turn board fails as it draws its "Почати" for the next team.
+    await page.evaluate(() => Object.assign(window, { __renderFault: 'Почати' }));
+    await press(page, button(page, 'Продовжити'));
+    await visible(page.getByRole('heading', { name: 'Щось пішло не так' }));
+    // Three cards judged, and the review moved the dealing past the word beneath the last.
+    const saved = await readStoredTree(page);
+    assert.equal(saved.game.leftWord, 4);
+
+    // Home, and the game goes on from where it was saved.
+    await page.evaluate(() => Object.assign(window, { __renderFault: undefined }));
+    await press(page, button(page, 'На головну'));
+    await press(page, button(page, 'Продовжити'));
+    await visible(page.getByText('Далі грають', { exact: true }));
+    await press(page, button(page, 'Почати'));
+    await visible(button(page, 'Вгадано'));
+    assert.deepEqual((await readStoredTree(page)).game.players, saved.game.players);
+  },
+};
+
+export const scenarios: Scenario[] = [failedRead, twoTabs, renderError];
