@@ -1,87 +1,123 @@
-// Bytes written to storage per card outcome, with a short and a long word list, through the
-// real store over an in-memory counting storage; beside them, what writing the whole tree
-// as one entry (the persistence library's default) would cost for the same outcome.
-import type { Persistor } from 'redux-persist';
-
-import { addPlayer, calcRaund, setLeftWord, setWords, success } from '../src/state/actions';
-import { createMemoryStorage } from '../src/state/memoryStorage';
-import { makeStore } from '../src/state/store';
-import type { Word } from '../src/state/types';
+// What saving costs the browser over one whole turn of 100 cards: every write the page makes
+// to its storage (the card outcomes and the countdown's seconds alike) is counted in UTF-8
+// bytes of key and value, and charged to the card in play when it was made. Beside the mean
+// per card it prints the first and the last quarter of the turn and their ratio: a save that
+// rewrote the turn's whole list at each card would cost more the longer the turn runs.
+// The deal's figures follow (bench/deal.ts).
+//
+//   npm run bench:persist          (CARDS=100 by default; E2E_BASE_URL reuses a server)
+import { button, launchBrowser, newContext, startServer, visible, type Browser, type Page } from '../e2e/support';
 import { dealFigures } from './deal';
 
-const OUTCOMES = 20;
-const encoder = new TextEncoder();
+const CARDS = Number(process.env.CARDS ?? 100);
+/** Time between presses: the card's throw and a little more, so that each card is on top in turn. */
+const GAP_MS = 380;
 
-function restored(persistor: Persistor): Promise<void> {
-  return new Promise((resolve) => {
-    const stop = persistor.subscribe(() => {
-      if (persistor.getState().bootstrapped) {
-        stop();
-        resolve();
-      }
-    });
-    if (persistor.getState().bootstrapped) resolve();
-  });
+// Runs in the page before the app: counts what every write to the storage weighs.
+const PROBE = `
+  window.__writes = { bytes: 0, count: 0 };
+  (() => {
+    const encoder = new TextEncoder();
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key, value) {
+      window.__writes.bytes += encoder.encode(String(key)).length + encoder.encode(String(value)).length;
+      window.__writes.count += 1;
+      return setItem.call(this, key, value);
+    };
+  })();
+`;
+
+interface Writes {
+  bytes: number;
+  count: number;
 }
 
-function wordList(n: number): Word[] {
-  return Array.from({ length: n }, (_, i) => ({
-    name: `слово${i}`,
-    id: i.toString(16).padStart(24, '0'),
-  }));
-}
-
-async function measure(wordCount: number) {
-  const storage = createMemoryStorage();
-  const { store, persistor } = makeStore(storage);
-  await restored(persistor);
-  store.dispatch(addPlayer(1, 'Сови', false));
-  store.dispatch(addPlayer(2, 'Лиси', false));
-  store.dispatch(setWords(wordList(wordCount)));
-  await persistor.flush();
-
-  const before = storage.bytesWritten();
-  let naive = 0;
-  for (let i = 0; i < OUTCOMES; i++) {
-    // A guessed card: the round's points, the team's record, the deal.
-    store.dispatch(calcRaund(1));
-    store.dispatch(success({ word: `слово${i}` }));
-    store.dispatch(setLeftWord());
-    await persistor.flush();
-    const { setting, game, _persist } = store.getState();
-    const whole = JSON.stringify({
-      setting: JSON.stringify(setting),
-      game: JSON.stringify(game),
-      _persist: JSON.stringify(_persist),
-    });
-    naive += encoder.encode(whole).length;
+/** From the home screen to a running round of 120 s with two teams. */
+async function startRound(page: Page) {
+  await button(page, 'Нова гра').click();
+  await page.getByRole('radio', { name: 'Тривалість раунду: 120' }).click();
+  await button(page, 'Продовжити').click();
+  for (const [n, name] of ['Перші', 'Другі'].entries()) {
+    if (n > 0) await button(page, 'Нова команда').click();
+    await visible(button(page, 'Додати'));
+    await page.getByLabel('Назва команди', { exact: true }).fill(name);
+    await button(page, 'Додати').click();
+    await visible(button(page, 'Нова команда'));
   }
-  return {
-    wordCount,
-    perOutcome: (storage.bytesWritten() - before) / OUTCOMES,
-    naivePerOutcome: naive / OUTCOMES,
-  };
+  await button(page, 'Продовжити').click();
+  await button(page, 'Почати').click();
+  await visible(button(page, 'Вгадано'));
 }
+
+/** The bytes written while each card was in play, card by card, and the writes in all. */
+async function turn(browser: Browser, baseUrl: string) {
+  const context = await newContext(browser, baseUrl);
+  const page = await context.newPage();
+  try {
+    await page.addInitScript(PROBE);
+    await page.goto('/');
+    await visible(button(page, 'Нова гра'), 30_000);
+    await startRound(page);
+    await page.waitForTimeout(1_000);
+
+    // Presses go to fixed points: the buttons stay where they are for the whole turn.
+    const centre = async (name: string) => {
+      const box = await button(page, name).boundingBox();
+      if (!box) throw new Error(`no "${name}" button`);
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const skip = await centre('Пропустити');
+    const guessed = await centre('Вгадано');
+
+    const read = () => page.evaluate('window.__writes') as Promise<Writes>;
+    const start = await read();
+    const perCard: number[] = [];
+    let last = start.bytes;
+    for (let n = 0; n < CARDS; n += 1) {
+      const { x, y } = n % 4 === 3 ? skip : guessed;
+      await page.mouse.click(x, y);
+      await page.waitForTimeout(GAP_MS);
+      const { bytes } = await read();
+      perCard.push(bytes - last);
+      last = bytes;
+    }
+    const end = await read();
+
+    const stored = (await page.evaluate('JSON.parse(localStorage.getItem("persist:root")).game')) as unknown;
+    const game = (typeof stored === 'string' ? JSON.parse(stored) : stored) as { leftWord: number };
+    if (game.leftWord !== CARDS) throw new Error(`expected ${CARDS} cards judged, the state says ${game.leftWord}`);
+    return { perCard, writes: end.count - start.count };
+  } finally {
+    await context.close();
+  }
+}
+
+const mean = (values: number[]) => values.reduce((sum, n) => sum + n, 0) / Math.max(1, values.length);
 
 async function main() {
-  const rows = [await measure(2000), await measure(20000)];
-  const [short, long] = rows;
-  console.log(`Bytes written per card outcome (mean of ${OUTCOMES}):`);
-  console.log('words    split entries    whole tree    whole / split');
-  for (const row of rows) {
-    console.log(
-      `${String(row.wordCount).padStart(5)}    ${row.perOutcome.toFixed(0).padStart(13)}    ` +
-        `${row.naivePerOutcome.toFixed(0).padStart(10)}    ${(row.naivePerOutcome / row.perOutcome).toFixed(0).padStart(13)}`,
-    );
+  const server = await startServer();
+  let browser: Browser | undefined;
+  try {
+    browser = await launchBrowser();
+    const { perCard, writes } = await turn(browser, server.baseUrl);
+    const quarter = Math.max(1, Math.floor(CARDS / 4));
+    const first = mean(perCard.slice(0, quarter));
+    const lastQuarter = mean(perCard.slice(-quarter));
+    console.log(`\nStorage writes over a turn of ${CARDS} cards in Chromium (UTF-8 bytes of key and value)\n`);
+    console.log(`bytes per card, whole turn         ${mean(perCard).toFixed(0).padStart(8)}`);
+    console.log(`bytes per card, cards 1–${quarter}         ${first.toFixed(0).padStart(8)}`);
+    console.log(`bytes per card, cards ${CARDS - quarter + 1}–${CARDS}      ${lastQuarter.toFixed(0).padStart(8)}`);
+    console.log(`most bytes for one card            ${Math.max(...perCard).toFixed(0).padStart(8)}`);
+    console.log(`writes per card                    ${(writes / CARDS).toFixed(2).padStart(8)}`);
+    console.log(`\nlast quarter / first quarter: ${(lastQuarter / first).toFixed(2)}× (1.00× when a card's cost does not grow with the turn)`);
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await server.stop();
   }
-  console.log(
-    `20000 / 2000 words: split ${(long.perOutcome / short.perOutcome).toFixed(2)}×, ` +
-      `whole tree ${(long.naivePerOutcome / short.naivePerOutcome).toFixed(2)}×`,
-  );
   await dealFigures();
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
   process.exitCode = 1;
 });
