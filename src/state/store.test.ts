@@ -369,7 +369,7 @@ describe('a read that fails', () => {
     return { saved, game: tree(store.getState()), entries: new Map(saved.entries) };
   }
 
-  const keys = [ROOT, WORDS, 'persist:root:list:0:0'];
+  const keys = [ROOT, WORDS, OWN, 'persist:root:list:0:0'];
 
   test.each(keys)('once (%s): it is tried again and the game comes back at once', async (key) => {
     const { saved, game } = await savedGame();
