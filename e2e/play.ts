@@ -66,6 +66,13 @@ export async function playRound(page: Page, during: ('Вгадано' | 'Про�
 export async function reviewRows(page: Page): Promise<[string, boolean][]> {
   const switches = page.getByRole('switch').filter({ visible: true });
   await visible(switches);
+  // The review's list draws its rows in batches after the first ten: read them once the count holds.
+  for (let last = -1, still = 0; still < 3; ) {
+    const count = await switches.count();
+    still = count === last ? still + 1 : 0;
+    last = count;
+    await page.waitForTimeout(100);
+  }
   const names = await switches.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
   const states = await switches.evaluateAll((nodes) => nodes.map((node) => (node as HTMLInputElement).checked));
   return names.map((name, n) => [name, states[n]]);
