@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { View } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -10,7 +9,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { BREATH_MS, pauseStyles } from './pauseLooks';
+import PauseSign, { BREATH_MS } from './PauseSign';
 
 // The paused round's picture: a pause sign on an orange disc that slowly breathes in and out.
 // With reduced motion it stands still.
@@ -34,17 +33,8 @@ export default function PauseAnimation() {
   }));
 
   return (
-    <View
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel="Гру призупинено"
-      style={pauseStyles.box}
-      testID="pause-animation"
-    >
-      <Animated.View style={[pauseStyles.disc, disc]}>
-        <View style={pauseStyles.bar} />
-        <View style={pauseStyles.bar} />
-      </Animated.View>
-    </View>
+    <PauseSign
+      disc={(looks, bars) => <Animated.View style={[looks, disc]}>{bars}</Animated.View>}
+    />
   );
 }

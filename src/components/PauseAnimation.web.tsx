@@ -1,6 +1,6 @@
 import { View, type ViewStyle } from 'react-native';
 
-import { BREATH_MS, pauseStyles } from './pauseLooks';
+import PauseSign, { BREATH_MS } from './PauseSign';
 import { useReducedMotion } from './useReducedMotion';
 
 // The paused round's picture in browsers: the same breathing disc as on phones, drawn by a
@@ -8,18 +8,7 @@ import { useReducedMotion } from './useReducedMotion';
 export default function PauseAnimation() {
   const reduceMotion = useReducedMotion();
   return (
-    <View
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel="Гру призупинено"
-      style={pauseStyles.box}
-      testID="pause-animation"
-    >
-      <View style={[pauseStyles.disc, reduceMotion ? still : breath]}>
-        <View style={pauseStyles.bar} />
-        <View style={pauseStyles.bar} />
-      </View>
-    </View>
+    <PauseSign disc={(looks, bars) => <View style={[looks, reduceMotion ? still : breath]}>{bars}</View>} />
   );
 }
 
