@@ -17,7 +17,7 @@ import {
 
 test('each type text is the action’s own name', () => {
   const texts = Object.entries(actions).filter(([, value]) => typeof value === 'string');
-  expect(texts).toHaveLength(17);
+  expect(texts).toHaveLength(18);
   texts.forEach(([name, value]) => expect(value).toBe(name));
 });
 

@@ -118,6 +118,21 @@ export type GameAction =
 /** Every action of the catalogue. */
 export type AppAction = ChangeSettingAction | GameAction | DealAction;
 
+// Several changes that belong together, taken by the store as one update: the reducers
+// apply them in order and the screens hear of the result once.
+export const BATCH = 'BATCH';
+export interface BatchAction {
+  type: typeof BATCH;
+  payload: readonly AppAction[];
+}
+
+/** What the store takes: a catalogue action, or a batch of them. */
+export type StoreAction = AppAction | BatchAction;
+
+export function batch(actions: readonly AppAction[]): BatchAction {
+  return { type: BATCH, payload: actions };
+}
+
 // The settings slice's one creator.
 
 export function changeSetting(key: string, value: unknown): ChangeSettingAction {

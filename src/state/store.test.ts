@@ -3,6 +3,7 @@ import type { Persistor } from 'redux-persist';
 import { findWinner, handOver, standings } from '../screens/round/rules';
 import {
   addPlayer,
+  batch,
   calcRaund,
   changeSetting,
   pause,
@@ -73,6 +74,24 @@ test('dispatch is synchronous: the new state is in place when it returns', async
   const { store } = await open(createMemoryStorage());
   store.dispatch(calcRaund(2));
   expect(store.getState().game.raund).toBe(2);
+});
+
+test.each([
+  ['a guessed card', [calcRaund(1), success({ word: 'слово0' }), setLeftWord()]],
+  ['a skipped card with the penalty', [skip({ word: 'слово0', minus: true }), setLeftWord(), calcRaund(-1)]],
+])('%s as one batch: the state of its actions one by one, and the screens told once', async (_, actions) => {
+  const oneByOne = await open(createMemoryStorage());
+  const batched = await open(createMemoryStorage());
+  for (const { store } of [oneByOne, batched]) {
+    store.dispatch(addPlayer(1, 'Сови', false));
+    store.dispatch(setWords(wordList(3)));
+  }
+  actions.forEach((action) => oneByOne.store.dispatch(action));
+  const seen: RootState[] = [];
+  batched.store.subscribe(() => seen.push(batched.store.getState()));
+  batched.store.dispatch(batch(actions));
+  expect(tree(batched.store.getState())).toStrictEqual(tree(oneByOne.store.getState()));
+  expect(seen.map(tree)).toStrictEqual([tree(oneByOne.store.getState())]);
 });
 
 test('a game left in the middle comes back whole after a restart', async () => {

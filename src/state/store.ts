@@ -1,5 +1,5 @@
 // The app's one store: its slices, persisted as one tree under the key "root".
-import { applyMiddleware, combineReducers, legacy_createStore, type Middleware } from 'redux';
+import { applyMiddleware, combineReducers, legacy_createStore, type Action, type Middleware } from 'redux';
 import {
   KEY_PREFIX,
   persistReducer,
@@ -8,7 +8,7 @@ import {
   type PersistedState,
 } from 'redux-persist';
 
-import { RESET } from './actions';
+import { BATCH, RESET, type BatchAction } from './actions';
 import { dealReducer } from './dealReducer';
 import { deviceStorage } from './deviceStorage';
 import { gameReducer } from './gameReducer';
@@ -18,7 +18,19 @@ import { createTreeStorage } from './treeStorage';
 
 export type { KeyValueStorage, SafeStorage } from './safeStorage';
 
-export const rootReducer = combineReducers({ setting: settingReducer, game: gameReducer, deal: dealReducer });
+const slices = combineReducers({ setting: settingReducer, game: gameReducer, deal: dealReducer });
+
+type Tree = ReturnType<typeof slices>;
+
+/** The slices; a batch's actions are applied in their order, as one update. */
+export function rootReducer(state: Partial<Tree> | undefined, action: Action): Tree {
+  if (action.type !== BATCH) return slices(state, action);
+  const { payload } = action as unknown as BatchAction;
+  // The batch itself changes nothing; its actions then apply one after another.
+  let tree = slices(state, action);
+  for (const each of payload) tree = slices(tree, each);
+  return tree;
+}
 
 const TREE_KEY = KEY_PREFIX + 'root';
 
@@ -36,7 +48,9 @@ export function makeStore(given: KeyValueStorage = deviceStorage()) {
   const tree = createTreeStorage(storage);
   // A new game gives up a save that could not be read: from then on the tree is written.
   const releaseOnNewGame: Middleware = () => (next) => (action) => {
-    if ((action as { type?: unknown }).type === RESET) storage.release([TREE_KEY]);
+    const { type, payload } = action as { type?: unknown; payload?: unknown };
+    const actions = type === BATCH ? (payload as BatchAction['payload']) : [action as { type?: unknown }];
+    if (actions.some((each) => each.type === RESET)) storage.release([TREE_KEY]);
     return next(action);
   };
   const config: PersistConfig<ReturnType<typeof rootReducer>> = {

@@ -1,8 +1,8 @@
 // A store with the app's reducers, started from a chosen state, that logs every dispatched
-// action in a timeline.
+// action in a timeline (a batch as the actions it applies, in their order).
 import { legacy_createStore } from 'redux';
 
-import type { AppAction } from '../state/actions';
+import { BATCH, type AppAction, type StoreAction } from '../state/actions';
 import { initialGameState } from '../state/gameReducer';
 import { initialSettingState } from '../state/settingReducer';
 import { rootReducer } from '../state/store';
@@ -24,11 +24,11 @@ export function makeTestStore({ game, setting, deal, actions = [] }: TestState =
     game: { ...initialGameState, ...game },
     deal: { ...initialDealState, ...deal },
   };
-  const store = legacy_createStore(rootReducer, actions.reduce(rootReducer, start));
+  const store = legacy_createStore(rootReducer, actions.reduce<RootState>((state, action) => rootReducer(state, action), start));
   const log: Step[] = [];
   const dispatch = store.dispatch;
-  store.dispatch = ((action: AppAction) => {
-    log.push(action);
+  store.dispatch = ((action: StoreAction) => {
+    log.push(...(action.type === BATCH ? action.payload : [action]));
     return dispatch(action);
   }) as typeof store.dispatch;
   return { store, log };

@@ -4,7 +4,7 @@ import { useCallback, useMemo } from 'react';
 import { useStore } from 'react-redux';
 
 import { useGoTo } from '../../navigation/goTo';
-import { toNumber, useAppDispatch, type RootState, type WordStatus } from '../../state';
+import { batch, toNumber, useAppDispatch, type AppAction, type RootState, type WordStatus } from '../../state';
 import { reportRating, useWordClient, wordAt } from '../../words';
 import { deferredMutations } from '../../words/deferredMutations';
 import { isReportable, selectDeck } from '../../words/roundDeal';
@@ -38,15 +38,28 @@ export function useRoundFlow() {
 
   const run = useCallback(
     (steps: readonly FlowStep[], throwCard?: (status: WordStatus) => void) => {
+      // Actions that follow one another go to the store as one batch: one update and one
+      // notice to the screens instead of one per action, in the same order.
+      let pending: AppAction[] = [];
+      const flush = () => {
+        if (pending.length === 1) dispatch(pending[0]);
+        else if (pending.length > 1) dispatch(batch(pending));
+        pending = [];
+      };
       for (const step of steps) {
-        if ('type' in step) dispatch(step);
-        else if ('rating' in step) {
+        if ('type' in step) {
+          pending.push(step);
+          continue;
+        }
+        flush();
+        if ('rating' in step) {
           // Only words of the service's own list are reported; the players' own words stay here.
           const { name, type } = step.rating;
           if (reports && isReportable(store.getState(), name)) reportRating(reports, name, type);
         } else if ('throwCard' in step) throwCard?.(step.throwCard);
         else goTo(step.goTo.name, step.goTo.params);
       }
+      flush();
     },
     [dispatch, goTo, reports, store],
   );
