@@ -168,4 +168,45 @@ const offline: Scenario = {
   },
 };
 
-export const scenarios: Scenario[] = [wholeGame, resume, offline];
+/** A quick mouse drag across the cards' middle, by `dx` sideways and `dy` down. */
+async function drag(page: Page, dx: number, dy = 0) {
+  const box = await shown(page, 'cards').boundingBox();
+  assert.ok(box, 'the cards are on screen');
+  const x = box.x + box.width / 2 - dx / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps: 6 });
+  await page.mouse.up();
+}
+
+const swipes: Scenario = {
+  name: 'cards swiped right are guessed, swiped left skipped; a drag that drifts too far judges nothing',
+  async run({ page }) {
+    await page.clock.install();
+    await openApp(page);
+    await newGame(page, ['Коти', 'Пси']);
+    await press(page, button(page, 'Почати'));
+    await visible(button(page, 'Вгадано'));
+    const first = await topWord(page);
+    await drag(page, 160);
+    await settle(page);
+    const second = await topWord(page);
+    assert.notEqual(second, first, 'a swipe throws the card');
+    await drag(page, -160);
+    await settle(page);
+    const third = await topWord(page);
+    await drag(page, 160, 120);
+    await settle(page);
+    assert.equal(await topWord(page), third, 'a drag that drifts 120 down is no swipe');
+    await seconds(page, 31);
+    await press(page, button(page, 'Вгадано'));
+    assert.deepEqual(await reviewRows(page), [
+      [first, true],
+      [second, false],
+      [third, true],
+    ]);
+  },
+};
+
+export const scenarios: Scenario[] = [wholeGame, resume, offline, swipes];

@@ -26,6 +26,8 @@ function CardStack({ round, deck, onGuessed, onSkipped, ref }: CardStackProps) {
     () =>
       PanResponder.create({
         onMoveShouldSetPanResponder: (_, { dx, dy }) => Math.abs(dx) > PAN_SLOP || Math.abs(dy) > PAN_SLOP,
+        // A swipe under way keeps the pointer until it ends.
+        onPanResponderTerminationRequest: () => false,
         // The responder's velocity is per millisecond, the rule's per second.
         onPanResponderRelease: (_, { dx, dy, vx }) => judgeSwipe({ onGuessed, onSkipped }, dx, dy, vx * 1000),
       }),

@@ -33,7 +33,10 @@ function WordCard({ word, rotate, offset, zIndex, flying, onTop, testID }: WordC
       style={[cardStyles.card, layer, pose, flying && flight]}
       testID={testID}
     >
-      <Text style={cardStyles.word}>{word ?? ''}</Text>
+      {/* Not selectable: a mouse drag over the card is a swipe, not a text selection. */}
+      <Text selectable={false} style={cardStyles.word}>
+        {word ?? ''}
+      </Text>
     </View>
   );
 }
