@@ -4,7 +4,6 @@ import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { Asset } from 'expo-asset';
-import { useEffect, useState } from 'react';
 
 // In the browser every face joins the one family "Inter" with its own weight, so a style's
 // fontWeight picks the right file instead of a synthesised bold.
@@ -15,11 +14,10 @@ const FACES: [string, number][] = [
   ['700', Inter_700Bold],
 ];
 
-let loading: Promise<unknown> | undefined;
-
-function loadFaces(): Promise<unknown> {
-  if (typeof document === 'undefined' || typeof FontFace === 'undefined') return Promise.resolve();
-  loading ??= Promise.allSettled(
+function loadFaces(): void {
+  if (typeof document === 'undefined' || typeof FontFace === 'undefined') return;
+  // Failed faces leave the browser's font in place; the game works either way.
+  void Promise.allSettled(
     FACES.map(([weight, module]) => {
       const face = new FontFace('Inter', `url(${Asset.fromModule(module).uri})`, {
         weight,
@@ -30,21 +28,15 @@ function loadFaces(): Promise<unknown> {
       return face.load();
     }),
   );
-  return loading;
 }
 
 // The faces start downloading as soon as this module loads, alongside the restore.
 loadFaces();
 
+/**
+ * Browsers draw the first screen at once in the page's fallback face and put each Inter face
+ * in as it arrives (`display: swap`), so the first screen does not wait for the font files.
+ */
 export function useInterFonts(): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let live = true;
-    // Failed faces fall back to the browser's font; the game opens either way.
-    loadFaces().finally(() => live && setReady(true));
-    return () => {
-      live = false;
-    };
-  }, []);
-  return ready;
+  return true;
 }
