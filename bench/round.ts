@@ -1,8 +1,10 @@
-// Card throws under load: 100 cards judged by button presses in Chromium with the CPU slowed
-// four times, once with the card animations and once with reduced motion, side by side.
-// Prints the longest main-thread task and the 95th-percentile frame time while cards are in
-// flight, the storage bytes written per card, and the ratios of the two runs and to the
-// budgets (no task over 50 ms, frames under 20 ms).
+// Card throws under load: 100 cards judged in Chromium with the CPU slowed four times, by
+// button presses with the card animations, by presses with reduced motion, and by swipes,
+// side by side. Prints the longest main-thread task and the 95th-percentile frame time while
+// cards are in flight, the main thread's work per card, the storage bytes written per card,
+// and the ratios to the budgets (no task over 50 ms, frames under 20 ms). Each run first
+// presses the same page where nothing answers (the timer strip) as a calibration: the
+// figures of a press that only passes through the browser, to compare hosts by.
 //
 //   npm run bench:round            (CARDS=100, CPU=4 by default; E2E_BASE_URL reuses a server)
 import { button, launchBrowser, newContext, startServer, visible, type Browser, type Page } from '../e2e/support';
@@ -14,6 +16,11 @@ const THROW_MS = 300;
 /** Time between presses: the throw and a little more, so that each throw is seen whole. */
 const GAP_MS = 380;
 const TASK_BUDGET_MS = 50;
+/** Presses of the calibration, where nothing answers. */
+const IDLE_PRESSES = Number(process.env.IDLE_PRESSES ?? 20);
+/** A swipe: this far sideways, in this many pointer moves. */
+const SWIPE_PX = 160;
+const SWIPE_MOVES = 6;
 const FRAME_BUDGET_MS = 20;
 
 // Runs in the page before the app: frame times, long tasks, press times and storage writes.
@@ -46,6 +53,12 @@ interface Probe {
 }
 
 interface Figures {
+  /** The calibration: the longest task and the work per press where nothing answers. */
+  idleLongestTask: number;
+  idleWorkPerPress: number;
+  workPerCard: number;
+  /** A card's own work: the work per card less that of a press where nothing answers. */
+  workAboveIdle: number;
   longestTask: number;
   longTasks: number;
   p95Frame: number;
@@ -77,7 +90,9 @@ async function startRound(page: Page) {
   await visible(button(page, 'Вгадано'));
 }
 
-async function run(browser: Browser, baseUrl: string, reducedMotion: boolean): Promise<Figures> {
+type Mode = { reducedMotion: boolean; by: 'press' | 'swipe' };
+
+async function run(browser: Browser, baseUrl: string, { reducedMotion, by }: Mode): Promise<Figures> {
   const context = await newContext(browser, baseUrl);
   const page = await context.newPage();
   try {
@@ -97,20 +112,61 @@ async function run(browser: Browser, baseUrl: string, reducedMotion: boolean): P
     };
     const skip = await centre('Пропустити');
     const guessed = await centre('Вгадано');
+    const cardBox = await page.getByTestId('cards').boundingBox();
+    const timerBox = await page.getByTestId('cards').evaluate(() => {
+      // The strip over the cards that shows the countdown: nothing there answers a press.
+      const strip = Array.from(document.querySelectorAll('div')).find((d) => /^\d+:\d\d$/.test(d.textContent ?? ''));
+      const box = strip?.getBoundingClientRect();
+      return box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
+    });
+    if (!cardBox || !timerBox) throw new Error('no cards or no timer strip');
 
     const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    /** The main thread's work so far, in milliseconds. */
+    const work = async () => {
+      const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+      return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+    };
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+
+    const idleBegun = (await page.evaluate('performance.now()')) as number;
+    const idleWork = await work();
+    for (let n = 0; n < IDLE_PRESSES; n += 1) {
+      await page.mouse.click(timerBox.x, timerBox.y);
+      await page.waitForTimeout(GAP_MS);
+    }
+    const idleWorkPerPress = ((await work()) - idleWork) / IDLE_PRESSES;
+    const idleEnded = (await page.evaluate('performance.now()')) as number;
+
+    // A swipe across the cards' middle: right for a guessed word, left for a skipped one.
+    const swipe = async (sign: number) => {
+      const x = cardBox.x + cardBox.width / 2;
+      const y = cardBox.y + cardBox.height / 2;
+      await page.mouse.move(x - (sign * SWIPE_PX) / 2, y);
+      await page.mouse.down();
+      await page.mouse.move(x + (sign * SWIPE_PX) / 2, y, { steps: SWIPE_MOVES });
+      await page.mouse.up();
+    };
+
     // Only the card phase counts: forget what the start-up and the set-up wrote.
     await page.evaluate('window.__bench.bytes = 0; window.__bench.writes = 0;');
     const begun = (await page.evaluate('performance.now()')) as number;
+    const cardWork = await work();
     for (let n = 0; n < CARDS; n += 1) {
-      const { x, y } = n % 4 === 3 ? skip : guessed;
-      await page.mouse.click(x, y);
+      const skipped = n % 4 === 3;
+      if (by === 'swipe') await swipe(skipped ? -1 : 1);
+      else {
+        const { x, y } = skipped ? skip : guessed;
+        await page.mouse.click(x, y);
+      }
       await page.waitForTimeout(GAP_MS);
     }
     await page.waitForTimeout(1_000); // the last writes
+    const workPerCard = ((await work()) - cardWork) / CARDS;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const probe = (await page.evaluate('window.__bench')) as Probe;
+    const idleTasks = probe.tasks.filter(([start]) => start >= idleBegun && start <= idleEnded).map(([, d]) => d);
 
     const presses = probe.presses.filter((t) => t >= begun);
     const inFlight = (t: number) => presses.some((p) => t > p && t <= p + THROW_MS);
@@ -122,8 +178,12 @@ async function run(browser: Browser, baseUrl: string, reducedMotion: boolean): P
     const tasks = probe.tasks.filter(([start]) => start >= begun && start <= end).map(([, d]) => d);
     const stored = (await page.evaluate('JSON.parse(localStorage.getItem("persist:root")).game')) as unknown;
     const game = (typeof stored === 'string' ? JSON.parse(stored) : stored) as { leftWord: number };
-    if (game.leftWord !== CARDS) throw new Error(`expected ${CARDS} cards judged, the state says ${game.leftWord}`);
+    if (game.leftWord !== CARDS) throw new Error(`expected ${CARDS} cards judged, the state says ${JSON.stringify(game).slice(0, 300)}`);
     return {
+      idleLongestTask: Math.max(0, ...idleTasks),
+      idleWorkPerPress,
+      workPerCard,
+      workAboveIdle: workPerCard - idleWorkPerPress,
       longestTask: Math.max(0, ...tasks),
       longTasks: tasks.length,
       p95Frame: percentile(deltas, 95),
@@ -136,8 +196,12 @@ async function run(browser: Browser, baseUrl: string, reducedMotion: boolean): P
   }
 }
 
-function report(motion: Figures, reduced: Figures) {
+function report(runs: [string, Figures][]) {
   const rows: [string, keyof Figures, number][] = [
+    ['calibration: longest task (ms)', 'idleLongestTask', 1],
+    ['calibration: work per press (ms)', 'idleWorkPerPress', 1],
+    ['work per card (ms)', 'workPerCard', 1],
+    ['  of it above the calibration (ms)', 'workAboveIdle', 1],
     ['longest task (ms)', 'longestTask', 1],
     ['long tasks (> 50 ms)', 'longTasks', 0],
     ['p95 frame in flight (ms)', 'p95Frame', 1],
@@ -145,19 +209,19 @@ function report(motion: Figures, reduced: Figures) {
     ['storage bytes per card', 'bytesPerCard', 0],
     ['storage writes per card', 'writesPerCard', 2],
   ];
-  const ratio = (a: number, b: number) => (b === 0 ? (a === 0 ? '1.00' : '–') : (a / b).toFixed(2));
-  console.log(`\n${CARDS} cards by presses, Chromium at ${CPU}× CPU slowdown\n`);
-  console.log(`${'figure'.padEnd(30)}${'motion'.padStart(10)}${'reduced'.padStart(10)}${'ratio'.padStart(8)}`);
+  console.log(`\n${CARDS} cards each way, Chromium at ${CPU}× CPU slowdown\n`);
+  console.log(`${'figure'.padEnd(34)}${runs.map(([name]) => name.padStart(12)).join('')}`);
   for (const [label, key, digits] of rows) {
+    console.log(`${label.padEnd(34)}${runs.map(([, f]) => f[key].toFixed(digits).padStart(12)).join('')}`);
+  }
+  const ratio = (a: number, b: number) => (b === 0 ? '–' : (a / b).toFixed(2));
+  for (const [name, f] of runs) {
     console.log(
-      `${label.padEnd(30)}${motion[key].toFixed(digits).padStart(10)}${reduced[key].toFixed(digits).padStart(10)}` +
-        `${ratio(motion[key], reduced[key]).padStart(8)}`,
+      `${name}: longest task ${ratio(f.longestTask, TASK_BUDGET_MS)} of the ${TASK_BUDGET_MS} ms budget, ` +
+        `p95 frame ${ratio(f.p95Frame, FRAME_BUDGET_MS)} of ${FRAME_BUDGET_MS} ms, ` +
+        `work per card ${ratio(f.workPerCard, f.idleWorkPerPress)}× the calibration press`,
     );
   }
-  console.log(
-    `\nagainst the budgets (with motion): longest task ${ratio(motion.longestTask, TASK_BUDGET_MS)} of ` +
-      `${TASK_BUDGET_MS} ms, p95 frame ${ratio(motion.p95Frame, FRAME_BUDGET_MS)} of ${FRAME_BUDGET_MS} ms`,
-  );
 }
 
 async function main() {
@@ -165,9 +229,11 @@ async function main() {
   let browser: Browser | undefined;
   try {
     browser = await launchBrowser();
-    const motion = await run(browser, server.baseUrl, false);
-    const reduced = await run(browser, server.baseUrl, true);
-    report(motion, reduced);
+    const runs: [string, Figures][] = [];
+    runs.push(['presses', await run(browser, server.baseUrl, { reducedMotion: false, by: 'press' })]);
+    runs.push(['reduced', await run(browser, server.baseUrl, { reducedMotion: true, by: 'press' })]);
+    runs.push(['swipes', await run(browser, server.baseUrl, { reducedMotion: false, by: 'swipe' })]);
+    report(runs);
   } finally {
     await browser?.close().catch(() => undefined);
     await server.stop();
