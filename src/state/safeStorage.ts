@@ -37,8 +37,11 @@ export interface StorageStatus {
 export interface SafeStorage extends KeyValueStorage {
   /** Holds `keys` and the entries under them: writes and removals leave them as they are. */
   hold(keys: readonly string[]): void;
-  /** Lets writes replace `keys` and the entries under them again: what they held is given up. */
-  release(keys: readonly string[]): void;
+  /**
+   * Lets writes replace `keys` and the entries under them again: what they held is given up.
+   * Entries named in `keep` that were held stay held (what they hold is not the caller's to give up).
+   */
+  release(keys: readonly string[], keep?: readonly string[]): void;
   /**
    * Tells every other instance to stop writing (they see the claim as a write); this one
    * then reloads the save and writes it from there on.
@@ -171,11 +174,14 @@ export function createSafeStorage(base: KeyValueStorage, options: SafeStorageOpt
     hold(keys) {
       keys.forEach((key) => held.add(key));
     },
-    release(keys) {
+    release(keys, keep = []) {
+      const kept = keep.filter(isHeld);
       for (const group of [...held]) {
         if (keys.some((key) => within(group, key))) held.delete(group);
       }
-      if (held.size === 0) refusedHeld = false;
+      kept.forEach((key) => held.add(key));
+      // A write still refused after this tells again.
+      refusedHeld = false;
       updateFailing(undefined, keys[0] ?? '');
     },
     async claim() {

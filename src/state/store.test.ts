@@ -416,6 +416,28 @@ describe('a read that fails', () => {
     expect(storage.status().failing).toBe(false);
     expect((await open(saved)).store.getState().game.players.map((team) => team.name)).toEqual(['Коти', 'Їжаки']);
   });
+
+  test('for good: a new game writes the game, never over the own words it could not read', async () => {
+    const { saved } = await savedGame();
+    const first = await open(saved);
+    first.store.dispatch(setOwnWords(ownWords(12)));
+    await first.persistor.flush();
+    const ownText = saved.entries.get(OWN);
+
+    const { store, persistor, storage } = await open(flakyReads(saved, ROOT, 1000));
+    store.dispatch(reset());
+    store.dispatch(addPlayer(4, 'Їжаки', false));
+    await persistor.flush();
+    expect(saved.entries.get(OWN)).toBe(ownText);
+    expect(storage.status().failing).toBe(false);
+
+    // Own words saved now would replace a list never read: refused, and told.
+    store.dispatch(setOwnWords(['кіт']));
+    await persistor.flush();
+    expect(saved.entries.get(OWN)).toBe(ownText);
+    expect(storage.status().failing).toBe(true);
+    expect((await open(saved)).store.getState().deal.own).toEqual(ownWords(12));
+  });
 });
 
 describe('round lists in pieces', () => {

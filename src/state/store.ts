@@ -14,7 +14,7 @@ import { deviceStorage } from './deviceStorage';
 import { gameReducer } from './gameReducer';
 import { createSafeStorage, type KeyValueStorage, type SafeStorage } from './safeStorage';
 import { settingReducer } from './settingReducer';
-import { createTreeStorage } from './treeStorage';
+import { createTreeStorage, entryKey } from './treeStorage';
 
 export type { KeyValueStorage, SafeStorage } from './safeStorage';
 
@@ -47,10 +47,12 @@ export function makeStore(given: KeyValueStorage = deviceStorage()) {
   const storage = isSafe(given) ? given : createSafeStorage(given);
   const tree = createTreeStorage(storage);
   // A new game gives up a save that could not be read: from then on the tree is written.
+  // The players' own words are not the game's: a new game never writes over a list it could
+  // not read, which stays held until a read of it succeeds.
   const releaseOnNewGame: Middleware = () => (next) => (action) => {
     const { type, payload } = action as { type?: unknown; payload?: unknown };
     const actions = type === BATCH ? (payload as BatchAction['payload']) : [action as { type?: unknown }];
-    if (actions.some((each) => each.type === RESET)) storage.release([TREE_KEY]);
+    if (actions.some((each) => each.type === RESET)) storage.release([TREE_KEY], [entryKey(TREE_KEY, 'own')]);
     return next(action);
   };
   const config: PersistConfig<ReturnType<typeof rootReducer>> = {

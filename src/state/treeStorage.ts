@@ -16,6 +16,7 @@
 // "<key>", restore as they are and are rewritten in this layout by the first write.
 import type { Storage } from 'redux-persist';
 
+import { initialDealState } from './dealReducer';
 import { repairState } from './repair';
 import { ReadFailed, type SafeStorage } from './safeStorage';
 import { parseScore, serializeScore } from './score';
@@ -169,6 +170,9 @@ export function createTreeStorage(storage: SafeStorage): Storage {
         if (!(error instanceof ReadFailed)) log.warn('restoring the saved game failed', error);
         storage.hold([key]);
         stored.clear();
+        // The app's own-word list stays the initial one until the players save theirs: only
+        // then is it written (and refused while its entry is held).
+        stored.set('own', initialDealState.own);
         storedPieces.clear();
         heads = [];
         return undefined;
