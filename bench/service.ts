@@ -75,7 +75,9 @@ const one = (client) => new Promise((resolve) => {
 });
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const end = performance.now() + seconds * 1000;
+// paced clients start at random points of their interval, as independent players would
 Promise.all(clients.map(async (client) => {
+  if (client.intervalMs) await sleep(Math.random() * client.intervalMs);
   while (performance.now() < end) {
     await one(client);
     if (client.intervalMs) await sleep(client.intervalMs);
