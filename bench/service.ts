@@ -313,6 +313,8 @@ async function main(): Promise<void> {
     const busy = { words: [] as Measured[], ratings: [] as Measured[] };
     const abuse: Measured[] = [];
     const playing = () => Promise.all(kinds.map((kind) => load(guardedUrl, players[kind], MEASURE_S, 1)));
+    // a warm-up of both, so that no round holds the service's first computations or compilations
+    await Promise.all([...kinds.map((kind) => load(guardedUrl, players[kind], WARM_UP_S, 1)), load(guardedUrl, abuser, WARM_UP_S, 1)]);
     for (let round = 0; round < ROUNDS; round++) {
       (await playing()).forEach((m, i) => quiet[kinds[i]].push(m));
       const [played, abuserRun] = await Promise.all([playing(), load(guardedUrl, abuser, MEASURE_S, 1)]);
