@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import IconButton from '../../../components/IconButton';
 import TeamAvatar from '../../../components/TeamAvatar';
-import { ORANGE, scaleHeight, scaleHorizontal, scaleVertical, scaleWidth } from '../../../theme';
+import { ORANGE, scaleHeight, scaleWidth } from '../../../theme';
+import RoundHeader from '../RoundHeader';
 
 type GameHeaderProps = {
   /** The picture number of the team at `current`; none leaves the orange disc empty. */
@@ -16,8 +17,7 @@ type GameHeaderProps = {
 // The round's header row: home, the playing team's picture, and pause (an empty place while paused).
 function GameHeader({ avatar, paused, onHome, onPause }: GameHeaderProps) {
   return (
-    <View style={styles.header}>
-      <IconButton icon="home" label="Додому" onPress={onHome} />
+    <RoundHeader onHome={onHome}>
       <View style={styles.teamDisc}>
         <TeamAvatar avatar={avatar} size={48} />
       </View>
@@ -26,20 +26,13 @@ function GameHeader({ avatar, paused, onHome, onPause }: GameHeaderProps) {
       ) : (
         <IconButton icon="pause-circle" label="Пауза" onPress={onPause} />
       )}
-    </View>
+    </RoundHeader>
   );
 }
 
 export default memo(GameHeader);
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: scaleHorizontal(16),
-    paddingVertical: scaleVertical(12),
-  },
   teamDisc: {
     width: scaleWidth(48),
     height: scaleWidth(48),

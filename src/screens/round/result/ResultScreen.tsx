@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Switch, Text, View } from 'react-native';
 
 import Button from '../../../components/Button';
-import IconButton from '../../../components/IconButton';
 import Screen from '../../../components/Screen';
 import Title from '../../../components/Title';
 import { useHardwareBackTaken } from '../../../navigation/useHardwareBackTaken';
@@ -25,6 +24,7 @@ import {
   WHITE,
 } from '../../../theme';
 import { reviewContinue, reviewFlip, reviewHome, reviewOpen } from '../flow';
+import RoundHeader from '../RoundHeader';
 import { useRoundFlow } from '../useRoundFlow';
 
 // The review of a round: each judged word with a switch to flip it between guessed and
@@ -71,12 +71,11 @@ export default function ResultScreen() {
       body="fixed"
       style={styles.screen}
       header={
-        <View style={styles.header}>
-          <IconButton icon="home" label="Додому" onPress={onHome} />
+        <RoundHeader onHome={onHome}>
           <View accessible accessibilityLabel={`Очки раунду: ${raund}`} style={styles.badge} testID="round-points">
             <Text style={styles.points}>{raund}</Text>
           </View>
-        </View>
+        </RoundHeader>
       }
       footer={<Button title="Продовжити" type="success" onPress={onContinue} />}
       footerStyle={styles.footer}
@@ -120,13 +119,6 @@ function Separator() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: VIOLET },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: scaleHorizontal(16),
-    paddingVertical: scaleVertical(12),
-  },
   badge: {
     width: scaleWidth(64),
     height: scaleHeight(48),
