@@ -11,17 +11,19 @@ import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import UpdateNotice from '../components/UpdateNotice';
-import AddPlayerScreen from '../screens/setup/addPlayer/AddPlayerScreen';
-import GameSettingScreen from '../screens/setup/gameSetting/GameSettingScreen';
-import OwnWordsScreen from '../screens/setup/ownWords/OwnWordsScreen';
-import PlayersScreen from '../screens/setup/players/PlayersScreen';
-import SettingScreen from '../screens/setup/setting/SettingScreen';
-import DashboardScreen from '../screens/round/dashboard/DashboardScreen';
-import GameScreen from '../screens/round/game/GameScreen';
-import ResultScreen from '../screens/round/result/ResultScreen';
 import { VIOLET } from '../theme';
 import { useWordFetch } from '../words';
-import { SuccessScreen } from './laterScreens';
+import {
+  AddPlayerScreen,
+  DashboardScreen,
+  GameScreen,
+  GameSettingScreen,
+  OwnWordsScreen,
+  PlayersScreen,
+  ResultScreen,
+  SettingScreen,
+  SuccessScreen,
+} from './laterScreens';
 import MenuNavigation from './MenuNavigation';
 import type { RootStackParamList } from './routes';
 import { pageTitle } from './titles';

@@ -1,9 +1,15 @@
-// The screens off the first path in browsers (the side menu's information screens and the
-// victory with its celebration): each a chunk of its own, fetched when it is first opened, so
-// that the first page loads only what the home screen needs.
+// The screens after the first one in browsers (the set-up, the round, the review, the victory
+// and the side menu's information screens): each a chunk of its own, so that the first page
+// loads only what the home screen needs. Once the page is idle after its first screen, the
+// chunks are fetched in the background, so a press seldom waits for one.
 import { lazy, Suspense, type ComponentType } from 'react';
 
-function onDemand<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
+type Load<P> = () => Promise<{ default: ComponentType<P> }>;
+
+const loads: Load<never>[] = [];
+
+function onDemand<P extends object>(load: Load<P>): ComponentType<P> {
+  loads.push(load as Load<never>);
   const Screen = lazy(load);
   // Until the chunk is in, the navigator's violet scene shows.
   return function OnDemandScreen(props: P) {
@@ -18,4 +24,24 @@ function onDemand<P extends object>(load: () => Promise<{ default: ComponentType
 export const AboutScreen = onDemand(() => import('../screens/menu/about/AboutScreen'));
 export const DonationScreen = onDemand(() => import('../screens/menu/donation/DonationScreen'));
 export const RulesScreen = onDemand(() => import('../screens/menu/rules/RulesScreen'));
+export const DashboardScreen = onDemand(() => import('../screens/round/dashboard/DashboardScreen'));
+export const GameScreen = onDemand(() => import('../screens/round/game/GameScreen'));
+export const ResultScreen = onDemand(() => import('../screens/round/result/ResultScreen'));
 export const SuccessScreen = onDemand(() => import('../screens/round/success/SuccessScreen'));
+export const AddPlayerScreen = onDemand(() => import('../screens/setup/addPlayer/AddPlayerScreen'));
+export const GameSettingScreen = onDemand(() => import('../screens/setup/gameSetting/GameSettingScreen'));
+export const OwnWordsScreen = onDemand(() => import('../screens/setup/ownWords/OwnWordsScreen'));
+export const PlayersScreen = onDemand(() => import('../screens/setup/players/PlayersScreen'));
+export const SettingScreen = onDemand(() => import('../screens/setup/setting/SettingScreen'));
+
+/** Fetches every screen's chunk; a chunk that fails now is fetched again when it is opened. */
+function prefetch() {
+  loads.forEach((load) => load().catch(() => undefined));
+}
+
+if (typeof window !== 'undefined') {
+  const idle = (run: () => void) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 1000);
+  if (document.readyState === 'complete') idle(prefetch);
+  else window.addEventListener('load', () => idle(prefetch), { once: true });
+}
