@@ -5,6 +5,8 @@
 //   a counter: parsed each time, answered from the cache) and as a new operation for every
 //   request (a name with a counter: computed each time), beside the one cached text;
 // - rating reports on a temporary SQLite database;
+// - the app's own word query (it shows tallies) while players' ratings flow, on a service that
+//   drops answers with tallies at each rating (TALLY_MAX_AGE_MS=0) and on one with the default age;
 // - the limiter's cost per request;
 // - other players' latency while one abusive client runs at full speed, against quiet.
 // Loads are driven from worker threads so that the client is not the limit. SERVICE_ROOT runs
@@ -17,6 +19,7 @@ import { Worker } from 'node:worker_threads';
 
 import { readPack } from '../data/pack';
 import { clientAddress, RateLimiter, DEFAULT_RATE_LIMITS } from '../service/limits';
+import { DEFAULT_TALLY_MAX_AGE_MS } from '../service/responseCache';
 import { ALL_WORDS, SET_RATING } from '../service/testing';
 
 const ROOT = join(__dirname, '..');
@@ -30,6 +33,8 @@ const ROUNDS = 5;
 const SPELLINGS = 50;
 /** Players beside the abusive client, each on an address of its own. */
 const PLAYERS = 40;
+/** Phones reporting ratings while the app's word query is measured, one report every 250 ms each. */
+const RATERS = 40;
 
 /** One connection's loop: its bodies in turn (or a new text each time), paced or at full speed. */
 interface ClientSpec {
@@ -220,21 +225,22 @@ async function main(): Promise<void> {
   try {
     const words = readPack();
     // limits out of reach for the throughput figures; the defaults for the abusive client
-    const service = await start(
-      serviceArgs,
-      {
-        ...common,
-        DATABASE_URL: `sqlite:${join(dir, 'words.sqlite')}`,
-        RATINGS_BURST: '1e9',
-        RATINGS_PER_SECOND: '1e9',
-        WORD_LISTS_BURST: '1e9',
-        WORD_LISTS_PER_SECOND: '1e9',
-      },
-      SERVICE_ROOT,
-    );
+    const unlimited = { RATINGS_BURST: '1e9', RATINGS_PER_SECOND: '1e9', WORD_LISTS_BURST: '1e9', WORD_LISTS_PER_SECOND: '1e9' };
+    const service = await start(serviceArgs, { ...common, ...unlimited, DATABASE_URL: `sqlite:${join(dir, 'words.sqlite')}` }, SERVICE_ROOT);
     children.push(service.child);
     const guarded = await start(serviceArgs, { ...common, DATABASE_URL: `sqlite:${join(dir, 'guarded.sqlite')}` }, SERVICE_ROOT);
     children.push(guarded.child);
+    const tallied = await Promise.all(
+      [{ TALLY_MAX_AGE_MS: '0' }, {} as Record<string, string>].map(async (age, i) => {
+        const started = await start(
+          serviceArgs,
+          { ...common, ...unlimited, ...age, DATABASE_URL: `sqlite:${join(dir, `tallied${i}.sqlite`)}` },
+          SERVICE_ROOT,
+        );
+        children.push(started.child);
+        return `${started.origin}/graphql/`;
+      }),
+    );
     const endpoint = `${service.origin}/graphql/`;
     const wordQuery = JSON.stringify({ query: ALL_WORDS });
     const answer = await (
@@ -285,6 +291,25 @@ async function main(): Promise<void> {
     ).json();
     const counted = (tally.data.allWords as { successes: number; skips: number }[]).reduce((sum, w) => sum + w.successes + w.skips, 0);
     const acknowledged = warmRatings.ok + rating.ok;
+
+    // the app's word query at full speed while phones report ratings, dropped at each rating / aged
+    const raters = Array.from({ length: RATERS }, (_, i) => ({ bodies: reports.slice(i * 10, i * 10 + 10), intervalMs: 250 }));
+    const whileRating = (url: string) =>
+      Promise.all([load(url, connections({ bodies: [wordQuery] }), MEASURE_S), load(url, raters, MEASURE_S, 1)]);
+    for (const url of tallied) await whileRating(url);
+    const talliedRuns = tallied.map(() => ({ words: [] as Measured[], ratings: [] as Measured[] }));
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const [i, url] of tallied.entries()) {
+        const [wordsM, ratingsM] = await whileRating(url);
+        talliedRuns[i].words.push(wordsM);
+        talliedRuns[i].ratings.push(ratingsM);
+      }
+    }
+    const [exactM, agedM] = talliedRuns.map((r) => ({ words: medianOf(r.words), ratings: pooled(r.ratings) }));
+    console.log(`app's query, ratings flowing, dropped at each   ${format(exactM.words)}`);
+    console.log(`  the ratings meanwhile                         ${format(exactM.ratings)}`);
+    console.log(`app's query, ratings flowing, ${DEFAULT_TALLY_MAX_AGE_MS / 1000} s tally age     ${format(agedM.words)}`);
+    console.log(`  the ratings meanwhile                         ${format(agedM.ratings)}`);
 
     // players on their own addresses: a word query every 250 ms and a rating report every second
     const guardedUrl = `${guarded.origin}/graphql/`;
@@ -344,6 +369,11 @@ async function main(): Promise<void> {
     console.log(`a new operation each request / one:    ${ratio(runs[4], runs[1]).toFixed(2)}   (computed every time)`);
     console.log(`allWords p99 at ${CONNECTIONS} connections:       ${plainM.p99.toFixed(2)} ms   (goal < 20 ms)`);
     console.log(`setRating throughput / bare allWords:  ${(rating.rps / bareM.rps).toFixed(2)}`);
+    console.log(
+      `app's query with ratings, aged / dropped: ${ratio(talliedRuns[1].words, talliedRuns[0].words).toFixed(2)}   ` +
+        `(throughput; p99 ${exactM.words.p99.toFixed(1)} -> ${agedM.words.p99.toFixed(1)} ms, ` +
+        `ratings' p99 ${exactM.ratings.p99.toFixed(1)} -> ${agedM.ratings.p99.toFixed(1)} ms)`,
+    );
     console.log(`ratings stored / acknowledged:         ${counted} / ${acknowledged}${counted === acknowledged ? '' : '   MISMATCH'}`);
     console.log(
       `limiter per request:                   ${limiterNs.toFixed(0)} ns = ${((100 * limiterNs) / requestNs).toFixed(2)} % ` +

@@ -48,14 +48,19 @@ export function fail(res: ServerResponse, what: string) {
   };
 }
 
-export function createAnswers(store: WordStore, options: Omit<YogaOptions, 'store' | 'onCacheable'>): Answers {
+export interface AnswersOptions extends Omit<YogaOptions, 'store' | 'onCacheable'> {
+  /** Longest age of a cached answer with tallies once a rating has come in (0: dropped at once). */
+  tallyMaxAgeMs?: number;
+}
+
+export function createAnswers(store: WordStore, { tallyMaxAgeMs, ...options }: AnswersOptions): Answers {
   const cacheable = new WeakMap<Request, boolean>();
   const yoga = createWordYoga({
     store,
     ...options,
     onCacheable: (request, readsTally) => cacheable.set(request, readsTally),
   });
-  const cache = new ResponseCache();
+  const cache = new ResponseCache({ tallyMaxAgeMs });
   const unsubscribe = store.onChange((change) => cache.invalidate(change));
 
   /** Runs a request through Yoga; the answer comes back as a cache entry when it may be replayed. */

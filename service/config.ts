@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import { DEFAULT_PACK_PATH } from '../data/pack';
 import type { CorsOrigins } from './cors';
 import { DEFAULT_RATE_LIMITS, type BucketSetting, type RateLimits } from './limits';
+import { DEFAULT_TALLY_MAX_AGE_MS } from './responseCache';
 import { knownDatabases, knownDatabasesFile, parseDatabaseUrl, type DatabaseTarget, type StoreOptions } from './store';
 
 /** The project root, where `var/` keeps the default database. */
@@ -26,6 +27,8 @@ export interface Settings {
   statementTimeoutMs: number;
   /** Whether a SQLite database that was there before and is gone may be started afresh. */
   newDatabase: boolean;
+  /** Longest age of a cached answer with tallies once a rating has come in; 0 drops it at once. */
+  tallyMaxAgeMs: number;
 }
 
 function parsePort(value: string | undefined, fallback: number): number {
@@ -40,6 +43,14 @@ function parsePositive(env: NodeJS.ProcessEnv, name: string, fallback: number): 
   if (!value) return fallback;
   const number = Number(value);
   if (!Number.isFinite(number) || number <= 0) throw new Error(`${name} must be a number above 0, got "${value}"`);
+  return number;
+}
+
+function parseNonNegative(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const value = env[name]?.trim();
+  if (!value) return fallback;
+  const number = Number(value);
+  if (!Number.isFinite(number) || number < 0) throw new Error(`${name} must be a number of 0 or more, got "${value}"`);
   return number;
 }
 
@@ -82,7 +93,8 @@ function bucket(env: NodeJS.ProcessEnv, prefix: string, fallback: BucketSetting)
  * Settings from the environment: PORT, HOST, DATABASE_URL (postgres://, postgresql:// or
  * sqlite:<path>; a file in var/ when unset), WORD_PACK, GRAPHIQL=1, the limits per client
  * (RATINGS_BURST, RATINGS_PER_SECOND, WORD_LISTS_BURST, WORD_LISTS_PER_SECOND), TRUST_PROXY,
- * CORS_ORIGINS, DATABASE_CONNECT_TIMEOUT_MS, DATABASE_STATEMENT_TIMEOUT_MS and NEW_DATABASE=1.
+ * CORS_ORIGINS, DATABASE_CONNECT_TIMEOUT_MS, DATABASE_STATEMENT_TIMEOUT_MS, NEW_DATABASE=1 and
+ * TALLY_MAX_AGE_MS.
  */
 export function readSettings(env: NodeJS.ProcessEnv = process.env, defaultPort = 4000): Settings {
   return {
@@ -102,6 +114,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, defaultPort =
     connectTimeoutMs: parsePositive(env, 'DATABASE_CONNECT_TIMEOUT_MS', DEFAULT_DATABASE_TIMEOUT_MS),
     statementTimeoutMs: parsePositive(env, 'DATABASE_STATEMENT_TIMEOUT_MS', DEFAULT_DATABASE_TIMEOUT_MS),
     newDatabase: parseFlag(env, 'NEW_DATABASE'),
+    tallyMaxAgeMs: parseNonNegative(env, 'TALLY_MAX_AGE_MS', DEFAULT_TALLY_MAX_AGE_MS),
   };
 }
 

@@ -11,31 +11,60 @@ export interface CachedResponse {
   readsTally: boolean;
   /** Made on first demand; small bodies are not worth compressing. */
   gzip?: Buffer;
+  /** When its computation began: the tallies it shows are at least that recent. */
+  computed: number;
   expires: number;
 }
 
-/** The change counters when an answer began to be computed. */
-export type Snapshot = Readonly<Record<Change, number>>;
+/** The change counters and the time when an answer began to be computed. */
+export type Snapshot = Readonly<Record<Change, number> & { at: number }>;
+
+export interface ResponseCacheOptions {
+  maxEntries?: number;
+  /** Longest time any answer is kept: bounds how long another process's changes stay unseen. */
+  ttlMs?: number;
+  /**
+   * Longest age of an answer showing tallies once a rating has come in after its computation
+   * began; 0 drops it at the rating, so that every answer shows every acknowledged rating.
+   */
+  tallyMaxAgeMs?: number;
+  now?: () => number;
+}
+
+/** Default of `tallyMaxAgeMs`: a tally shown is at most this much behind the ratings. */
+export const DEFAULT_TALLY_MAX_AGE_MS = 5_000;
 
 const GZIP_MIN_BYTES = 1024;
 
 /**
  * Keeps the serialised answers of error-free queries (above all the word list), so repeated
- * identical requests skip parsing, execution and serialisation. A rating report drops only the
- * answers that show tallies, new words drop all; the time limit bounds how long a change made
- * by another process stays unseen. Identical requests that miss at the same time wait for the
- * first one's answer instead of all computing it.
+ * identical requests skip parsing, execution and serialisation. A rating report leaves the
+ * answers without tallies as they are and bounds the age of those with tallies (so that a
+ * stream of reports costs one computation per age, not one per report); new words drop all.
+ * The time limit bounds how long a change made by another process stays unseen. Identical
+ * requests that miss at the same time wait for the first one's answer instead of all computing it.
  */
 export class ResponseCache {
   private readonly entries = new Map<string, CachedResponse>();
   private readonly flights = new Map<string, Promise<CachedResponse | undefined>>();
   private readonly generation: Record<Change, number> = { tally: 0, words: 0 };
 
-  constructor(
-    private readonly maxEntries = 64,
-    private readonly ttlMs = 10_000,
-    private readonly now: () => number = Date.now,
-  ) {}
+  private readonly maxEntries: number;
+  private readonly ttlMs: number;
+  private readonly tallyMaxAgeMs: number;
+  private readonly now: () => number;
+
+  constructor({
+    maxEntries = 64,
+    ttlMs = 10_000,
+    tallyMaxAgeMs = DEFAULT_TALLY_MAX_AGE_MS,
+    now = () => Date.now(),
+  }: ResponseCacheOptions = {}) {
+    this.maxEntries = maxEntries;
+    this.ttlMs = ttlMs;
+    this.tallyMaxAgeMs = tallyMaxAgeMs;
+    this.now = now;
+  }
 
   get(key: string): CachedResponse | undefined {
     const entry = this.entries.get(key);
@@ -47,16 +76,24 @@ export class ResponseCache {
   }
 
   snapshot(): Snapshot {
-    return { ...this.generation };
+    return { ...this.generation, at: this.now() };
+  }
+
+  /** Shortens the life of a tally answer to its bounded age; false when that age is past. */
+  private ageTally(entry: CachedResponse): boolean {
+    entry.expires = Math.min(entry.expires, entry.computed + this.tallyMaxAgeMs);
+    return entry.expires > this.now();
   }
 
   /**
    * The entry for an answer computed since `since`; it is kept for later requests unless a
    * change it may not show happened meanwhile.
    */
-  set(key: string, response: Omit<CachedResponse, 'expires' | 'gzip'>, since: Snapshot): CachedResponse {
-    const entry: CachedResponse = { ...response, expires: this.now() + this.ttlMs };
-    const stale = since.words !== this.generation.words || (entry.readsTally && since.tally !== this.generation.tally);
+  set(key: string, response: Omit<CachedResponse, 'computed' | 'expires' | 'gzip'>, since: Snapshot): CachedResponse {
+    const entry: CachedResponse = { ...response, computed: since.at, expires: this.now() + this.ttlMs };
+    const stale =
+      since.words !== this.generation.words ||
+      (entry.readsTally && since.tally !== this.generation.tally && !this.ageTally(entry));
     if (stale) return entry;
     // Keys come from clients: the oldest entry makes room, so the cache cannot grow without bound.
     if (!this.entries.has(key) && this.entries.size >= this.maxEntries) {
@@ -69,7 +106,7 @@ export class ResponseCache {
   invalidate(change: Change): void {
     this.generation[change]++;
     for (const [key, entry] of this.entries) {
-      if (change === 'words' || entry.readsTally) this.entries.delete(key);
+      if (change === 'words' || (entry.readsTally && !this.ageTally(entry))) this.entries.delete(key);
     }
   }
 

@@ -33,6 +33,7 @@ export async function runService(settings: Settings, fallback?: RequestHandler, 
       rateLimits: settings.rateLimits,
       corsOrigins: settings.corsOrigins,
       trustProxy: settings.trustProxy,
+      tallyMaxAgeMs: settings.tallyMaxAgeMs,
     });
     const address = await service.listen(settings.port, settings.host);
     const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;

@@ -11,6 +11,7 @@ import {
   startFixtureService,
   type RunningService,
 } from './testing';
+import { DEFAULT_TALLY_MAX_AGE_MS } from './responseCache';
 import { DOCUMENT_LIMITS } from './yoga';
 
 const TALLY = '{ allWords { name rating successes skips } }';
@@ -19,7 +20,8 @@ describe.each(BACKENDS)('service on $name', (backend) => {
   let running: RunningService;
 
   beforeEach(async () => {
-    running = await startFixtureService(backend, { rateLimits: NO_RATE_LIMITS });
+    // answers with tallies dropped at every rating: each read shows every acknowledged one
+    running = await startFixtureService(backend, { rateLimits: NO_RATE_LIMITS, tallyMaxAgeMs: 0 });
   });
 
   afterEach(() => running.close());
@@ -181,27 +183,32 @@ describe('HTTP behaviour', () => {
     expect(gunzipSync(raw.bytes).toString('utf8')).toBe(first);
   });
 
-  test('the word list is computed once for identical requests at the same time, and stays cached across ratings', async () => {
+  test('the word list is computed once for identical requests at the same time; across ratings the game\'s query is replayed up to the tally age', async () => {
     await running.store.addWords(['їжак']); // a new word drops every cached answer
     const allWords = jest.spyOn(running.store, 'allWords');
-    // A list without tallies; the game's own query reads them (for the difficulty) and so is
-    // computed afresh after a report, as every answer with tallies is.
-    const list = '{ allWords { name id } }';
+    const clock = jest.spyOn(Date, 'now');
+    const names = '{ allWords { name id } }';
+    const successes = async () => {
+      const { data } = await running.gql<{ allWords: { name: string; successes: number }[] }>(ALL_WORDS);
+      return data?.allWords.find((w) => w.name === 'їжак')?.successes;
+    };
     try {
-      const answers = await Promise.all(Array.from({ length: 20 }, () => running.gql(list)));
+      const answers = await Promise.all(Array.from({ length: 20 }, () => running.gql(ALL_WORDS)));
       expect(new Set(answers.map((a) => JSON.stringify(a))).size).toBe(1);
-      expect(allWords).toHaveBeenCalledTimes(1);
+      await running.gql(names);
+      expect(allWords).toHaveBeenCalledTimes(2);
 
       await running.gql(SET_RATING, { name: 'їжак', type: 'success' });
-      await running.gql(list);
-      expect(allWords).toHaveBeenCalledTimes(1);
-      const tally = '{ allWords { name rating } }';
-      await running.gql(tally);
-      await running.gql(SET_RATING, { name: 'їжак', type: 'success' });
-      const { data } = await running.gql<{ allWords: { name: string; rating: number }[] }>(tally);
-      expect(data?.allWords.find((w) => w.name === 'їжак')?.rating).toBe(2);
+      expect(await successes()).toBe(0);
+      expect(allWords).toHaveBeenCalledTimes(2);
+
+      const later = Date.now() + DEFAULT_TALLY_MAX_AGE_MS;
+      clock.mockImplementation(() => later);
+      await running.gql(names);
+      expect(await successes()).toBe(1);
       expect(allWords).toHaveBeenCalledTimes(3);
     } finally {
+      clock.mockRestore();
       allWords.mockRestore();
     }
   });

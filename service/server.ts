@@ -8,6 +8,7 @@ import { sendJson, type RequestHandler } from './http';
 import { DEFAULT_RATE_LIMITS, RateLimiter, type RateLimits } from './limits';
 import { closer, listen } from './lifecycle';
 import { describeError, logError } from './log';
+import { DEFAULT_TALLY_MAX_AGE_MS } from './responseCache';
 import type { WordStore } from './store';
 import { DEFAULT_COST_LIMIT } from './yoga';
 
@@ -32,6 +33,8 @@ export interface ServiceOptions {
   trustProxy?: number;
   requestTimeoutMs?: number;
   costLimit?: number;
+  /** Longest age of a cached answer with tallies once a rating has come in; 0 drops it at the rating. */
+  tallyMaxAgeMs?: number;
 }
 
 export interface Service {
@@ -57,6 +60,7 @@ export function createService({
   trustProxy = 0,
   requestTimeoutMs = DEFAULT_REQUEST_TIMEOUT_MS,
   costLimit = DEFAULT_COST_LIMIT,
+  tallyMaxAgeMs = DEFAULT_TALLY_MAX_AGE_MS,
 }: ServiceOptions): Service {
   // The word count prices the word list in the cost limit; it changes only when words are added.
   let words = 0;
@@ -68,7 +72,7 @@ export function createService({
   void countWords();
   const unsubscribe = store.onChange((change) => change === 'words' && void countWords());
 
-  const answers = createAnswers(store, { graphiql, costLimit, wordCount: () => words });
+  const answers = createAnswers(store, { graphiql, costLimit, wordCount: () => words, tallyMaxAgeMs });
   const graphql = createGraphQLRoute({
     answers,
     bodyLimit,

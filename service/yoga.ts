@@ -27,7 +27,7 @@ export { DOCUMENT_LIMITS };
 
 /**
  * Largest cost of an operation: every field selected costs 1, once per element of the lists
- * around it (the word list counts as long as it is). The app's word query costs 2 per word.
+ * around it (the word list counts as long as it is). The app's word query costs 4 per word.
  */
 export const DEFAULT_COST_LIMIT = 30_000;
 
