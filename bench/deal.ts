@@ -3,8 +3,9 @@
 //   and a full memory of dealt words beside it (their entries stay apart, so a card still
 //   writes only the small entry: the ratio should be 1.0);
 // - the time of a deal over a 20,000-word list in Chromium, unslowed and at 4× CPU slowdown:
-//   what "Почати" does (memory, unseen-first order, layout) against a 5 ms budget, and beside
-//   it what the turn board prepares while it is read (the pool and its index).
+//   what "Почати" does (the unseen-first order, the layout) against a 5 ms budget, beside it
+//   what the turn board prepares while it is read (the pool, its index, the memory read
+//   against it), and a start whose memory nothing read ahead.
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
@@ -90,11 +91,12 @@ async function dealingBundle(): Promise<string> {
   return built.outputFiles[0].text;
 }
 
-// In the page, over `n` words of which `seenShare` were seen before, timed `runs` times (ms):
-// what the turn board prepares while it is read (the pool and its index, made anew for a new
-// list), or what "Почати" then does (the memory, the unseen-first order over the prepared pool,
-// the layout). A string, so the page needs no helpers.
-const TIME_DEAL = `([n, seenShare, runs, prepare]) => {
+// In the page, over `n` words of which `seenShare` were seen before, timed `runs` times (ms),
+// one of three steps: 'board', what the turn board prepares while it is read (the pool, its
+// index and the memory read against it, made anew for a new list); 'start', what "Почати"
+// then does over what the board prepared (the unseen-first order, the layout); 'cold', a start
+// over the prepared pool whose memory nothing read ahead. A string, so the page needs no helpers.
+const TIME_DEAL = `([n, seenShare, runs, step]) => {
   const d = window.dealing;
   const words = Array.from({ length: n }, (_, i) => ({ name: 'слово' + i, id: String(i), successes: i % 11, skips: i % 7 }));
   const names = words.map((w) => w.name);
@@ -102,18 +104,19 @@ const TIME_DEAL = `([n, seenShare, runs, prepare]) => {
   const memory = { names: names.slice(0, seenCount), game: Math.min(50, seenCount) };
   const deck = d.placeDeck(names, 0);
   const poolOf = () => d.dealPool({ words, own: [], wordSet: 'usual', difficulty: 'any' });
+  const prepare = (pool, seen) => d.indexMemory(pool.names, d.memoryAt(seen, deck, 40, n).names);
+  const start = (pool, seen) => {
+    const dealt = d.dealOrder(pool.names, d.memoryAt(seen, deck, 40, n), false, Math.random);
+    d.placeDeck(dealt.names, 40);
+  };
   const kept = poolOf();
-  d.indexPool(kept.names);
+  prepare(kept, memory);
   const times = [];
   for (let r = 0; r < runs; r++) {
     const t0 = performance.now();
-    if (prepare) {
-      d.indexPool(poolOf().names);
-    } else {
-      const mem = d.rememberDealt(memory, d.dealtSince(deck, 40), n);
-      const dealt = d.dealOrder(kept.names, mem, false, Math.random);
-      d.placeDeck(dealt.names, 40);
-    }
+    if (step === 'board') prepare(poolOf(), { ...memory });
+    else if (step === 'start') start(kept, memory);
+    else start(kept, { ...memory });
     times.push(performance.now() - t0);
   }
   return times;
@@ -134,15 +137,16 @@ async function dealTimes() {
       ['all but 1% seen', 0.99],
       ['all seen (starts over)', 1],
     ] as const) {
-      for (const [deal, prepare] of [
-        ['board prepares', true],
-        ['"Почати" deals', false],
+      for (const [deal, step] of [
+        ['board prepares', 'board'],
+        ['"Почати" deals', 'start'],
+        ['unprepared start', 'cold'],
       ] as const) {
         for (const rate of [1, CPU]) {
           await cdp.send('Emulation.setCPUThrottlingRate', { rate });
           // A few runs first, so the timed ones meet compiled code.
-          await page.evaluate(`(${TIME_DEAL})([${DEAL_WORDS}, ${share}, 5, ${prepare}])`);
-          const times = (await page.evaluate(`(${TIME_DEAL})([${DEAL_WORDS}, ${share}, ${RUNS}, ${prepare}])`)) as number[];
+          await page.evaluate(`(${TIME_DEAL})([${DEAL_WORDS}, ${share}, 5, '${step}'])`);
+          const times = (await page.evaluate(`(${TIME_DEAL})([${DEAL_WORDS}, ${share}, ${RUNS}, '${step}'])`)) as number[];
           rows.push({ case: label, deal, rate, median: median(times), max: Math.max(...times) });
         }
       }

@@ -67,6 +67,18 @@ interface PoolIndex {
   at: Map<string, number>;
   /** 1 where a name stands for the first time, 0 where it repeats an earlier one. */
   first: Uint8Array;
+  /** What each memory met so far tells about this pool, by the memory's list of names. */
+  memories: WeakMap<readonly string[], MemoryIndex>;
+}
+
+/** A memory's names read against a pool. */
+interface MemoryIndex {
+  /** The pool's names not in the memory, each once, in pool order. */
+  unseen: string[];
+  /** 1 where a remembered name is in the pool and not remembered earlier. */
+  inPool: Uint8Array;
+  /** How many remembered names are in the pool. */
+  seen: number;
 }
 
 // A pool is dealt again at every round start while the list and the choices stay: its index
@@ -79,15 +91,54 @@ export function indexPool(pool: readonly string[]): PoolIndex {
   if (index === undefined) {
     const at = new Map<string, number>();
     const first = new Uint8Array(pool.length);
-    pool.forEach((name, place) => {
-      if (at.has(name)) return;
+    for (let place = 0; place < pool.length; place += 1) {
+      const name = pool[place];
+      if (at.has(name)) continue;
       at.set(name, place);
       first[place] = 1;
-    });
-    index = { at, first };
+    }
+    index = { at, first, memories: new WeakMap() };
     indexes.set(pool, index);
   }
   return index;
+}
+
+/**
+ * `remembered` read against `pool`: one look-up per remembered name, made once per list of
+ * names (the turn board makes it ahead, so the round start finds it ready).
+ */
+export function indexMemory(pool: readonly string[], remembered: readonly string[]): MemoryIndex {
+  const { at, first, memories } = indexPool(pool);
+  let index = memories.get(remembered);
+  if (index === undefined) {
+    const seenInPool = new Uint8Array(pool.length);
+    const inPool = new Uint8Array(remembered.length);
+    let seen = 0;
+    for (let i = 0; i < remembered.length; i += 1) {
+      const place = at.get(remembered[i]);
+      if (place === undefined || seenInPool[place] === 1) continue;
+      seenInPool[place] = 1;
+      inPool[i] = 1;
+      seen += 1;
+    }
+    const unseen: string[] = [];
+    for (let place = 0; place < pool.length; place += 1) {
+      if (first[place] === 1 && seenInPool[place] === 0) unseen.push(pool[place]);
+    }
+    index = { unseen, inPool, seen };
+    memories.set(remembered, index);
+  }
+  return index;
+}
+
+/** Fisher–Yates over `list[0..count)`, the same draws as `shuffleInPlace` over a list that long. */
+function shufflePrefix<T>(list: T[], count: number, random: () => number): void {
+  for (let i = count - 1; i > 0; i -= 1) {
+    const j = Math.floor(random() * (i + 1));
+    const kept = list[i];
+    list[i] = list[j];
+    list[j] = kept;
+  }
 }
 
 /**
@@ -105,25 +156,15 @@ export function dealOrder(
   random: () => number = Math.random,
 ): Dealt {
   const remembered = memory.names;
-  const { at, first } = indexPool(pool);
-  // One look-up per remembered name; after it, places alone tell seen, recent and kept.
-  const seenInPool = new Uint8Array(pool.length);
-  const inPool = new Uint8Array(remembered.length);
-  for (let i = 0; i < remembered.length; i += 1) {
-    const place = at.get(remembered[i]);
-    if (place === undefined || seenInPool[place] === 1) continue;
-    seenInPool[place] = 1;
-    inPool[i] = 1;
-  }
-  const unseen: string[] = [];
-  for (let place = 0; place < pool.length; place += 1) {
-    if (first[place] === 1 && seenInPool[place] === 0) unseen.push(pool[place]);
-  }
+  const { unseen, inPool, seen } = indexMemory(pool, remembered);
   const game = newGame ? 0 : memory.game;
   if (unseen.length > 0 || pool.length === 0) {
-    // Then the seen names of the pool, read back in memory order: no sort.
-    const names = shuffleInPlace(unseen, random);
-    for (let i = 0; i < remembered.length; i += 1) if (inPool[i] === 1) names.push(remembered[i]);
+    // The unseen shuffled, then the seen names of the pool read back in memory order: no sort.
+    const names: string[] = new Array(unseen.length + seen);
+    for (let i = 0; i < unseen.length; i += 1) names[i] = unseen[i];
+    shufflePrefix(names, unseen.length, random);
+    let next = unseen.length;
+    for (let i = 0; i < remembered.length; i += 1) if (inPool[i] === 1) names[next++] = remembered[i];
     return {
       names,
       memory: game === memory.game ? memory : { names: remembered, game },
@@ -172,6 +213,24 @@ export function rememberDealt(memory: SeenMemory, dealt: readonly string[], boun
   return same ? memory : { names, game };
 }
 
+// The memory of the coming deal, made once for the stored memory, deal and dealing position.
+let lastMemory: { seen: SeenMemory; deck: Deck | null; leftWord: number; bound: number; memory: SeenMemory } | null =
+  null;
+
+/**
+ * The memory a deal at dealing position `leftWord` meets: `seen` with the words `deck` dealt
+ * up to there remembered. Made once for the same inputs, so the turn board can make it ahead.
+ */
+export function memoryAt(seen: SeenMemory, deck: Deck | null, leftWord: number, bound: number): SeenMemory {
+  const last = lastMemory;
+  if (last && last.seen === seen && last.deck === deck && last.leftWord === leftWord && last.bound === bound) {
+    return last.memory;
+  }
+  const memory = deck ? rememberDealt(seen, dealtSince(deck, leftWord), bound) : seen;
+  lastMemory = { seen, deck, leftWord, bound, memory };
+  return memory;
+}
+
 /** The names a deck dealt from its start up to dealing position `leftWord`, each once. */
 export function dealtSince(deck: Deck, leftWord: number): string[] {
   const n = deck.names.length;
@@ -184,7 +243,12 @@ export function dealtSince(deck: Deck, leftWord: number): string[] {
 /** A deck that shows `order` from dealing position `from` on, counted round the list. */
 export function placeDeck(order: readonly string[], from: number): Deck {
   const start = Math.max(0, Math.floor(from));
+  const n = order.length;
   // Position `start` holds the first name: the order turned round by `start`.
-  const turn = order.length === 0 ? 0 : order.length - (start % order.length);
-  return { from: start, names: order.slice(turn).concat(order.slice(0, turn)) };
+  const turn = n === 0 ? 0 : n - (start % n);
+  const names: string[] = new Array(n);
+  const tail = n - turn;
+  for (let i = 0; i < tail; i += 1) names[i] = order[turn + i];
+  for (let i = tail; i < n; i += 1) names[i] = order[i - tail];
+  return { from: start, names };
 }

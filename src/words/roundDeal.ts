@@ -3,14 +3,13 @@
 import { setDeck } from '../state/actions';
 import type { AppDispatch } from '../state/hooks';
 import { initialDealState } from '../state/dealReducer';
-import type { DealState, Deck, RootState, Word } from '../state/types';
+import type { DealState, Deck, RootState, SeenMemory, Word } from '../state/types';
 import {
   dealOrder,
   dealPool,
-  dealtSince,
-  indexPool,
+  indexMemory,
+  memoryAt,
   placeDeck,
-  rememberDealt,
   WORD_SETS,
   type Pool,
   type PoolInputs,
@@ -101,12 +100,20 @@ const poolInputs = (state: RootState): PoolInputs => ({
   difficulty: chosenDifficulty(state),
 });
 
+/** The memory the next deal meets: the stored one with the words dealt since the last deal. */
+function memoryOf(state: RootState): SeenMemory {
+  const { own, seen, deck } = dealOf(state);
+  const leftWord = Math.max(0, Math.floor(Number(state.game.leftWord)) || 0);
+  return memoryAt(seen, deck, leftWord, listOf(state).length + own.length);
+}
+
 /**
- * Makes the pool of the next deal and its index ahead of the round start, so that the start
- * itself only orders the pool: the turn board calls it while it is read.
+ * Makes the pool of the next deal, its index and the memory read against it ahead of the
+ * round start, so that the start itself only orders the pool: the turn board calls it while
+ * it is read.
  */
 export function prepareDeal(state: RootState): void {
-  indexPool(poolOf(poolInputs(state)).names);
+  indexMemory(poolOf(poolInputs(state)).names, memoryOf(state).names);
 }
 
 interface DealStore {
@@ -122,11 +129,8 @@ interface DealStore {
  */
 export function dealRound(store: DealStore, random: () => number = Math.random): void {
   const state = store.getState();
-  const { own, seen, deck } = dealOf(state);
-  const words = listOf(state);
   const leftWord = Math.max(0, Math.floor(Number(state.game.leftWord)) || 0);
-  const bound = words.length + own.length;
-  const memory = deck ? rememberDealt(seen, dealtSince(deck, leftWord), bound) : seen;
+  const memory = memoryOf(state);
   const pool = poolOf(poolInputs(state));
   const dealt = dealOrder(pool.names, memory, state.game.score.length === 0, random);
   store.dispatch(setDeck(placeDeck(dealt.names, leftWord), dealt.memory));
