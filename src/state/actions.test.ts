@@ -11,13 +11,14 @@ import {
   setLeftWord,
   setTime,
   setWords,
+  shiftDeck,
   skip,
   success,
 } from './actions';
 
 test('each type text is the action’s own name', () => {
   const texts = Object.entries(actions).filter(([, value]) => typeof value === 'string');
-  expect(texts).toHaveLength(18);
+  expect(texts).toHaveLength(19);
   texts.forEach(([name, value]) => expect(value).toBe(name));
 });
 
@@ -47,6 +48,7 @@ test.each([
   ['RESET', reset()],
   ['RESET_RAUND', resetRaund()],
   ['SET_LEFT_WORD', setLeftWord()],
+  ['SHIFT_DECK', shiftDeck()],
 ])('%s has a type and no payload key at all', (type, record) => {
   expect(record).toStrictEqual({ type });
   expect('payload' in record).toBe(false);

@@ -22,6 +22,7 @@ export const SET_WINNER = 'SET_WINNER';
 // The deal slice's.
 export const SET_OWN_WORDS = 'SET_OWN_WORDS';
 export const SET_DECK = 'SET_DECK';
+export const SHIFT_DECK = 'SHIFT_DECK';
 
 export interface ChangeSettingAction {
   type: typeof CHANGE_SETTING;
@@ -95,8 +96,12 @@ export interface SetDeckAction {
   payload: { deck: Deck; seen: SeenMemory };
 }
 
+export interface ShiftDeckAction {
+  type: typeof SHIFT_DECK;
+}
+
 /** The actions applied by the deal slice. */
-export type DealAction = SetOwnWordsAction | SetDeckAction;
+export type DealAction = SetOwnWordsAction | SetDeckAction | ShiftDeckAction;
 
 /** The fourteen actions applied by the game slice. */
 export type GameAction =
@@ -215,4 +220,9 @@ export function setOwnWords(words: string[]): SetOwnWordsAction {
 
 export function setDeck(deck: Deck, seen: SeenMemory): SetDeckAction {
   return { type: SET_DECK, payload: { deck, seen } };
+}
+
+/** Moves every word of the deal one dealing position on, so a position passed over deals no word. */
+export function shiftDeck(): ShiftDeckAction {
+  return { type: SHIFT_DECK };
 }

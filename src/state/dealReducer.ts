@@ -2,7 +2,8 @@
 // current deal. Each lies in a storage entry of its own, written only when it changes.
 import type { Action } from 'redux';
 
-import { SET_DECK, SET_OWN_WORDS, type AppAction } from './actions';
+import { shiftedDeck } from '../words/dealing';
+import { SET_DECK, SET_OWN_WORDS, SHIFT_DECK, type AppAction } from './actions';
 import type { DealState } from './types';
 
 export const initialDealState: DealState = { own: [], seen: { names: [], game: 0 }, deck: null };
@@ -14,6 +15,8 @@ export function dealReducer(state: DealState = initialDealState, action: Action)
       return Array.isArray(known.payload.words) ? { ...state, own: known.payload.words } : state;
     case SET_DECK:
       return { ...state, deck: known.payload.deck, seen: known.payload.seen };
+    case SHIFT_DECK:
+      return state.deck ? { ...state, deck: shiftedDeck(state.deck) } : state;
     default:
       return state;
   }

@@ -7,6 +7,7 @@ import {
   effectiveWordSet,
   placeDeck,
   rememberDealt,
+  shiftedDeck,
   shuffleInPlace,
 } from './dealing';
 
@@ -118,5 +119,13 @@ describe('placeDeck and dealtSince', () => {
     // Past the whole deck every word was dealt, each named once.
     expect(dealtSince(deck, 20)).toEqual(['a', 'b', 'c']);
     expect(dealtSince(deck, 3)).toEqual([]);
+  });
+
+  test('a shifted deck deals each word one position later and counts the same words dealt', () => {
+    const deck = placeDeck(['a', 'b', 'c'], 7);
+    const at = (d: typeof deck, position: number) => wordAt(d.names.map((name) => ({ name, id: '' })), position)?.name;
+    const shifted = shiftedDeck(shiftedDeck(deck));
+    expect([9, 10, 11].map((position) => at(shifted, position + 2))).toEqual([9, 10, 11].map((p) => at(deck, p)));
+    expect(dealtSince(shifted, 11)).toEqual(dealtSince(deck, 9));
   });
 });

@@ -252,3 +252,14 @@ export function placeDeck(order: readonly string[], from: number): Deck {
   for (let i = tail; i < n; i += 1) names[i] = order[i - tail];
   return { from: start, names };
 }
+
+/**
+ * `deck` with every word one dealing position later: the word due at a position is then due
+ * at the next one, and the words dealt so far stay the deck's first ones.
+ */
+export function shiftedDeck(deck: Deck): Deck {
+  const n = deck.names.length;
+  const names: string[] = new Array(n);
+  for (let i = 0; i < n; i += 1) names[(i + 1) % n] = deck.names[i];
+  return { from: deck.from + 1, names };
+}

@@ -4,6 +4,7 @@ import { changeSetting, reset, setLeftWord, setOwnWords, setWords, success } fro
 import { rootReducer } from '../state/store';
 import type { Word } from '../state/types';
 import { wordAt } from './deal';
+import { reviewOpen } from '../screens/round/flow';
 import { loadPack } from './pack';
 import { PACK } from './pack.generated';
 import { dealRound, isReportable, selectDeck } from './roundDeal';
@@ -19,8 +20,11 @@ function makeStore(words: Word[]) {
 
 type Store = ReturnType<typeof makeStore>;
 
-/** Deals a round and plays `cards` outcomes from it; returns the words shown. */
-function playRound(store: Store, cards: number): string[] {
+/**
+ * Deals a round and plays `cards` outcomes from it, then opens its review `reviews` times (a
+ * reload on the review opens it again); returns the words shown.
+ */
+function playRound(store: Store, cards: number, reviews = 0): string[] {
   dealRound(store);
   const shown: string[] = [];
   for (let n = 0; n < cards; n += 1) {
@@ -30,6 +34,7 @@ function playRound(store: Store, cards: number): string[] {
     store.dispatch(success({ word }));
     store.dispatch(setLeftWord());
   }
+  for (let n = 0; n < reviews; n += 1) for (const step of reviewOpen()) if ('type' in step) store.dispatch(step);
   return shown;
 }
 
@@ -54,6 +59,14 @@ test('rounds and games deal no word twice until the whole list was dealt', () =>
   const next = playRound(store, 16);
   expect(next.filter((word) => dealt.slice(16).includes(word))).toEqual([]);
   expect(new Set(next).size).toBe(16);
+});
+
+test('opening and reopening the review counts no word as dealt: every word comes once before any comes again', () => {
+  const store = makeStore(list(12));
+  const shown = [...playRound(store, 4, 1), ...playRound(store, 4, 3)];
+  // The words beneath the last cards were never shown: they are still to come, all of them.
+  shown.push(...playRound(store, 4, 2));
+  expect(new Set(shown).size).toBe(12);
 });
 
 test('a new game does not open on a word of the last game, also when every word was seen', () => {

@@ -8,6 +8,7 @@ import {
   setReview,
   setTime,
   setWinner,
+  shiftDeck,
   skip,
   success,
 } from '../../state/actions';
@@ -136,8 +137,8 @@ describe('the end of a round and the review', () => {
     expect(roundList(game.score, 0)).toEqual([{ word: 'маяк', status: guessed ? 'success' : 'skip' }]);
   });
 
-  test('the review moves the dealing on as it opens, and home from it keeps it to come back to', () => {
-    expect(reviewOpen()).toEqual([setLeftWord()]);
+  test('the review moves the dealing position and the deal on as it opens, and home from it keeps it to come back to', () => {
+    expect(reviewOpen()).toEqual([setLeftWord(), shiftDeck()]);
     expect(reviewHome()).toEqual([changeSetting('lastScreen', 'Result'), { goTo: { name: 'Home' } }]);
   });
 });

@@ -11,6 +11,7 @@ import {
   setReview,
   setTime,
   setWinner,
+  shiftDeck,
   skip,
   success,
   type AppAction,
@@ -96,9 +97,13 @@ export function leaveRound(timeOver: boolean, current: number, teamCount: number
   return timeOver ? [handOver(current, teamCount), ...pausedHome()] : pausedHome();
 }
 
-/** The review opened: the dealing moves past the word that lay beneath the last judged card. */
+/**
+ * The review opened: the dealing position moves on by one, and the deal with it, so that the
+ * word beneath the last judged card, never shown, is still the next one and is not counted as
+ * dealt, however often the review opens.
+ */
 export function reviewOpen(): FlowStep[] {
-  return [setLeftWord()];
+  return [setLeftWord(), shiftDeck()];
 }
 
 /**

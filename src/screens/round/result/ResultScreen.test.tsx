@@ -33,9 +33,9 @@ const ROUND = record(7, [
   ['маяк', 'skip'],
 ]);
 
-test('opening moves the dealing on by one word, once, and shows the round list', () => {
+test('opening moves the dealing position and the deal on by one, once, and shows the round list', () => {
   const r = openReview({ score: [ROUND], raund: 1 });
-  expect(r.log).toEqual([{ type: 'SET_LEFT_WORD' }]);
+  expect(r.log).toEqual([{ type: 'SET_LEFT_WORD' }, { type: 'SHIFT_DECK' }]);
   expect(r.state().leftWord).toBe(11);
   expect([r.isOn('хмара'), r.isOn('маяк'), r.badge()]).toEqual([true, false, 'Очки раунду: 1']);
   r.flip('маяк', true);
