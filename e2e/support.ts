@@ -151,6 +151,8 @@ export async function startServer(options: ServerOptions = {}): Promise<AppServe
       PORT: String(port),
       HOST: LOOPBACK,
       DATABASE_URL: options.database ?? `sqlite:${join(dataDir, 'words.db')}`,
+      // The service's memory of the databases it has served stays with this run, not in the home folder.
+      ZORVIL_STATE_DIR: join(dataDir, 'state'),
       ...(options.wordPack ? { WORD_PACK: options.wordPack } : {}),
       EXPO_OFFLINE: '1',
       CI: '1',

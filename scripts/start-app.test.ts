@@ -61,6 +61,7 @@ test('npm start serves the build and the word service from one address', async (
       PORT: '0',
       DATABASE_URL: `sqlite:${join(root, 'words.sqlite')}`,
       WORD_PACK: pack,
+      ZORVIL_STATE_DIR: join(root, 'state'),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
