@@ -2,8 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { showAlert } from '../../../components/showAlert';
+import { setLeftWord, shiftDeck } from '../../../state/actions';
 import { DARK_VIOLET, GRAY } from '../../../theme';
-import { record } from '../../../test/fixtures';
+import { record, words } from '../../../test/fixtures';
+import * as roundDeal from '../../../words/roundDeal';
 import { renderStack, SETUP } from '../../../test/renderStack';
 
 jest.mock('../../../components/showAlert', () => ({ showAlert: jest.fn() }));
@@ -85,6 +87,30 @@ describe('DashboardScreen', () => {
     random.mockRestore();
     expect(store.getState().game.raund).toBe(0);
     expect(top()).toMatchObject({ name: 'Game', params: { hardReset: 0.42 } });
+  });
+
+  test('the board prepares the next deal while it is read, again when a round\'s end returns to it', () => {
+    jest.useFakeTimers();
+    const prepare = jest.spyOn(roundDeal, 'prepareDeal');
+    const { store, navigation } = renderStack([{ name: 'Dashboard' }], {
+      real: SETUP,
+      game: { players: [A, B], words: words('a', 'b', 'c', 'd') },
+    });
+    act(() => jest.runOnlyPendingTimers());
+    expect(prepare).toHaveBeenLastCalledWith(store.getState());
+    fireEvent.press(screen.getByRole('button', { name: 'Почати' }));
+    // A card judged and the review opened, then back to the board still on the stack.
+    act(() => {
+      store.dispatch(setLeftWord());
+      store.dispatch(setLeftWord());
+      store.dispatch(shiftDeck());
+      navigation.navigate('Dashboard', undefined, { pop: true });
+    });
+    act(() => jest.runOnlyPendingTimers());
+    expect(prepare).toHaveBeenLastCalledWith(store.getState());
+    expect(store.getState().game.leftWord).toBe(2);
+    prepare.mockRestore();
+    jest.useRealTimers();
   });
 
   test('"Почати" deals the chosen words from the dealing position, those not seen yet first', () => {

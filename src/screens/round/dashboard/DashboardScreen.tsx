@@ -45,12 +45,18 @@ export default function DashboardScreen({ navigation }: Props) {
     ? () => <IconButton icon="home" label="Додому" onPress={() => run(pausedHome())} />
     : () => <Back onPress={() => goTo(navigation, 'Players')} />;
 
-  // The next deal's pool is made while the board is read, so "Почати" only orders it.
+  // The next deal's pool and memory are made while the board is read, so "Почати" only orders
+  // them: afresh whenever what they are made of has changed, also when a round's end returns
+  // to the board already open.
   const words = useFocusedSelector((state) => state.game.words);
+  const leftWord = useFocusedSelector((state) => state.game.leftWord);
+  const deal = useFocusedSelector((state) => state.deal);
+  const wordSet = useFocusedSelector((state) => state.setting.wordSet);
+  const difficulty = useFocusedSelector((state) => state.setting.difficulty);
   useEffect(() => {
     const timer = setTimeout(() => prepareDeal(store.getState()), 0);
     return () => clearTimeout(timer);
-  }, [store, words]);
+  }, [store, words, leftWord, deal, wordSet, difficulty]);
 
   const start = () => {
     // Each round deals afresh: the chosen words, those not seen on this device first.
