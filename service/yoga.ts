@@ -22,6 +22,7 @@ import { logError } from './log';
 import { DOCUMENT_LIMITS, rootFields } from './operation';
 import { resolvers, typeDefs } from './schema';
 import type { WordStore } from './store';
+import { wordListPlugin } from './wordList';
 
 export { DOCUMENT_LIMITS };
 
@@ -204,6 +205,7 @@ export function createWordYoga({
         costLimit: { enabled: false },
       }),
       validationRules([allWordsOnce, costLimit(maxCost, wordCount)]),
+      wordListPlugin(),
       ...(onCacheable ? [cacheablePlugin(onCacheable)] : []),
     ],
   });
