@@ -207,6 +207,7 @@ const renderError: Scenario = {
     for (let n = 0; n < 31; n += 1) await page.clock.runFor(1_000);
     await press(page, button(page, 'Вгадано')); // after time-up: the round's last card
     await visible(page.getByRole('switch').first());
+    await page.clock.runFor(600);
 
     // The turn board fails as it draws its "Почати" for the next team.
     await page.evaluate(() => Object.assign(window, { __renderFault: 'Почати' }));

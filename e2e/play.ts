@@ -59,6 +59,8 @@ export async function playRound(page: Page, during: ('Вгадано' | 'Про�
   assert.equal(await timerText(page), 'Час вийшов');
   judged.push(await topWord(page));
   await press(page, button(page, last));
+  // The next screen's way on takes no press for 0.6 s after the last card, as a double tap's second.
+  await page.clock.runFor(600);
   return judged;
 }
 

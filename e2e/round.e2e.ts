@@ -209,4 +209,30 @@ const swipes: Scenario = {
   },
 };
 
-export const scenarios: Scenario[] = [wholeGame, resume, offline, swipes];
+/** Two quick clicks at the centre of the button, as a hurried double tap. */
+async function doubleTap(page: Page, name: string) {
+  const box = await button(page, name).boundingBox();
+  assert.ok(box, `"${name}" is on screen`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { clickCount: 2, delay: 40 });
+}
+
+const doubleTapped: Scenario = {
+  name: 'a double tap on the last card keeps the review on screen',
+  async run({ page }) {
+    await page.clock.install();
+    await openApp(page);
+    await newGame(page, ['Коти', 'Пси']);
+    await press(page, button(page, 'Почати'));
+    await visible(button(page, 'Вгадано'));
+    await seconds(page, 31);
+    // The second tap lands where the review's "Продовжити" now lies.
+    await doubleTap(page, 'Вгадано');
+    await visible(shown(page, 'round-points'));
+    await page.clock.runFor(1_000);
+    assert.equal(await roundPoints(page), '1');
+    await press(page, button(page, 'Продовжити'));
+    await visible(page.getByText('Далі грають', { exact: true }));
+  },
+};
+
+export const scenarios: Scenario[] = [wholeGame, resume, offline, swipes, doubleTapped];

@@ -19,6 +19,7 @@ import MenuNavigation from '../navigation/MenuNavigation';
 import type { MenuParamList, RootStackParamList } from '../navigation/routes';
 import DashboardScreen from '../screens/round/dashboard/DashboardScreen';
 import GameScreen from '../screens/round/game/GameScreen';
+import { markMoved } from '../screens/round/pressHold';
 import ResultScreen from '../screens/round/result/ResultScreen';
 import SuccessScreen from '../screens/round/success/SuccessScreen';
 import AddPlayerScreen from '../screens/setup/addPlayer/AddPlayerScreen';
@@ -79,6 +80,8 @@ const Stack = createStackNavigator<RootStackParamList>();
  * a test logs them), the `requests` the word client was sent, and readers of the navigation.
  */
 export function renderStack(entries: StackEntry[], { real = [], ...state }: TestState & { real?: readonly Route[] } = {}) {
+  // A fresh app: no press of an earlier test holds this one's buttons.
+  markMoved(-Infinity);
   const { store, log } = makeTestStore(state);
   const requests: Step[] = [];
   const client = loggingClient(requests);

@@ -13,7 +13,8 @@ import { pause, toNumber, useAppDispatch, useAppSelector, type WordStatus } from
 import { DARK_VIOLET, scaleHorizontal, scaleVertical, scaleWidth, VIOLET } from '../../../theme';
 import { usePack } from '../../../words/pack';
 import { dealtDeck } from '../../../words/roundDeal';
-import { countdownStart, leaveRound, outcome } from '../flow';
+import { countdownStart, leaveRound, outcome, type FlowStep } from '../flow';
+import { markMoved } from '../pressHold';
 import { useRoundFlow } from '../useRoundFlow';
 import CardStack, { type CardStackHandle } from './CardStack';
 import GameHeader from './GameHeader';
@@ -70,12 +71,17 @@ export default function GameScreen({ route }: GameScreenProps) {
   const onTimerFinished = useCallback(() => setFinished({ round: hardReset }), [hardReset]);
 
   const throwCard = (status: WordStatus) => cards.current?.throwTop(status);
+  // The outcome that ends the round holds the next screen's way on for a moment.
+  const judge = (steps: FlowStep[]) => {
+    if (steps.some((step) => 'goTo' in step)) markMoved();
+    flow.run(steps, throwCard);
+  };
 
   const onGuessed = useStableHandler(() => {
     if (!gate.pass()) return;
     const steps = outcome('success', flow.turn(), timeOver);
     if (steps.length === 0) return;
-    flow.run(steps, throwCard);
+    judge(steps);
     setBusy(false);
   });
 
@@ -84,7 +90,7 @@ export default function GameScreen({ route }: GameScreenProps) {
     const steps = outcome('skip', flow.turn(), timeOver);
     if (steps.length === 0) return;
     setBusy(true);
-    flow.run(steps, throwCard);
+    judge(steps);
     setBusy(false);
   });
 

@@ -4,6 +4,7 @@ import { BackHandler } from 'react-native';
 import { teamTotal } from '../../../state';
 import { record, teams, type Step } from '../../../test/fixtures';
 import { renderStack } from '../../../test/renderStack';
+import { markMoved, PRESS_HOLD_MS } from '../pressHold';
 
 // The round list draws its rows in batches on timers; fake ones end with the test.
 jest.useFakeTimers();
@@ -95,6 +96,17 @@ test.each([
   fireEvent.press(screen.getByText('ПРОДОВЖИТИ'));
   expect(r.log.slice(before).map((s) => ('payload' in s ? [s.type, s.payload] : s))).toEqual(steps);
   expect(r.top()).toEqual(route);
+});
+
+test('the second tap of a double tap on the last card does not pass the review over', () => {
+  const r = openReview({ current: 0, score: [record(3)] });
+  // The round's last outcome has just opened the review.
+  markMoved();
+  fireEvent.press(screen.getByText('ПРОДОВЖИТИ'));
+  expect(r.top()).toEqual({ name: 'Result', params: undefined });
+  act(() => jest.advanceTimersByTime(PRESS_HOLD_MS));
+  fireEvent.press(screen.getByText('ПРОДОВЖИТИ'));
+  expect(r.top()).toEqual({ name: 'Dashboard', params: undefined });
 });
 
 test('home keeps the review to come back to and goes home', () => {

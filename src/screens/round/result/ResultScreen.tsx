@@ -24,6 +24,7 @@ import {
   WHITE,
 } from '../../../theme';
 import { reviewContinue, reviewFlip, reviewHome, reviewOpen } from '../flow';
+import { pressHeld } from '../pressHold';
 import RoundHeader from '../RoundHeader';
 import { useRoundFlow } from '../useRoundFlow';
 
@@ -63,7 +64,9 @@ export default function ResultScreen() {
     flow.run(reviewFlip(word, guessed, minusAfterSkip));
   };
 
-  const onContinue = () => flow.run(reviewContinue(flow.turn()));
+  const onContinue = () => {
+    if (!pressHeld()) flow.run(reviewContinue(flow.turn()));
+  };
   const onHome = () => flow.run(reviewHome());
 
   return (

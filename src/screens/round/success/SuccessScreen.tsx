@@ -14,6 +14,7 @@ import type { RootStackParamList } from '../../../navigation/routes';
 import { useBrowserBackTaken } from '../../../navigation/useBrowserBackTaken';
 import { reset, toNumber, useAppDispatch, type RootState } from '../../../state';
 import { fontSize, scaleHorizontal, scaleVertical, WHITE } from '../../../theme';
+import { pressHeld } from '../pressHold';
 import { victoryStandings } from '../rules';
 
 type Props = StackScreenProps<RootStackParamList, 'Success'>;
@@ -35,6 +36,7 @@ export default function SuccessScreen({ navigation, route }: Props) {
   });
 
   const playAgain = () => {
+    if (pressHeld()) return;
     dispatch(reset());
     // Opened from home there is no turn board below: the board takes this screen's place,
     // so that going back from it never shows the finished game's victory again.
