@@ -28,6 +28,7 @@ import MenuNavigation from './MenuNavigation';
 import type { RootStackParamList } from './routes';
 import { pageTitle } from './titles';
 import { useBrowserHistory } from './useBrowserHistory';
+import { startMetrics } from './safeAreaMetrics';
 import ScreenBoundary from './ScreenBoundary';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -63,7 +64,7 @@ export default function AppNavigation() {
   useBrowserHistory(navigation);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <NavigationContainer
         ref={navigation}
         theme={scheme === 'dark' ? darkTheme : lightTheme}
