@@ -28,7 +28,6 @@ import MenuNavigation from './MenuNavigation';
 import type { RootStackParamList } from './routes';
 import { pageTitle } from './titles';
 import { useBrowserHistory } from './useBrowserHistory';
-import { startMetrics } from './safeAreaMetrics';
 import ScreenBoundary from './ScreenBoundary';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -64,7 +63,7 @@ export default function AppNavigation() {
   useBrowserHistory(navigation);
 
   return (
-    <SafeAreaProvider initialMetrics={startMetrics()}>
+    <SafeAreaProvider>
       <NavigationContainer
         ref={navigation}
         theme={scheme === 'dark' ? darkTheme : lightTheme}
