@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { VIOLET } from '../theme';
-import { columnOf } from '../theme/scaling';
+import { VIOLET } from '@/theme';
+import { columnOf } from '@/theme/scaling';
 
 type ColumnProps = {
   children: ReactNode;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createMemoryStorage } from '../state/memoryStorage';
-import { createSafeStorage } from '../state/safeStorage';
+import { createMemoryStorage } from '@/state/memoryStorage';
+import { createSafeStorage } from '@/state/safeStorage';
 import StorageNotices from './StorageNotices';
 
 test('the notices follow the storage: failing saves, then another tab taking over', async () => {

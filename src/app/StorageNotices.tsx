@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
-import Banner from '../components/Banner';
-import type { SafeStorage } from '../state';
+import Banner from '@/components/Banner';
+import type { SafeStorage } from '@/state';
 import { log } from './log';
 
 export interface StorageNoticesProps {

@@ -1,7 +1,7 @@
 import '@expo/metro-runtime';
 import { AppRegistry } from 'react-native';
 
-import { WHITE } from '../theme';
+import { WHITE } from '@/theme';
 import App from './App';
 import { config } from './config';
 import { startUpdates } from './updates';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DARK_VIOLET, fontSize, scaleHorizontal, scaleVertical, scaleWidth, WHITE } from '../theme';
+import { DARK_VIOLET, fontSize, scaleHorizontal, scaleVertical, scaleWidth, WHITE } from '@/theme';
 import { alertQueue, type AlertButton } from './alerts';
 
 // The web's alert dialog: one alert at a time, buttons in the given order; Escape and a press

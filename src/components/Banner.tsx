@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { DARK_VIOLET, fontSize, GREEN, ORANGE, scaleHeight, scaleHorizontal, scaleVertical, scaleWidth, WHITE } from '../theme';
+import { DARK_VIOLET, fontSize, GREEN, ORANGE, scaleHeight, scaleHorizontal, scaleVertical, scaleWidth, WHITE } from '@/theme';
 
 export interface BannerAction {
   /** The button's text, also its accessible name. */

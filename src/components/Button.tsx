@@ -1,6 +1,6 @@
 import { StyleProp, StyleSheet, Text, TouchableOpacity, ViewStyle } from 'react-native';
 
-import { fontSize, GREEN, ORANGE, scaleHeight, scaleWidth, WHITE } from '../theme';
+import { fontSize, GREEN, ORANGE, scaleHeight, scaleWidth, WHITE } from '@/theme';
 
 type ButtonProps = {
   title: string;

@@ -11,8 +11,8 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { GREEN, ORANGE, scaleHeight, scaleWidth, WHITE } from '../theme';
-import { columnOf } from '../theme/scaling';
+import { GREEN, ORANGE, scaleHeight, scaleWidth, WHITE } from '@/theme';
+import { columnOf } from '@/theme/scaling';
 
 const PIECES = 28;
 const COLOURS = [ORANGE, GREEN, WHITE];

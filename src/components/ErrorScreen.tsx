@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontSize, scaleHorizontal, scaleVertical, VIOLET, WHITE } from '../theme';
+import { fontSize, scaleHorizontal, scaleVertical, VIOLET, WHITE } from '@/theme';
 import Button from './Button';
 
 export interface ErrorScreenProps {

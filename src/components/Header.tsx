@@ -1,7 +1,7 @@
 import { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { scaleHeight, scaleHorizontal } from '../theme';
+import { scaleHeight, scaleHorizontal } from '@/theme';
 
 type Slot = () => ReactNode;
 

@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { ComponentProps } from 'react';
 import { StyleProp, StyleSheet, TouchableOpacity, ViewStyle } from 'react-native';
 
-import { fontSize, scaleHeight, scaleWidth, WHITE } from '../theme';
+import { fontSize, scaleHeight, scaleWidth, WHITE } from '@/theme';
 
 type IconButtonProps = {
   /** A Feather icon name, e.g. "menu", "home", "pause-circle". */

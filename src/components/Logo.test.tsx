@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Path } from 'react-native-svg';
 
-import { scaleHeight, scaleWidth } from '../theme';
+import { scaleHeight, scaleWidth } from '@/theme';
 import Logo from './Logo';
 
 const box = () => screen.getByLabelText('Зорвіль').props;

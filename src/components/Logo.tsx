@@ -1,6 +1,6 @@
 import Svg, { Path, SvgProps } from 'react-native-svg';
 
-import { GREEN, ORANGE, scaleHeight, scaleWidth } from '../theme';
+import { GREEN, ORANGE, scaleHeight, scaleWidth } from '@/theme';
 import { LEFT_BUBBLE_PATH, RIGHT_BUBBLE_PATH, TITLE_PATH } from './logoPaths';
 
 /**

@@ -1,4 +1,4 @@
-import { GREEN, ORANGE, scaleHeight, scaleWidth } from '../theme';
+import { GREEN, ORANGE, scaleHeight, scaleWidth } from '@/theme';
 import { LEFT_BUBBLE_PATH, RIGHT_BUBBLE_PATH, TITLE_PATH } from './logoPaths';
 
 type LogoProps = { width?: number; height?: number };

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ORANGE, scaleHeight, scaleWidth, WHITE } from '../theme';
+import { ORANGE, scaleHeight, scaleWidth, WHITE } from '@/theme';
 
 /** One breath in or out of the disc, in milliseconds. */
 export const BREATH_MS = 1200;

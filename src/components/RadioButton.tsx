@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { DARK_VIOLET, fontSize, ORANGE, scaleHeight, scaleVertical, WHITE } from '../theme';
+import { DARK_VIOLET, fontSize, ORANGE, scaleHeight, scaleVertical, WHITE } from '@/theme';
 import { labelStyles } from './labelStyles';
 
 /** An option; a `disabled` one is shown dimmed and cannot be chosen. */

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { scaleHorizontal, scaleVertical } from '../theme';
+import { scaleHorizontal, scaleVertical } from '@/theme';
 
 export interface ScreenProps {
   /** The screen's header row (usually a `Header`), under the top inset; it never scrolls. */

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Team } from '../state';
-import { fontSize, ORANGE, scaleVertical, scaleWidth, WHITE } from '../theme';
+import type { Team } from '@/state';
+import { fontSize, ORANGE, scaleVertical, scaleWidth, WHITE } from '@/theme';
 import TeamAvatar from './TeamAvatar';
 
 type ShownTeamProps = {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Standing } from '../state';
+import type { Standing } from '@/state';
 import {
   DARK_VIOLET,
   fontSize,
@@ -9,7 +9,7 @@ import {
   scaleVertical,
   scaleWidth,
   WHITE,
-} from '../theme';
+} from '@/theme';
 import TeamAvatar from './TeamAvatar';
 
 type StandingsListProps = {

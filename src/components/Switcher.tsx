@@ -1,6 +1,6 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { DARK_VIOLET, GREEN } from '../theme';
+import { DARK_VIOLET, GREEN } from '@/theme';
 import { labelStyles } from './labelStyles';
 
 type SwitcherProps = {

@@ -1,7 +1,7 @@
 import { Image, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
-import { toNumber } from '../state/read';
-import { scaleWidth } from '../theme';
+import { toNumber } from '@/state/read';
+import { scaleWidth } from '@/theme';
 import { teamPicture } from './teams';
 
 type TeamAvatarProps = {

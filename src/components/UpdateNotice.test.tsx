@@ -9,7 +9,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { watchUpdates, type UpdateWatch } from '../app/updateWatch';
+import { watchUpdates, type UpdateWatch } from '@/app/updateWatch';
 import UpdateNotice from './UpdateNotice';
 
 // The page's service worker, played by a fake whose events the test fires.
@@ -18,7 +18,7 @@ const fire = (type: 'waiting' | 'controlling') => listeners[type]?.forEach((list
 const messageSkipWaiting = jest.fn();
 const reload = jest.fn();
 let mockWatch: UpdateWatch;
-jest.mock('../app/updates', () => ({ currentUpdates: () => mockWatch, startUpdates: () => undefined }));
+jest.mock('@/app/updates', () => ({ currentUpdates: () => mockWatch, startUpdates: () => undefined }));
 
 beforeEach(() => {
   listeners = {};

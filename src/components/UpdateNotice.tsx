@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { currentUpdates } from '../app/updates';
-import { useUpdateReady } from '../app/useUpdateReady';
-import { useFocusedRouteName } from '../navigation/useFocusedRouteName';
-import { DARK_VIOLET } from '../theme';
+import { currentUpdates } from '@/app/updates';
+import { useUpdateReady } from '@/app/useUpdateReady';
+import { useFocusedRouteName } from '@/navigation/useFocusedRouteName';
+import { DARK_VIOLET } from '@/theme';
 import Banner from './Banner';
 
 /** The route of a running round: a reload there would cut the turn short. */

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontSize, GREEN, ORANGE, scaleHorizontal, scaleVertical, WHITE } from '../theme';
+import { fontSize, GREEN, ORANGE, scaleHorizontal, scaleVertical, WHITE } from '@/theme';
 
 /** How long a notice stays, as on phones. */
 const SHOWN_MS = 1850;

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { GREEN, ORANGE } from '../theme';
+import { GREEN, ORANGE } from '@/theme';
 import Button from './Button';
 import RadioButton from './RadioButton';
 

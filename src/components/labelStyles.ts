@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { WHITE } from '../theme';
+import { WHITE } from '@/theme';
 
 // Title and helper lines shared by the option rows and the switch rows (unscaled sizes).
 export const labelStyles = StyleSheet.create({

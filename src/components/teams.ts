@@ -2,15 +2,15 @@ import type { ImageSourcePropType } from 'react-native';
 
 /** The nine team pictures; a team's `avatar` number N shows entry N - 1. */
 export const TEAMS: readonly ImageSourcePropType[] = [
-  require('../../assets/avatars/teams/team-image-1.png'),
-  require('../../assets/avatars/teams/team-image-2.png'),
-  require('../../assets/avatars/teams/team-image-3.png'),
-  require('../../assets/avatars/teams/team-image-4.png'),
-  require('../../assets/avatars/teams/team-image-5.png'),
-  require('../../assets/avatars/teams/team-image-6.png'),
-  require('../../assets/avatars/teams/team-image-7.png'),
-  require('../../assets/avatars/teams/team-image-8.png'),
-  require('../../assets/avatars/teams/team-image-9.png'),
+  require('@assets/avatars/teams/team-image-1.png'),
+  require('@assets/avatars/teams/team-image-2.png'),
+  require('@assets/avatars/teams/team-image-3.png'),
+  require('@assets/avatars/teams/team-image-4.png'),
+  require('@assets/avatars/teams/team-image-5.png'),
+  require('@assets/avatars/teams/team-image-6.png'),
+  require('@assets/avatars/teams/team-image-7.png'),
+  require('@assets/avatars/teams/team-image-8.png'),
+  require('@assets/avatars/teams/team-image-9.png'),
 ];
 
 /**

@@ -10,9 +10,9 @@ import { createStackNavigator, TransitionPresets, type StackNavigationOptions } 
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import UpdateNotice from '../components/UpdateNotice';
-import { VIOLET } from '../theme';
-import { useWordFetch } from '../words';
+import UpdateNotice from '@/components/UpdateNotice';
+import { VIOLET } from '@/theme';
+import { useWordFetch } from '@/words';
 import {
   AddPlayerScreen,
   DashboardScreen,

@@ -1,8 +1,8 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
-import MainDrawer from '../screens/menu/drawer/MainDrawer';
-import HomeScreen from '../screens/menu/home/HomeScreen';
-import { VIOLET } from '../theme';
+import MainDrawer from '@/screens/menu/drawer/MainDrawer';
+import HomeScreen from '@/screens/menu/home/HomeScreen';
+import { VIOLET } from '@/theme';
 import type { MenuParamList } from './routes';
 import { AboutScreen, DonationScreen, RulesScreen } from './laterScreens';
 import ScreenBoundary from './ScreenBoundary';

@@ -21,18 +21,18 @@ function onDemand<P extends object>(load: Load<P>): ComponentType<P> {
   };
 }
 
-export const AboutScreen = onDemand(() => import('../screens/menu/about/AboutScreen'));
-export const DonationScreen = onDemand(() => import('../screens/menu/donation/DonationScreen'));
-export const RulesScreen = onDemand(() => import('../screens/menu/rules/RulesScreen'));
-export const DashboardScreen = onDemand(() => import('../screens/round/dashboard/DashboardScreen'));
-export const GameScreen = onDemand(() => import('../screens/round/game/GameScreen'));
-export const ResultScreen = onDemand(() => import('../screens/round/result/ResultScreen'));
-export const SuccessScreen = onDemand(() => import('../screens/round/success/SuccessScreen'));
-export const AddPlayerScreen = onDemand(() => import('../screens/setup/addPlayer/AddPlayerScreen'));
-export const GameSettingScreen = onDemand(() => import('../screens/setup/gameSetting/GameSettingScreen'));
-export const OwnWordsScreen = onDemand(() => import('../screens/setup/ownWords/OwnWordsScreen'));
-export const PlayersScreen = onDemand(() => import('../screens/setup/players/PlayersScreen'));
-export const SettingScreen = onDemand(() => import('../screens/setup/setting/SettingScreen'));
+export const AboutScreen = onDemand(() => import('@/screens/menu/about/AboutScreen'));
+export const DonationScreen = onDemand(() => import('@/screens/menu/donation/DonationScreen'));
+export const RulesScreen = onDemand(() => import('@/screens/menu/rules/RulesScreen'));
+export const DashboardScreen = onDemand(() => import('@/screens/round/dashboard/DashboardScreen'));
+export const GameScreen = onDemand(() => import('@/screens/round/game/GameScreen'));
+export const ResultScreen = onDemand(() => import('@/screens/round/result/ResultScreen'));
+export const SuccessScreen = onDemand(() => import('@/screens/round/success/SuccessScreen'));
+export const AddPlayerScreen = onDemand(() => import('@/screens/setup/addPlayer/AddPlayerScreen'));
+export const GameSettingScreen = onDemand(() => import('@/screens/setup/gameSetting/GameSettingScreen'));
+export const OwnWordsScreen = onDemand(() => import('@/screens/setup/ownWords/OwnWordsScreen'));
+export const PlayersScreen = onDemand(() => import('@/screens/setup/players/PlayersScreen'));
+export const SettingScreen = onDemand(() => import('@/screens/setup/setting/SettingScreen'));
 
 /** Fetches every screen's chunk; a chunk that fails now is fetched again when it is opened. */
 function prefetch() {

@@ -5,8 +5,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { setTime } from '../state';
-import { rootReducer } from '../state/store';
+import { setTime } from '@/state';
+import { rootReducer } from '@/state/store';
 import { useFocusedSelector } from './useFocusedSelector';
 
 type Routes = { Board: undefined; Top: undefined };

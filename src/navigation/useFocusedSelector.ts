@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { useAppSelector, type RootState } from '../state';
+import { useAppSelector, type RootState } from '@/state';
 
 /**
  * `useAppSelector` for a screen that may lie covered on the stack: while another screen is on

@@ -1,6 +1,6 @@
 // The values the settings screen offers, shared with the repair of a restored tree so that a
 // stored setting is always one of them.
-import type { RouteName } from '../navigation/routes';
+import type { RouteName } from '@/navigation/routes';
 
 /** Round lengths in seconds. */
 export const ROUND_TIMES: readonly number[] = [30, 60, 90, 120];

@@ -1,6 +1,6 @@
 // Repair of a state tree read back from storage. Whatever the storage holds, the app starts
 // from a sound tree: each damaged field takes its initial value, sound fields are kept.
-import { repairOwnWords } from '../words/ownWords';
+import { repairOwnWords } from '@/words/ownWords';
 import { initialDealState } from './dealReducer';
 import { initialGameState } from './gameReducer';
 import { RESUMABLE_SCREENS, ROUND_TIMES, WORDS_TO_WIN } from './options';

@@ -18,7 +18,7 @@
 // Writes that fail, are held or are stopped reject, so that a caller never takes an entry for
 // written when it is not. Every fault is logged once per run of failures, and `status()`
 // tells the screens whether saving works and whether another instance took over.
-import { log } from '../app/log';
+import { log } from '@/app/log';
 
 /** A string key-value store in the shape of AsyncStorage (localStorage on the web). */
 export interface KeyValueStorage {

@@ -1,6 +1,6 @@
 import type { Persistor } from 'redux-persist';
 
-import { findWinner, handOver, standings } from '../screens/round/rules';
+import { findWinner, handOver, standings } from '@/screens/round/rules';
 import {
   addPlayer,
   batch,

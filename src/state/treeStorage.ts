@@ -21,7 +21,7 @@ import { repairState } from './repair';
 import { ReadFailed, type SafeStorage } from './safeStorage';
 import { parseScore, serializeScore } from './score';
 import type { DealState, GameState, RootState, ScoreEntry, ScoreRecord } from './types';
-import { log } from '../app/log';
+import { log } from '@/app/log';
 
 export type { KeyValueStorage } from './safeStorage';
 

@@ -1,5 +1,5 @@
 // Shapes of the state tree shared by the reducers, the store and every screen.
-import type { RouteName } from '../navigation/routes';
+import type { RouteName } from '@/navigation/routes';
 
 /**
  * A team: its name as typed and its picture number (1–9) into `TEAMS`; null for a team

@@ -1,8 +1,8 @@
 // Small builders for test states: word lists, teams and score records, written by the app's
 // own serialiser so that a record in a test is a record as the game slice stores it.
-import { serializeScore } from '../state/score';
-import type { AppAction } from '../state/actions';
-import type { ScoreEntry, Team, Word } from '../state/types';
+import { serializeScore } from '@/state/score';
+import type { AppAction } from '@/state/actions';
+import type { ScoreEntry, Team, Word } from '@/state/types';
 
 /** One step of a timeline: a dispatched action, or a rating report handed to the word client. */
 export type Step = AppAction | { rating: { name: string; type: string } };

@@ -2,12 +2,12 @@
 // action in a timeline (a batch as the actions it applies, in their order).
 import { legacy_createStore } from 'redux';
 
-import { BATCH, type AppAction, type StoreAction } from '../state/actions';
-import { initialGameState } from '../state/gameReducer';
-import { initialSettingState } from '../state/settingReducer';
-import { rootReducer } from '../state/store';
-import { initialDealState } from '../state/dealReducer';
-import type { DealState, GameState, RootState, SettingState } from '../state/types';
+import { BATCH, type AppAction, type StoreAction } from '@/state/actions';
+import { initialGameState } from '@/state/gameReducer';
+import { initialSettingState } from '@/state/settingReducer';
+import { rootReducer } from '@/state/store';
+import { initialDealState } from '@/state/dealReducer';
+import type { DealState, GameState, RootState, SettingState } from '@/state/types';
 import type { Step } from './fixtures';
 
 export interface TestState {

@@ -1,5 +1,5 @@
 // Which word a dealing position shows.
-import type { Word } from '../state/types';
+import type { Word } from '@/state/types';
 
 /**
  * The word at `index`, counted round the list: the dealing position only ever grows

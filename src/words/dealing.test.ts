@@ -1,4 +1,4 @@
-import type { SeenMemory, Word } from '../state/types';
+import type { SeenMemory, Word } from '@/state/types';
 import { wordAt } from './deal';
 import {
   dealOrder,

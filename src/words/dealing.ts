@@ -1,7 +1,7 @@
 // Which words a round deals and in what order: the chosen set of words, the words not yet
 // seen on this device first, and the memory of what was seen. Pure functions, so a deal can
 // be tested and timed on its own.
-import type { Deck, SeenMemory, Word } from '../state/types';
+import type { Deck, SeenMemory, Word } from '@/state/types';
 import { difficultyBand, type Difficulty } from './difficulty';
 import { MIN_OWN_WORDS, wordKey } from './ownWords';
 

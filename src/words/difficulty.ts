@@ -1,6 +1,6 @@
 // How easy a word is, learnt from the outcomes the word service has gathered, and which
 // words each difficulty deals.
-import type { Word } from '../state/types';
+import type { Word } from '@/state/types';
 
 export type Difficulty = 'any' | 'easy' | 'hard';
 

@@ -1,7 +1,7 @@
 // Where the word service lives for this build.
 import { Platform } from 'react-native';
 
-import { settings } from '../app/settings';
+import { settings } from '@/app/settings';
 
 export interface EndpointInputs {
   /** `Platform.OS`: "web", "android", "ios"… */

@@ -1,4 +1,4 @@
-import type { RootState, Word } from '../state/types';
+import type { RootState, Word } from '@/state/types';
 import { createWordClient, REQUEST_TIMEOUT_MS } from './client';
 import { fetchWords } from './fetchWords';
 import { loadPack } from './pack';

@@ -1,12 +1,12 @@
 // The one fetch of the word list at start, with its checks and the offline fallback.
-import { setWords, type AppDispatch } from '../state';
-import { asObject, toWord } from '../state/read';
-import type { RootState, Word } from '../state/types';
+import { setWords, type AppDispatch } from '@/state';
+import { asObject, toWord } from '@/state/read';
+import type { RootState, Word } from '@/state/types';
 import type { WordClient } from './client';
 import { ALL_WORDS } from './documents';
 import { loadPack } from './pack';
 import { shuffleWords } from './shuffle';
-import { log } from '../app/log';
+import { log } from '@/app/log';
 
 /** What a fetch ended in: a new list from the service, the bundled words, or the stored list left as it was. */
 export type FetchOutcome = 'fetched' | 'pack' | 'kept';

@@ -1,10 +1,10 @@
 import { legacy_createStore } from 'redux';
 
-import { changeSetting, reset, setLeftWord, setOwnWords, setWords, success } from '../state/actions';
-import { rootReducer } from '../state/store';
-import type { Word } from '../state/types';
+import { changeSetting, reset, setLeftWord, setOwnWords, setWords, success } from '@/state/actions';
+import { rootReducer } from '@/state/store';
+import type { Word } from '@/state/types';
 import { wordAt } from './deal';
-import { reviewOpen } from '../screens/round/flow';
+import { reviewOpen } from '@/screens/round/flow';
 import { loadPack } from './pack';
 import { PACK } from './pack.generated';
 import { dealRound, isReportable, selectDeck } from './roundDeal';

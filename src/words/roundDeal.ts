@@ -1,9 +1,9 @@
 // The deal as the screens meet it: a round start deals, the cards read the deck, and only
 // words of the service's own list are reported.
-import { setDeck } from '../state/actions';
-import type { AppDispatch } from '../state/hooks';
-import { initialDealState } from '../state/dealReducer';
-import type { DealState, Deck, RootState, SeenMemory, Word } from '../state/types';
+import { setDeck } from '@/state/actions';
+import type { AppDispatch } from '@/state/hooks';
+import { initialDealState } from '@/state/dealReducer';
+import type { DealState, Deck, RootState, SeenMemory, Word } from '@/state/types';
 import {
   dealOrder,
   dealPool,

@@ -2,8 +2,8 @@
 import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 
-import { useAppDispatch } from '../state';
-import type { RootState } from '../state/types';
+import { useAppDispatch } from '@/state';
+import type { RootState } from '@/state/types';
 import { fetchWords } from './fetchWords';
 import { useWordClient } from './useWordClient';
 

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
-import Back from '../../components/Back';
-import Header from '../../components/Header';
-import Title from '../../components/Title';
-import { fontSize, WHITE } from '../../theme';
+import Back from '@/components/Back';
+import Header from '@/components/Header';
+import Title from '@/components/Title';
+import { fontSize, WHITE } from '@/theme';
 
 type MenuPageHeaderProps = {
   /** The page's name, its one level-one heading. */

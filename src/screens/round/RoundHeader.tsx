@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import IconButton from '../../components/IconButton';
-import { scaleHorizontal, scaleVertical } from '../../theme';
+import IconButton from '@/components/IconButton';
+import { scaleHorizontal, scaleVertical } from '@/theme';
 
 type RoundHeaderProps = {
   onHome: () => void;

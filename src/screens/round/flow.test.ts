@@ -11,11 +11,11 @@ import {
   shiftDeck,
   skip,
   success,
-} from '../../state/actions';
-import { gameReducer, initialGameState } from '../../state/gameReducer';
-import { roundList, teamTotal } from '../../state/score';
-import type { GameState } from '../../state/types';
-import { record, teams } from '../../test/fixtures';
+} from '@/state/actions';
+import { gameReducer, initialGameState } from '@/state/gameReducer';
+import { roundList, teamTotal } from '@/state/score';
+import type { GameState } from '@/state/types';
+import { record, teams } from '@/test/fixtures';
 import {
   countdownStart,
   leaveRound,

@@ -1,7 +1,7 @@
 // What a press does to the game between the first card and the next turn: each function
 // returns the steps to take, in order — actions to dispatch, rating reports, a card to
 // throw and the route to go to. `useRoundFlow` takes them; nothing here touches the store.
-import type { MenuParamList, RootStackParamList, RouteName } from '../../navigation/routes';
+import type { MenuParamList, RootStackParamList, RouteName } from '@/navigation/routes';
 import {
   calcRaund,
   changeSetting,
@@ -15,8 +15,8 @@ import {
   skip,
   success,
   type AppAction,
-} from '../../state/actions';
-import type { Team, WordStatus } from '../../state/types';
+} from '@/state/actions';
+import type { Team, WordStatus } from '@/state/types';
 import { findWinner, handOver, isLastTeam } from './rules';
 
 type AllParams = RootStackParamList & MenuParamList;

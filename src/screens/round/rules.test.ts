@@ -1,6 +1,6 @@
-import { setCurrent } from '../../state/actions';
-import { gameReducer, initialGameState } from '../../state/gameReducer';
-import { record, teams } from '../../test/fixtures';
+import { setCurrent } from '@/state/actions';
+import { gameReducer, initialGameState } from '@/state/gameReducer';
+import { record, teams } from '@/test/fixtures';
 import { findWinner, handOver, nextTeam, standings, victoryStandings } from './rules';
 
 const records = (...totals: number[]) => totals.map((total) => record(total));

@@ -1,8 +1,8 @@
 // How a game moves on between rounds: who has won, how the teams stand, who plays next.
-import { setCurrent, type SetCurrentAction } from '../../state/actions';
-import { toNumber } from '../../state/read';
-import { hasRecord, teamTotal } from '../../state/score';
-import type { Standing, Team } from '../../state/types';
+import { setCurrent, type SetCurrentAction } from '@/state/actions';
+import { toNumber } from '@/state/read';
+import { hasRecord, teamTotal } from '@/state/score';
+import type { Standing, Team } from '@/state/types';
 
 /**
  * The index of the team that has won, or null. Only teams with a record count; the best

@@ -3,11 +3,11 @@
 import { useCallback, useMemo } from 'react';
 import { useStore } from 'react-redux';
 
-import { useGoTo } from '../../navigation/goTo';
-import { batch, toNumber, useAppDispatch, type AppAction, type RootState, type WordStatus } from '../../state';
-import { reportRating, useWordClient, wordAt } from '../../words';
-import { deferredMutations } from '../../words/deferredMutations';
-import { isReportable, selectDeck } from '../../words/roundDeal';
+import { useGoTo } from '@/navigation/goTo';
+import { batch, toNumber, useAppDispatch, type AppAction, type RootState, type WordStatus } from '@/state';
+import { reportRating, useWordClient, wordAt } from '@/words';
+import { deferredMutations } from '@/words/deferredMutations';
+import { isReportable, selectDeck } from '@/words/roundDeal';
 import type { FlowStep, TurnState } from './flow';
 
 /** The turn's state as it stands in `state`. */

@@ -2,8 +2,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { settings } from '../../../app/settings';
-import { renderMenu } from '../../../test/renderStack';
+import { settings } from '@/app/settings';
+import { renderMenu } from '@/test/renderStack';
 
 jest.useFakeTimers();
 

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { settings } from '../../../app/settings';
-import Button from '../../../components/Button';
-import KelmoraLogo from '../../../components/KelmoraLogo';
-import Screen from '../../../components/Screen';
+import { settings } from '@/app/settings';
+import Button from '@/components/Button';
+import KelmoraLogo from '@/components/KelmoraLogo';
+import Screen from '@/components/Screen';
 import {
   DARK_VIOLET,
   fontSize,
@@ -14,9 +14,9 @@ import {
   scaleWidth,
   VIOLET,
   WHITE,
-} from '../../../theme';
-import { openLink } from '../links';
-import MenuPageHeader from '../MenuPageHeader';
+} from '@/theme';
+import { openLink } from '@/screens/menu/links';
+import MenuPageHeader from '@/screens/menu/MenuPageHeader';
 
 // Who made the game and how to write to them.
 export default function AboutScreen() {

@@ -4,8 +4,8 @@ import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { settings } from '../../../app/settings';
-import { renderMenu } from '../../../test/renderStack';
+import { settings } from '@/app/settings';
+import { renderMenu } from '@/test/renderStack';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 jest.mock('expo-clipboard', () => {

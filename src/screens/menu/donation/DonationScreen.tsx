@@ -1,14 +1,14 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { settings } from '../../../app/settings';
-import Button from '../../../components/Button';
-import Screen from '../../../components/Screen';
-import { DARK_VIOLET, scaleVertical, VIOLET, WHITE } from '../../../theme';
-import { copyWithNotice, openOrCopyLink } from '../links';
-import MenuPageHeader from '../MenuPageHeader';
+import { settings } from '@/app/settings';
+import Button from '@/components/Button';
+import Screen from '@/components/Screen';
+import { DARK_VIOLET, scaleVertical, VIOLET, WHITE } from '@/theme';
+import { copyWithNotice, openOrCopyLink } from '@/screens/menu/links';
+import MenuPageHeader from '@/screens/menu/MenuPageHeader';
 
 // The bank's logo is 474 × 300 pixels; shown 158 wide, it keeps that shape.
-const bankLogo = require('../../../../assets/img/mono.png');
+const bankLogo = require('@assets/img/mono.png');
 
 // The donation jar: its card number to copy, and its web page to open.
 export default function DonationScreen() {

@@ -2,7 +2,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import { renderMenu } from '../../../test/renderStack';
+import { renderMenu } from '@/test/renderStack';
 import { menuEntries } from './MainDrawer';
 
 // The app's configuration as the build embeds it (the test runner embeds none).

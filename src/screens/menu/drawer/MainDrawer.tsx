@@ -4,11 +4,11 @@ import { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import Back from '../../../components/Back';
-import Logo from '../../../components/Logo';
-import { goTo } from '../../../navigation/goTo';
-import type { MenuParamList } from '../../../navigation/routes';
-import { fontSize, scaleHorizontal, scaleVertical, scaleWidth, VIOLET, WHITE } from '../../../theme';
+import Back from '@/components/Back';
+import Logo from '@/components/Logo';
+import { goTo } from '@/navigation/goTo';
+import type { MenuParamList } from '@/navigation/routes';
+import { fontSize, scaleHorizontal, scaleVertical, scaleWidth, VIOLET, WHITE } from '@/theme';
 import { useMenuFocus } from './useMenuFocus';
 
 /** The app's version as built into its configuration (app.json's `expo.version`). */

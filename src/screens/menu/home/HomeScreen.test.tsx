@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { showAlert } from '../../../components/showAlert';
-import { addPlayer, changeSetting, reset, setReview, setTime, setWinner, success, type AppAction } from '../../../state';
-import { kinds } from '../../../test/fixtures';
-import { renderMenu } from '../../../test/renderStack';
+import { showAlert } from '@/components/showAlert';
+import { addPlayer, changeSetting, reset, setReview, setTime, setWinner, success, type AppAction } from '@/state';
+import { kinds } from '@/test/fixtures';
+import { renderMenu } from '@/test/renderStack';
 
-jest.mock('../../../components/showAlert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
 const alertMock = jest.mocked(showAlert);
 jest.useFakeTimers();
 beforeEach(() => alertMock.mockClear());

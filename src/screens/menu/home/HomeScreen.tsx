@@ -2,18 +2,18 @@ import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import Button from '../../../components/Button';
-import Header from '../../../components/Header';
-import IconButton from '../../../components/IconButton';
-import Logo from '../../../components/Logo';
-import Screen from '../../../components/Screen';
-import { showAlert } from '../../../components/showAlert';
-import { useGoTo } from '../../../navigation/goTo';
-import type { MenuParamList } from '../../../navigation/routes';
-import { reset, toNumber, useAppDispatch, useAppSelector } from '../../../state';
-import { scaleHorizontal, scaleVertical } from '../../../theme';
-import { resume as resumeSteps } from '../../round/flow';
-import { useRoundFlow } from '../../round/useRoundFlow';
+import Button from '@/components/Button';
+import Header from '@/components/Header';
+import IconButton from '@/components/IconButton';
+import Logo from '@/components/Logo';
+import Screen from '@/components/Screen';
+import { showAlert } from '@/components/showAlert';
+import { useGoTo } from '@/navigation/goTo';
+import type { MenuParamList } from '@/navigation/routes';
+import { reset, toNumber, useAppDispatch, useAppSelector } from '@/state';
+import { scaleHorizontal, scaleVertical } from '@/theme';
+import { resume as resumeSteps } from '@/screens/round/flow';
+import { useRoundFlow } from '@/screens/round/useRoundFlow';
 
 // The first screen after every start: the logo, and the way back into a game left earlier
 // (decided from the stored state alone) or into a new one.

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import Screen from '../../../components/Screen';
-import { fontSize, scaleHorizontal, scaleVertical, VIOLET, WHITE } from '../../../theme';
-import MenuPageHeader from '../MenuPageHeader';
+import Screen from '@/components/Screen';
+import { fontSize, scaleHorizontal, scaleVertical, VIOLET, WHITE } from '@/theme';
+import MenuPageHeader from '@/screens/menu/MenuPageHeader';
 
 export const RULES: { heading: string; text: string }[] = [
   {

@@ -4,8 +4,8 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useReducedMotion } from 'react-native-reanimated';
 import { useStore } from 'react-redux';
 
-import { toNumber, type RootState } from '../../../state';
-import { wordAt } from '../../../words';
+import { toNumber, type RootState } from '@/state';
+import { wordAt } from '@/words';
 import { cardStyles, judgeSwipe, type CardStackProps } from './cardParts';
 import { useCardStack } from './useCardStack';
 import WordCard from './WordCard';

@@ -2,9 +2,9 @@ import { memo, useImperativeHandle, useMemo } from 'react';
 import { PanResponder, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { useReducedMotion } from '../../../components/useReducedMotion';
-import { toNumber, type RootState } from '../../../state';
-import { wordAt } from '../../../words';
+import { useReducedMotion } from '@/components/useReducedMotion';
+import { toNumber, type RootState } from '@/state';
+import { wordAt } from '@/words';
 import { cardStyles, judgeSwipe, type CardStackProps } from './cardParts';
 import { useCardStack } from './useCardStack.web';
 import WordCard from './WordCard.web';

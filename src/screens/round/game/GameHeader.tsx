@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import IconButton from '../../../components/IconButton';
-import TeamAvatar from '../../../components/TeamAvatar';
-import { ORANGE, scaleHeight, scaleWidth } from '../../../theme';
-import RoundHeader from '../RoundHeader';
+import IconButton from '@/components/IconButton';
+import TeamAvatar from '@/components/TeamAvatar';
+import { ORANGE, scaleHeight, scaleWidth } from '@/theme';
+import RoundHeader from '@/screens/round/RoundHeader';
 
 type GameHeaderProps = {
   /** The picture number of the team at `current`; none leaves the orange disc empty. */

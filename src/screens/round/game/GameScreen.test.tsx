@@ -4,21 +4,21 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { useReducedMotion } from 'react-native-reanimated';
 
-import { roundList, setLeftWord, teamTotal } from '../../../state';
-import { haptics, player } from '../../../test/doubles';
-import { kinds, record, teams, words, type Step } from '../../../test/fixtures';
-import { renderStack, type StackEntry } from '../../../test/renderStack';
-import type { TestState } from '../../../test/store';
-import { loadPack } from '../../../words/pack';
+import { roundList, setLeftWord, teamTotal } from '@/state';
+import { haptics, player } from '@/test/doubles';
+import { kinds, record, teams, words, type Step } from '@/test/fixtures';
+import { renderStack, type StackEntry } from '@/test/renderStack';
+import type { TestState } from '@/test/store';
+import { loadPack } from '@/words/pack';
 
 const WORDS = words('w0', 'w1', 'w2', 'w3', 'w4', 'w5');
 
 // Rating reports are logged in the timeline when the screen hands them to the client; the
 // client then sends them in a task of its own (the test kit logs those as `requests`).
 const mockHandover: { log: Step[] | null } = { log: null };
-jest.mock('../../../words/deferredMutations', () => ({
+jest.mock('@/words/deferredMutations', () => ({
   deferredMutations: (client: { mutate: (options: { variables: object }) => Promise<unknown> }) => {
-    const deferred = jest.requireActual('../../../words/deferredMutations').deferredMutations(client);
+    const deferred = jest.requireActual('@/words/deferredMutations').deferredMutations(client);
     return {
       mutate: (options: { variables: { name: string; type: string } }) => {
         mockHandover.log?.push({ rating: options.variables });

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { pause, setTime } from '../../../state';
+import { pause, setTime } from '@/state';
 import HMSTimer, { formatTime } from './HMSTimer';
-import { makeTestStore } from '../../../test/store';
+import { makeTestStore } from '@/test/store';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

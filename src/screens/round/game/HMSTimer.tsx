@@ -1,8 +1,8 @@
 import { memo, useEffect, useRef } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { setTime, toNumber, useAppDispatch, useAppSelector } from '../../../state';
-import { fontSize, WHITE } from '../../../theme';
+import { setTime, toNumber, useAppDispatch, useAppSelector } from '@/state';
+import { fontSize, WHITE } from '@/theme';
 
 /** The seconds from which on the count is read out to screen readers. */
 export const ANNOUNCE_FROM = 10;

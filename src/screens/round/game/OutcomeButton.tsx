@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, TouchableOpacity } from 'react-native';
 
-import { GREEN, ORANGE, scaleHeight, scaleWidth, WHITE, fontSize } from '../../../theme';
+import { GREEN, ORANGE, scaleHeight, scaleWidth, WHITE, fontSize } from '@/theme';
 
 type OutcomeButtonProps = {
   kind: 'skip' | 'guessed';

@@ -1,6 +1,6 @@
 import type { SharedValue } from 'react-native-reanimated';
 
-import type { WordStatus } from '../../../state/types';
+import type { WordStatus } from '@/state/types';
 import { animateElement } from './animateElement';
 import { swipeDirection } from './swipe';
 

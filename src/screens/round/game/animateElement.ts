@@ -1,7 +1,7 @@
 // The throw of a judged card off the top of the stack, and its return beneath the other.
 import { withTiming, type SharedValue } from 'react-native-reanimated';
 
-import type { WordStatus } from '../../../state/types';
+import type { WordStatus } from '@/state/types';
 import {
   RESET_MS,
   SWAP_MS,

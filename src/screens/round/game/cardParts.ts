@@ -3,8 +3,8 @@
 import type { Ref } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { Word, WordStatus } from '../../../state';
-import { DARK_VIOLET, fontSize, scaleHeight, scaleWidth, WHITE } from '../../../theme';
+import type { Word, WordStatus } from '@/state';
+import { DARK_VIOLET, fontSize, scaleHeight, scaleWidth, WHITE } from '@/theme';
 import { swipeDirection } from './swipe';
 
 /** What the game screen asks of the stack. */

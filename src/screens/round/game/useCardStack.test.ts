@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { WordStatus } from '../../../state/types';
+import type { WordStatus } from '@/state/types';
 // The two forks side by side (the resolver takes both paths for the same module).
 // eslint-disable-next-line import/no-duplicates
 import { useCardStack as usePhoneCardStack } from './useCardStack';

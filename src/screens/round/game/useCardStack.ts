@@ -2,7 +2,7 @@
 import { useCallback, useEffect } from 'react';
 import { useSharedValue } from 'react-native-reanimated';
 
-import type { WordStatus } from '../../../state/types';
+import type { WordStatus } from '@/state/types';
 import { animateElement } from './animateElement';
 import { Z_BENEATH, Z_TOP, type CardName } from './cardTiming';
 import { useDeal } from './useDeal';

@@ -4,7 +4,7 @@
 // runs while a card is in flight and a step redraws only the card it changes.
 import { useCallback } from 'react';
 
-import type { WordStatus } from '../../../state/types';
+import type { WordStatus } from '@/state/types';
 import {
   RESET_MS,
   SWAP_MS,

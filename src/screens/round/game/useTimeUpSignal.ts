@@ -3,9 +3,9 @@ import { useAudioPlayer } from 'expo-audio';
 import * as Haptics from 'expo-haptics';
 import { useCallback } from 'react';
 import { Platform } from 'react-native';
-import { log } from '../../../app/log';
+import { log } from '@/app/log';
 
-const TIME_UP_SOUND = require('../../../../assets/sounds/time-up.wav');
+const TIME_UP_SOUND = require('@assets/sounds/time-up.wav');
 const WEB_PRELOAD = { downloadFirst: Platform.OS === 'web' };
 
 /** A function that gives the signal; a failure of the sound or the vibration is only logged. */

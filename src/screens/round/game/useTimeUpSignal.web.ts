@@ -3,9 +3,9 @@
 import { Asset } from 'expo-asset';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { log } from '../../../app/log';
+import { log } from '@/app/log';
 
-const TIME_UP_SOUND = require('../../../../assets/sounds/time-up.wav');
+const TIME_UP_SOUND = require('@assets/sounds/time-up.wav');
 
 /** A function that gives the signal; a sound that cannot play is only logged. */
 export function useTimeUpSignal(): () => void {

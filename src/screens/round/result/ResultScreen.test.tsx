@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { teamTotal } from '../../../state';
-import { record, teams, type Step } from '../../../test/fixtures';
-import { renderStack } from '../../../test/renderStack';
-import { markMoved, PRESS_HOLD_MS } from '../pressHold';
+import { teamTotal } from '@/state';
+import { record, teams, type Step } from '@/test/fixtures';
+import { renderStack } from '@/test/renderStack';
+import { markMoved, PRESS_HOLD_MS } from '@/screens/round/pressHold';
 
 // The round list draws its rows in batches on timers; fake ones end with the test.
 jest.useFakeTimers();

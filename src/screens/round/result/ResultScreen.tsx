@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Switch, Text, View } from 'react-native';
 
-import Button from '../../../components/Button';
-import Screen from '../../../components/Screen';
-import Title from '../../../components/Title';
-import { useHardwareBackTaken } from '../../../navigation/useHardwareBackTaken';
+import Button from '@/components/Button';
+import Screen from '@/components/Screen';
+import Title from '@/components/Title';
+import { useHardwareBackTaken } from '@/navigation/useHardwareBackTaken';
 import {
   roundList,
   toNumber,
   useAppSelector,
   type ScoreEntry,
-} from '../../../state';
+} from '@/state';
 import {
   DARK_VIOLET,
   fontSize,
@@ -22,11 +22,11 @@ import {
   scaleWidth,
   VIOLET,
   WHITE,
-} from '../../../theme';
-import { reviewContinue, reviewFlip, reviewHome, reviewOpen } from '../flow';
-import { pressHeld } from '../pressHold';
-import RoundHeader from '../RoundHeader';
-import { useRoundFlow } from '../useRoundFlow';
+} from '@/theme';
+import { reviewContinue, reviewFlip, reviewHome, reviewOpen } from '@/screens/round/flow';
+import { pressHeld } from '@/screens/round/pressHold';
+import RoundHeader from '@/screens/round/RoundHeader';
+import { useRoundFlow } from '@/screens/round/useRoundFlow';
 
 // The review of a round: each judged word with a switch to flip it between guessed and
 // skipped, the round's points, and "Продовжити" to the next turn or the victory.

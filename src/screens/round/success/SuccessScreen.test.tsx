@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { record, teams } from '../../../test/fixtures';
-import { renderStack, SETUP } from '../../../test/renderStack';
+import { record, teams } from '@/test/fixtures';
+import { renderStack, SETUP } from '@/test/renderStack';
 
 const players = teams('Арфи', 'Бобри', 'Вовки');
 const names = () =>

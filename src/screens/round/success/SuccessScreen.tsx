@@ -3,19 +3,19 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
-import Button from '../../../components/Button';
-import Celebration from '../../../components/Celebration';
-import Screen from '../../../components/Screen';
-import ShownTeam from '../../../components/ShownTeam';
-import StandingsList from '../../../components/StandingsList';
-import Title from '../../../components/Title';
-import { goTo } from '../../../navigation/goTo';
-import type { RootStackParamList } from '../../../navigation/routes';
-import { useBrowserBackTaken } from '../../../navigation/useBrowserBackTaken';
-import { reset, toNumber, useAppDispatch, type RootState } from '../../../state';
-import { fontSize, scaleHorizontal, scaleVertical, WHITE } from '../../../theme';
-import { pressHeld } from '../pressHold';
-import { victoryStandings } from '../rules';
+import Button from '@/components/Button';
+import Celebration from '@/components/Celebration';
+import Screen from '@/components/Screen';
+import ShownTeam from '@/components/ShownTeam';
+import StandingsList from '@/components/StandingsList';
+import Title from '@/components/Title';
+import { goTo } from '@/navigation/goTo';
+import type { RootStackParamList } from '@/navigation/routes';
+import { useBrowserBackTaken } from '@/navigation/useBrowserBackTaken';
+import { reset, toNumber, useAppDispatch, type RootState } from '@/state';
+import { fontSize, scaleHorizontal, scaleVertical, WHITE } from '@/theme';
+import { pressHeld } from '@/screens/round/pressHold';
+import { victoryStandings } from '@/screens/round/rules';
 
 type Props = StackScreenProps<RootStackParamList, 'Success'>;
 

@@ -4,16 +4,16 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import Back from '../../../components/Back';
-import Button from '../../../components/Button';
-import Header from '../../../components/Header';
-import Screen from '../../../components/Screen';
-import { showAlert } from '../../../components/showAlert';
-import TeamAvatar from '../../../components/TeamAvatar';
-import Title from '../../../components/Title';
-import { goTo } from '../../../navigation/goTo';
-import type { RootStackParamList } from '../../../navigation/routes';
-import { addPlayer, useAppDispatch, type RootState } from '../../../state';
+import Back from '@/components/Back';
+import Button from '@/components/Button';
+import Header from '@/components/Header';
+import Screen from '@/components/Screen';
+import { showAlert } from '@/components/showAlert';
+import TeamAvatar from '@/components/TeamAvatar';
+import Title from '@/components/Title';
+import { goTo } from '@/navigation/goTo';
+import type { RootStackParamList } from '@/navigation/routes';
+import { addPlayer, useAppDispatch, type RootState } from '@/state';
 import {
   DARK_VIOLET,
   fontSize,
@@ -23,7 +23,7 @@ import {
   scaleVertical,
   scaleWidth,
   WHITE,
-} from '../../../theme';
+} from '@/theme';
 import { randomPicture } from './randomPicture';
 
 type Props = StackScreenProps<RootStackParamList, 'AddPlayer'>;

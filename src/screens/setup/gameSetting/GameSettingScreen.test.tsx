@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderStack, SETUP } from '../../../test/renderStack';
+import { renderStack, SETUP } from '@/test/renderStack';
 
 const chosen = () =>
   screen

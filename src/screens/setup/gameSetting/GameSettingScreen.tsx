@@ -1,16 +1,16 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
 
-import Back from '../../../components/Back';
-import Button from '../../../components/Button';
-import Header from '../../../components/Header';
-import Screen from '../../../components/Screen';
-import Title from '../../../components/Title';
-import { goTo } from '../../../navigation/goTo';
-import type { RootStackParamList } from '../../../navigation/routes';
-import { useAppSelector } from '../../../state';
-import { scaleHorizontal, scaleVertical } from '../../../theme';
-import GameOptions from '../setting/GameOptions';
+import Back from '@/components/Back';
+import Button from '@/components/Button';
+import Header from '@/components/Header';
+import Screen from '@/components/Screen';
+import Title from '@/components/Title';
+import { goTo } from '@/navigation/goTo';
+import type { RootStackParamList } from '@/navigation/routes';
+import { useAppSelector } from '@/state';
+import { scaleHorizontal, scaleVertical } from '@/theme';
+import GameOptions from '@/screens/setup/setting/GameOptions';
 
 type Props = StackScreenProps<RootStackParamList, 'GameSetting'>;
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { showAlert } from '../../../components/showAlert';
-import { renderStack, SETUP } from '../../../test/renderStack';
+import { showAlert } from '@/components/showAlert';
+import { renderStack, SETUP } from '@/test/renderStack';
 
-jest.mock('../../../components/showAlert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
 const alert = jest.mocked(showAlert);
 
 const field = () => screen.getByLabelText('Список моїх слів');

@@ -2,23 +2,23 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import Back from '../../../components/Back';
-import Button from '../../../components/Button';
-import Header from '../../../components/Header';
-import { labelStyles } from '../../../components/labelStyles';
-import Screen from '../../../components/Screen';
-import { showAlert } from '../../../components/showAlert';
-import Title from '../../../components/Title';
-import type { RootStackParamList } from '../../../navigation/routes';
-import { setOwnWords, useAppDispatch, useAppSelector } from '../../../state';
-import { DARK_VIOLET, fontSize, ORANGE, scaleHeight, scaleHorizontal, scaleVertical, WHITE } from '../../../theme';
+import Back from '@/components/Back';
+import Button from '@/components/Button';
+import Header from '@/components/Header';
+import { labelStyles } from '@/components/labelStyles';
+import Screen from '@/components/Screen';
+import { showAlert } from '@/components/showAlert';
+import Title from '@/components/Title';
+import type { RootStackParamList } from '@/navigation/routes';
+import { setOwnWords, useAppDispatch, useAppSelector } from '@/state';
+import { DARK_VIOLET, fontSize, ORANGE, scaleHeight, scaleHorizontal, scaleVertical, WHITE } from '@/theme';
 import {
   MAX_OWN_WORDS,
   MAX_WORD_LENGTH,
   MIN_OWN_WORDS,
   parseOwnWords,
   type RefusedLine,
-} from '../../../words/ownWords';
+} from '@/words/ownWords';
 
 type Props = StackScreenProps<RootStackParamList, 'OwnWords'>;
 

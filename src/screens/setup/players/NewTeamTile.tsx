@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { ORANGE, scaleWidth } from '../../../theme';
+import { ORANGE, scaleWidth } from '@/theme';
 import { tileLabel } from './TeamTile';
 
 type NewTeamTileProps = {

@@ -1,9 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import TeamAvatar from '../../../components/TeamAvatar';
-import type { Team } from '../../../state';
-import { fontSize, ORANGE, scaleHeight, scaleVertical, scaleWidth, WHITE } from '../../../theme';
+import TeamAvatar from '@/components/TeamAvatar';
+import type { Team } from '@/state';
+import { fontSize, ORANGE, scaleHeight, scaleVertical, scaleWidth, WHITE } from '@/theme';
 
 type TeamTileProps = {
   team: Team;

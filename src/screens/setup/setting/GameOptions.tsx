@@ -1,18 +1,18 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import Button from '../../../components/Button';
-import { labelStyles } from '../../../components/labelStyles';
-import RadioButton, { type RadioOption } from '../../../components/RadioButton';
-import Switcher from '../../../components/Switcher';
-import { useGoTo } from '../../../navigation/goTo';
-import { changeSetting, useAppDispatch, useAppSelector } from '../../../state';
-import { ROUND_TIMES as ROUND_TIME_VALUES, WORDS_TO_WIN as WORDS_TO_WIN_VALUES } from '../../../state/options';
-import { scaleVertical } from '../../../theme';
-import { effectiveWordSet, type WordSet } from '../../../words/dealing';
-import { difficultyBand, type Difficulty } from '../../../words/difficulty';
-import { MIN_OWN_WORDS } from '../../../words/ownWords';
-import { chosenDifficulty, chosenWordSet, listOf } from '../../../words/roundDeal';
+import Button from '@/components/Button';
+import { labelStyles } from '@/components/labelStyles';
+import RadioButton, { type RadioOption } from '@/components/RadioButton';
+import Switcher from '@/components/Switcher';
+import { useGoTo } from '@/navigation/goTo';
+import { changeSetting, useAppDispatch, useAppSelector } from '@/state';
+import { ROUND_TIMES as ROUND_TIME_VALUES, WORDS_TO_WIN as WORDS_TO_WIN_VALUES } from '@/state/options';
+import { scaleVertical } from '@/theme';
+import { effectiveWordSet, type WordSet } from '@/words/dealing';
+import { difficultyBand, type Difficulty } from '@/words/difficulty';
+import { MIN_OWN_WORDS } from '@/words/ownWords';
+import { chosenDifficulty, chosenWordSet, listOf } from '@/words/roundDeal';
 
 // Option values are numbers, stored as they are, so the stored value matches its option.
 const numbers = (values: readonly number[]): RadioOption<number>[] =>

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderStack, SETUP } from '../../../test/renderStack';
+import { renderStack, SETUP } from '@/test/renderStack';
 
 test('the settings screen shows the defaults, stores a press at once and offers no way on', () => {
   const { store } = renderStack([{ name: 'Setting' }], { real: SETUP });

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import Screen from '../../../components/Screen';
-import Title from '../../../components/Title';
-import { scaleHorizontal, scaleVertical } from '../../../theme';
+import Screen from '@/components/Screen';
+import Title from '@/components/Title';
+import { scaleHorizontal, scaleVertical } from '@/theme';
 import GameOptions from './GameOptions';
 
 // The game settings on their own, without a way on; the route shows no header bar.
