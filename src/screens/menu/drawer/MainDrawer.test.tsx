@@ -6,7 +6,7 @@ import { renderMenu } from '@/test/renderStack';
 import { menuEntries } from './MainDrawer';
 
 // The app's configuration as the build embeds it (the test runner embeds none).
-jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: require('../../../../app.json').expo } }));
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: require('@/../app.json').expo } }));
 jest.useFakeTimers();
 
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
@@ -24,7 +24,7 @@ test('shows the version of the app at the bottom', async () => {
   await renderMenu();
   press('Меню');
   // One version everywhere: the package, the app configuration and the menu.
-  const { version } = require('../../../../package.json');
+  const { version } = require('@/../package.json');
   expect(version).toBe('1.1.7');
   expect(inMenu().getByText(`Версія ${version}`)).toBeTruthy();
 });
