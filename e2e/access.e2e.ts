@@ -196,6 +196,7 @@ const axeRound: Scenario = {
     await visible(page.getByRole('switch').filter({ visible: true }));
     await check(page, 'review', seen);
     await press(page, button(page, 'Продовжити'));
+    await page.clock.runFor(600); // "Почати" takes no press at once after "Продовжити"
     await press(page, button(page, 'Почати'));
     await visible(button(page, 'Вгадано'));
     await seconds(page, 31);

@@ -222,6 +222,7 @@ const renderError: Scenario = {
     await press(page, button(page, 'На головну'));
     await press(page, button(page, 'Продовжити'));
     await visible(page.getByText('Далі грають', { exact: true }));
+    await page.clock.runFor(600); // "Почати" takes no press at once after the review's "Продовжити"
     await press(page, button(page, 'Почати'));
     await visible(button(page, 'Вгадано'));
     assert.deepEqual((await readStoredTree(page)).game.players, saved.game.players);

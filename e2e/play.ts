@@ -45,6 +45,8 @@ export async function newGame(page: Page, teams: string[]) {
  * countdown out and one more outcome, which ends the round. Returns the words judged, in order.
  */
 export async function playRound(page: Page, during: ('Вгадано' | 'Пропустити')[], last: 'Вгадано' | 'Пропустити') {
+  // "Почати" takes no press for 0.6 s after the review's "Продовжити" (a double tap's second).
+  await page.clock.runFor(600);
   await press(page, button(page, 'Почати'));
   await visible(button(page, 'Вгадано'));
   assert.equal(await timerText(page), '00:30');

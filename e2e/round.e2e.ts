@@ -56,6 +56,7 @@ const wholeGame: Scenario = {
     await press(page, button(page, 'Продовжити'));
     await visible(page.getByText('Далі грають', { exact: true }));
     assert.deepEqual(await standingRows(page), ['Лисиці: 26', 'Сови: 4']);
+    await page.clock.runFor(600); // "Почати" takes no press at once after "Продовжити"
     await press(page, button(page, 'Почати'));
     await visible(button(page, 'Вгадано'));
     await screenshot(page, 'round-game');
@@ -217,7 +218,7 @@ async function doubleTap(page: Page, name: string) {
 }
 
 const doubleTapped: Scenario = {
-  name: 'a double tap on the last card keeps the review on screen',
+  name: 'a double tap on the last card keeps the review, one on its "Продовжити" starts no round',
   async run({ page }) {
     await page.clock.install();
     await openApp(page);
@@ -230,8 +231,13 @@ const doubleTapped: Scenario = {
     await visible(shown(page, 'round-points'));
     await page.clock.runFor(1_000);
     assert.equal(await roundPoints(page), '1');
-    await press(page, button(page, 'Продовжити'));
+    // And the board's "Почати" lies where the review's "Продовжити" was.
+    await doubleTap(page, 'Продовжити');
     await visible(page.getByText('Далі грають', { exact: true }));
+    await page.clock.runFor(1_000);
+    assert.equal(await button(page, 'Вгадано').count(), 0, 'no round starts for the next team');
+    await press(page, button(page, 'Почати'));
+    await visible(button(page, 'Вгадано'));
   },
 };
 

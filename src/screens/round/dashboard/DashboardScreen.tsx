@@ -19,6 +19,7 @@ import { toNumber, type RootState } from '@/state';
 import { fontSize, scaleHorizontal, scaleVertical, WHITE } from '@/theme';
 import { dealRound, prepareDeal } from '@/words/roundDeal';
 import { pausedHome, roundStart } from '@/screens/round/flow';
+import { pressHeld } from '@/screens/round/pressHold';
 import { standings } from '@/screens/round/rules';
 import { useRoundFlow } from '@/screens/round/useRoundFlow';
 
@@ -59,6 +60,7 @@ export default function DashboardScreen({ navigation }: Props) {
   }, [store, words, leftWord, deal, wordSet, difficulty]);
 
   const start = () => {
+    if (pressHeld()) return;
     // Each round deals afresh: the chosen words, those not seen on this device first.
     dealRound(store);
     run(roundStart(Math.random()));

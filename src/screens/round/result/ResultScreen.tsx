@@ -24,7 +24,7 @@ import {
   WHITE,
 } from '@/theme';
 import { reviewContinue, reviewFlip, reviewHome, reviewOpen } from '@/screens/round/flow';
-import { pressHeld } from '@/screens/round/pressHold';
+import { markMoved, pressHeld } from '@/screens/round/pressHold';
 import RoundHeader from '@/screens/round/RoundHeader';
 import { useRoundFlow } from '@/screens/round/useRoundFlow';
 
@@ -65,7 +65,10 @@ export default function ResultScreen() {
   };
 
   const onContinue = () => {
-    if (!pressHeld()) flow.run(reviewContinue(flow.turn()));
+    if (pressHeld()) return;
+    // The board's "Почати" lies where this button was: the next team's clock waits for a press of its own.
+    markMoved();
+    flow.run(reviewContinue(flow.turn()));
   };
   const onHome = () => flow.run(reviewHome());
 
