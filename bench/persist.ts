@@ -6,7 +6,8 @@
 // The deal's figures follow (bench/deal.ts).
 //
 //   npm run bench:persist          (CARDS=100 by default; E2E_BASE_URL reuses a server)
-import { button, launchBrowser, newContext, startServer, visible, type Browser, type Page } from '../e2e/support';
+import { button, launchBrowser, newContext, startServer, visible, type Browser } from '../e2e/support';
+import { startRound } from '../e2e/play';
 import { dealFigures } from './deal';
 
 const CARDS = Number(process.env.CARDS ?? 100);
@@ -32,23 +33,6 @@ interface Writes {
   count: number;
 }
 
-/** From the home screen to a running round of 120 s with two teams. */
-async function startRound(page: Page) {
-  await button(page, 'Нова гра').click();
-  await page.getByRole('radio', { name: 'Тривалість раунду: 120' }).click();
-  await button(page, 'Продовжити').click();
-  for (const [n, name] of ['Перші', 'Другі'].entries()) {
-    if (n > 0) await button(page, 'Нова команда').click();
-    await visible(button(page, 'Додати'));
-    await page.getByLabel('Назва команди', { exact: true }).fill(name);
-    await button(page, 'Додати').click();
-    await visible(button(page, 'Нова команда'));
-  }
-  await button(page, 'Продовжити').click();
-  await button(page, 'Почати').click();
-  await visible(button(page, 'Вгадано'));
-}
-
 /** The bytes written while each card was in play, card by card, and the writes in all. */
 async function turn(browser: Browser, baseUrl: string) {
   const context = await newContext(browser, baseUrl);
@@ -57,7 +41,7 @@ async function turn(browser: Browser, baseUrl: string) {
     await page.addInitScript(PROBE);
     await page.goto('/');
     await visible(button(page, 'Нова гра'), 30_000);
-    await startRound(page);
+    await startRound(page, ['Перші', 'Другі'], 120);
     await page.waitForTimeout(1_000);
 
     // Presses go to fixed points: the buttons stay where they are for the whole turn.

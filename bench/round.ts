@@ -7,7 +7,8 @@
 // figures of a press that only passes through the browser, to compare hosts by.
 //
 //   npm run bench:round            (CARDS=100, CPU=4 by default; E2E_BASE_URL reuses a server)
-import { button, launchBrowser, newContext, startServer, visible, type Browser, type Page } from '../e2e/support';
+import { startRound } from '../e2e/play';
+import { button, launchBrowser, newContext, startServer, visible, type Browser } from '../e2e/support';
 
 const CARDS = Number(process.env.CARDS ?? 100);
 const CPU = Number(process.env.CPU ?? 4);
@@ -73,23 +74,6 @@ const percentile = (values: number[], p: number) => {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 };
 
-/** From the home screen to a running round of 120 s with two teams. */
-async function startRound(page: Page) {
-  await button(page, 'Нова гра').click();
-  await page.getByRole('radio', { name: 'Тривалість раунду: 120' }).click();
-  await button(page, 'Продовжити').click();
-  for (const [n, name] of ['Перші', 'Другі'].entries()) {
-    if (n > 0) await button(page, 'Нова команда').click();
-    await visible(button(page, 'Додати'));
-    await page.getByLabel('Назва команди', { exact: true }).fill(name);
-    await button(page, 'Додати').click();
-    await visible(button(page, 'Нова команда'));
-  }
-  await button(page, 'Продовжити').click();
-  await button(page, 'Почати').click();
-  await visible(button(page, 'Вгадано'));
-}
-
 type Mode = { reducedMotion: boolean; by: 'press' | 'swipe' };
 
 async function run(browser: Browser, baseUrl: string, { reducedMotion, by }: Mode): Promise<Figures> {
@@ -100,7 +84,7 @@ async function run(browser: Browser, baseUrl: string, { reducedMotion, by }: Mod
     await page.addInitScript(PROBES);
     await page.goto('/');
     await visible(button(page, 'Нова гра'), 30_000);
-    await startRound(page);
+    await startRound(page, ['Перші', 'Другі'], 120);
     await page.waitForTimeout(1_000);
 
     // Presses go to fixed points: finding the buttons anew for each press would put the

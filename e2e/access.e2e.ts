@@ -5,8 +5,8 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 
-import { seconds, settle } from './play';
-import { button, openApp, press, visible, writeStoredTree, type Page, type Scenario } from './support';
+import { openStoredGame, seconds, settle } from './play';
+import { button, openApp, press, visible, type Page, type Scenario } from './support';
 
 /** The focused control's name and whether a ring is drawn round it. */
 async function focused(page: Page): Promise<{ name: string; ring: boolean }> {
@@ -159,27 +159,13 @@ const axeSetup: Scenario = {
   },
 };
 
-const record = (total: number) => JSON.stringify({ list: [], total });
-
 const axeRound: Scenario = {
   name: 'axe-core: round, paused round, review, victory',
   async run({ page }) {
     await page.clock.install();
     await openApp(page);
     // Лисиці a word short of the target: their round ends on the review, Сови's on the victory.
-    await writeStoredTree(page, (tree) => {
-      Object.assign(tree.setting, { roundTime: 30, wordToWin: 25 });
-      Object.assign(tree.game, {
-        players: [
-          { name: 'Лисиці', avatar: 1 },
-          { name: 'Сови', avatar: 2 },
-        ],
-        score: [record(24), record(3)],
-        current: 0,
-        time: 0,
-      });
-    });
-    await openApp(page);
+    await openStoredGame(page, [24, 3], 0);
     const seen: Record<string, string[]> = {};
     await press(page, button(page, 'Продовжити'));
     await press(page, button(page, 'Почати'));

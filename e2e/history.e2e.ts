@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 
 import {
   newGame,
+  openStoredGame,
   playRound,
   reviewRows,
   roundPoints,
@@ -12,6 +13,7 @@ import {
   settle,
   shown,
   standingRows,
+  startRound,
   timerText,
   topWord,
 } from './play';
@@ -21,7 +23,6 @@ import {
   press,
   readStoredTree,
   visible,
-  writeStoredTree,
   type Page,
   type Scenario,
 } from './support';
@@ -91,9 +92,7 @@ const roundByKeys: Scenario = {
     });
     await page.clock.install();
     await openApp(page);
-    await newGame(page, ['Їжаки', 'Сови']);
-    await press(page, button(page, 'Почати'));
-    await visible(button(page, 'Вгадано'));
+    await startRound(page, ['Їжаки', 'Сови']);
     await titled(page, 'Зорвіль — Раунд');
     // The time-up sound is fetched with the round, long before the time is up.
     await page.waitForTimeout(300);
@@ -186,27 +185,13 @@ const reloadOnReview: Scenario = {
   },
 };
 
-const record = (total: number) => JSON.stringify({ list: [], total });
-
 const reloadOnVictory: Scenario = {
   name: 'a reload on the victory screen leads back to it, never into the won game; "грати знову" ends it',
   async run({ page }) {
     await page.clock.install();
     await openApp(page);
     // The last team is about to end its turn while the first stands above the target.
-    await writeStoredTree(page, (tree) => {
-      Object.assign(tree.setting, { roundTime: 30, wordToWin: 25 });
-      Object.assign(tree.game, {
-        players: [
-          { name: 'Лисиці', avatar: 1 },
-          { name: 'Сови', avatar: 2 },
-        ],
-        score: [record(30), record(3)],
-        current: 1,
-        time: 0,
-      });
-    });
-    await openApp(page);
+    await openStoredGame(page, [30, 3], 1);
     await press(page, button(page, 'Продовжити'));
     await playRound(page, [], 'Вгадано');
     await visible(page.getByText('Перемога', { exact: true }));

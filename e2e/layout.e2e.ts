@@ -3,7 +3,7 @@
 // where the app stands in a centred column with the closed side menu nowhere in sight.
 import assert from 'node:assert/strict';
 
-import { newGame, seconds, settle, shown, topWord } from './play';
+import { seconds, settle, shown, startRound, topWord } from './play';
 import { button, openApp, press, screenshot, visible, type Page, type Scenario } from './support';
 
 type Window = { width: number; height: number };
@@ -33,9 +33,7 @@ const longReview = (window: Window): Scenario => ({
   async run({ page }) {
     await page.clock.install();
     await openAt(page, window);
-    await newGame(page, ['Лисиці', 'Сови']);
-    await press(page, button(page, 'Почати'));
-    await visible(button(page, 'Вгадано'));
+    await startRound(page, ['Лисиці', 'Сови']);
     const judged: string[] = [];
     for (let n = 0; n < 30; n += 1) {
       judged.push(await topWord(page));

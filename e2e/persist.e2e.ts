@@ -3,24 +3,8 @@
 // game is still there to continue.
 import assert from 'node:assert/strict';
 
-import { topWord } from './play';
+import { startRound, topWord } from './play';
 import { button, openApp, press, readStoredTree, visible, type Page, type Scenario } from './support';
-
-/** From the home screen: a new game of rounds this long with two teams, to the turn board. */
-async function newGame(page: Page, roundTime: number) {
-  await press(page, button(page, 'Нова гра'));
-  await press(page, page.getByRole('radio', { name: `Тривалість раунду: ${roundTime}` }));
-  await press(page, button(page, 'Продовжити'));
-  for (const [n, name] of ['Бджоли', 'Оси'].entries()) {
-    if (n > 0) await press(page, button(page, 'Нова команда'));
-    await visible(button(page, 'Додати'));
-    await page.getByLabel('Назва команди', { exact: true }).fill(name);
-    await press(page, button(page, 'Додати'));
-    await visible(button(page, 'Нова команда'));
-  }
-  await press(page, button(page, 'Продовжити'));
-  await visible(page.getByText('Гру починають', { exact: true }));
-}
 
 // The words each page has shown on top so far: a card that comes back on top may still show
 // its earlier word for a moment, before it takes the next one.
@@ -106,9 +90,7 @@ const failedRead: Scenario = {
   async run({ page, context }) {
     await context.addInitScript(FAILING_READS);
     await openApp(page);
-    await newGame(page, 120);
-    await press(page, button(page, 'Почати'));
-    await visible(button(page, 'Вгадано'));
+    await startRound(page, ['Бджоли', 'Оси'], 120);
     const judged = await guess(page, 3);
     await press(page, button(page, 'Додому'));
     await visible(button(page, 'Продовжити'));
@@ -146,9 +128,7 @@ const twoTabs: Scenario = {
   name: 'two tabs: the one that does not play stops writing, and the game in play survives whole',
   async run({ page, context }) {
     await openApp(page);
-    await newGame(page, 120);
-    await press(page, button(page, 'Почати'));
-    await visible(button(page, 'Вгадано'));
+    await startRound(page, ['Бджоли', 'Оси'], 120);
     const judged = await guess(page, 3);
     await saved(page, judged);
 
@@ -200,9 +180,7 @@ const renderError: Scenario = {
     await context.addInitScript(RENDER_FAULT);
     await page.clock.install();
     await openApp(page);
-    await newGame(page, 30);
-    await press(page, button(page, 'Почати'));
-    await visible(button(page, 'Вгадано'));
+    await startRound(page, ['Бджоли', 'Оси'], 30);
     await guess(page, 2, () => page.clock.runFor(350));
     for (let n = 0; n < 31; n += 1) await page.clock.runFor(1_000);
     await press(page, button(page, 'Вгадано')); // after time-up: the round's last card

@@ -2,7 +2,7 @@
 // buttons, and readers for the round's screens. The page clock drives the countdown.
 import assert from 'node:assert/strict';
 
-import { button, press, visible, type Page } from './support';
+import { button, openApp, press, visible, writeStoredTree, type Page } from './support';
 
 // Screens covered by the one on top stay in the page, hidden: read the visible one only.
 export const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -24,11 +24,8 @@ export async function seconds(page: Page, count: number) {
   for (let n = 0; n < count; n += 1) await page.clock.runFor(1_000);
 }
 
-/** From the home screen: a new game with the default settings and these teams, to the turn board. */
-export async function newGame(page: Page, teams: string[]) {
-  await press(page, button(page, 'Нова гра'));
-  await visible(page.getByRole('radio', { name: 'Тривалість раунду: 30' }));
-  await press(page, button(page, 'Продовжити'));
+/** On a teams screen with none yet (its form opens by itself): adds these teams one by one. */
+export async function enterTeams(page: Page, teams: string[]) {
   for (const [n, name] of teams.entries()) {
     if (n > 0) await press(page, button(page, 'Нова команда'));
     await visible(button(page, 'Додати'));
@@ -36,8 +33,50 @@ export async function newGame(page: Page, teams: string[]) {
     await press(page, button(page, 'Додати'));
     await visible(button(page, 'Нова команда'));
   }
+}
+
+/**
+ * From the home screen: a new game with these teams, to the turn board; rounds of `roundTime`
+ * seconds when given, else the default settings as they stand.
+ */
+export async function newGame(page: Page, teams: string[], roundTime?: number) {
+  await press(page, button(page, 'Нова гра'));
+  const length = page.getByRole('radio', { name: `Тривалість раунду: ${roundTime ?? 30}` });
+  await visible(length);
+  if (roundTime !== undefined) await press(page, length);
+  await press(page, button(page, 'Продовжити'));
+  await enterTeams(page, teams);
   await press(page, button(page, 'Продовжити'));
   await visible(page.getByText('Гру починають', { exact: true }));
+}
+
+/** From the home screen to a running round: a new game as `newGame` makes it, then "Почати". */
+export async function startRound(page: Page, teams: string[], roundTime?: number) {
+  await newGame(page, teams, roundTime);
+  await press(page, button(page, 'Почати'));
+  await visible(button(page, 'Вгадано'));
+}
+
+const record = (total: number) => JSON.stringify({ list: [], total });
+
+/**
+ * Stores a game of Лисиці and Сови (rounds of 30 s, 25 words to win) with these totals and
+ * `current` to play, its countdown run out, and opens the app on it.
+ */
+export async function openStoredGame(page: Page, totals: [number, number], current: number) {
+  await writeStoredTree(page, (tree) => {
+    Object.assign(tree.setting, { roundTime: 30, wordToWin: 25 });
+    Object.assign(tree.game, {
+      players: [
+        { name: 'Лисиці', avatar: 1 },
+        { name: 'Сови', avatar: 2 },
+      ],
+      score: totals.map(record),
+      current,
+      time: 0,
+    });
+  });
+  await openApp(page);
 }
 
 /**

@@ -12,6 +12,7 @@ import {
   settle,
   shown,
   standingRows,
+  startRound,
   timerText,
   topWord,
 } from './play';
@@ -103,9 +104,7 @@ const resume: Scenario = {
   async run({ page }) {
     await page.clock.install();
     await openApp(page);
-    await newGame(page, ['Бобри', 'Вовки']);
-    await press(page, button(page, 'Почати'));
-    await visible(button(page, 'Вгадано'));
+    await startRound(page, ['Бобри', 'Вовки']);
     const first = await topWord(page);
     await press(page, button(page, 'Вгадано'));
     await settle(page);
@@ -153,9 +152,7 @@ const offline: Scenario = {
     await page.route('**/graphql/**', (route) => route.abort('failed'));
     await page.clock.install();
     await openApp(page);
-    await newGame(page, ['Коти', 'Пси']);
-    await press(page, button(page, 'Почати'));
-    await visible(button(page, 'Вгадано'));
+    await startRound(page, ['Коти', 'Пси']);
     const words: string[] = [];
     for (let n = 0; n < 5; n += 1) {
       words.push(await topWord(page));
@@ -186,9 +183,7 @@ const swipes: Scenario = {
   async run({ page }) {
     await page.clock.install();
     await openApp(page);
-    await newGame(page, ['Коти', 'Пси']);
-    await press(page, button(page, 'Почати'));
-    await visible(button(page, 'Вгадано'));
+    await startRound(page, ['Коти', 'Пси']);
     const first = await topWord(page);
     await drag(page, 160);
     await settle(page);
@@ -222,9 +217,7 @@ const doubleTapped: Scenario = {
   async run({ page }) {
     await page.clock.install();
     await openApp(page);
-    await newGame(page, ['Коти', 'Пси']);
-    await press(page, button(page, 'Почати'));
-    await visible(button(page, 'Вгадано'));
+    await startRound(page, ['Коти', 'Пси']);
     await seconds(page, 31);
     // The second tap lands where the review's "Продовжити" now lies.
     await doubleTap(page, 'Вгадано');

@@ -2,6 +2,7 @@
 // turn board, its survival across a reload, and a won game leading to a new one.
 import assert from 'node:assert/strict';
 
+import { openStoredGame } from './play';
 import {
   button,
   openApp,
@@ -9,7 +10,6 @@ import {
   readStoredTree,
   screenshot,
   visible,
-  writeStoredTree,
   type Page,
   type Scenario,
 } from './support';
@@ -179,8 +179,6 @@ const reloadJourney: Scenario = {
   },
 };
 
-const record = (total: number) => JSON.stringify({ list: [], total });
-
 const victoryJourney: Scenario = {
   name: 'a won game shows the victory screen, and "грати знову" starts anew with the same teams',
   async run({ page }) {
@@ -188,19 +186,7 @@ const victoryJourney: Scenario = {
     await page.clock.install();
     await openApp(page);
     // The second and last team is about to end its turn while the first stands above 25.
-    await writeStoredTree(page, (tree) => {
-      Object.assign(tree.setting, { roundTime: 30, wordToWin: 25 });
-      Object.assign(tree.game, {
-        players: [
-          { name: 'Лисиці', avatar: 1 },
-          { name: 'Сови', avatar: 2 },
-        ],
-        score: [record(30), record(3)],
-        current: 1,
-        time: 0,
-      });
-    });
-    await openApp(page);
+    await openStoredGame(page, [30, 3], 1);
     await press(page, button(page, 'Продовжити'));
     await visible(page.getByText('Далі грають', { exact: true }));
     assert.equal(await shownTeam(page), 'Сови');

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import { readPack } from '../data/pack';
 import { openStore } from '../service/store';
-import { playRound, shown } from './play';
+import { enterTeams, playRound, shown } from './play';
 import { button, press, startServer, visible, type AppServer, type Page, type Scenario } from './support';
 
 const OWN_WORDS = [
@@ -41,15 +41,7 @@ async function toSettings(page: Page) {
 async function toBoard(page: Page) {
   await press(page, button(page, 'Продовжити'));
   await visible(button(page, 'Додати').or(button(page, 'Нова команда')));
-  if (await button(page, 'Додати').isVisible()) {
-    for (const [n, name] of ['Лисиці', 'Сови'].entries()) {
-      if (n > 0) await press(page, button(page, 'Нова команда'));
-      await visible(button(page, 'Додати'));
-      await page.getByLabel('Назва команди', { exact: true }).fill(name);
-      await press(page, button(page, 'Додати'));
-      await visible(button(page, 'Нова команда'));
-    }
-  }
+  if (await button(page, 'Додати').isVisible()) await enterTeams(page, ['Лисиці', 'Сови']);
   await press(page, button(page, 'Продовжити'));
   await visible(page.getByText('Гру починають', { exact: true }));
 }
