@@ -9,12 +9,10 @@
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
-import type { Persistor } from 'redux-persist';
-
 import { launchBrowser, ROOT } from '../e2e/support';
 import { addPlayer, calcRaund, changeSetting, setLeftWord, setOwnWords, setWords, success } from '../src/state/actions';
 import { createMemoryStorage } from '../src/state/memoryStorage';
-import { makeStore } from '../src/state/store';
+import { makeStore, whenRestored } from '../src/state/store';
 import type { Word } from '../src/state/types';
 import { dealRound } from '../src/words/roundDeal';
 
@@ -25,18 +23,6 @@ const DEAL_WORDS = 20000;
 const CPU = 4;
 const BUDGET_MS = 5;
 const RUNS = 30;
-
-function restored(persistor: Persistor): Promise<void> {
-  return new Promise((resolve) => {
-    const stop = persistor.subscribe(() => {
-      if (persistor.getState().bootstrapped) {
-        stop();
-        resolve();
-      }
-    });
-    if (persistor.getState().bootstrapped) resolve();
-  });
-}
 
 const listOf = (n: number): Word[] =>
   Array.from({ length: n }, (_, i) => ({ name: `слово${i}`, id: i.toString(16).padStart(24, '0') }));
@@ -50,7 +36,7 @@ const ownWords = (n: number) =>
 async function bytesPerOutcome(deal: boolean): Promise<number> {
   const storage = createMemoryStorage();
   const { store, persistor } = makeStore(storage);
-  await restored(persistor);
+  await whenRestored(persistor);
   store.dispatch(addPlayer(1, 'Сови', false));
   store.dispatch(addPlayer(2, 'Лиси', false));
   store.dispatch(setWords(listOf(LIST)));

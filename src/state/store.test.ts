@@ -1,5 +1,3 @@
-import type { Persistor } from 'redux-persist';
-
 import { findWinner, handOver, standings } from '@/screens/round/rules';
 import {
   addPlayer,
@@ -21,7 +19,7 @@ import { initialGameState } from './gameReducer';
 import { createMemoryStorage, type MemoryStorage } from './memoryStorage';
 import { roundList, teamTotal } from './score';
 import { initialSettingState } from './settingReducer';
-import { makeStore } from './store';
+import { makeStore, whenRestored } from './store';
 import { createSafeStorage, type KeyValueStorage } from './safeStorage';
 import type { RootState, Word } from './types';
 
@@ -31,21 +29,9 @@ const OWN = 'persist:root:own';
 const SEEN = 'persist:root:seen';
 const DECK = 'persist:root:deck';
 
-function restored(persistor: Persistor): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (!persistor.getState().bootstrapped) return false;
-      resolve();
-      return true;
-    };
-    if (check()) return;
-    const stop = persistor.subscribe(() => check() && stop());
-  });
-}
-
 async function open(storage: KeyValueStorage) {
   const made = makeStore(storage);
-  await restored(made.persistor);
+  await whenRestored(made.persistor);
   return made;
 }
 
@@ -62,11 +48,11 @@ test('a first start holds the initial state', async () => {
 
 test('without a storage given the store uses the device storage', async () => {
   const { store, persistor } = makeStore();
-  await restored(persistor);
+  await whenRestored(persistor);
   store.dispatch(addPlayer(1, 'Сови', false));
   await persistor.flush();
   const again = makeStore();
-  await restored(again.persistor);
+  await whenRestored(again.persistor);
   expect(again.store.getState().game.players).toEqual([{ name: 'Сови', avatar: 1 }]);
 });
 

@@ -6,6 +6,7 @@ import {
   persistStore,
   type PersistConfig,
   type PersistedState,
+  type Persistor,
 } from 'redux-persist';
 
 import { BATCH, RESET, type BatchAction } from './actions';
@@ -69,6 +70,19 @@ export function makeStore(given: KeyValueStorage = deviceStorage()) {
   const store = legacy_createStore(persistReducer(config, rootReducer), applyMiddleware(releaseOnNewGame));
   const persistor = persistStore(store);
   return { store, persistor, storage };
+}
+
+/** Resolves once the persistence has finished restoring the stored tree (at once if it has). */
+export function whenRestored(persistor: Persistor): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!persistor.getState().bootstrapped) return false;
+      resolve();
+      return true;
+    };
+    if (check()) return;
+    const stop = persistor.subscribe(() => check() && stop());
+  });
 }
 
 export type AppStore = ReturnType<typeof makeStore>['store'];
