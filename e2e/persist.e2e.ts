@@ -71,6 +71,21 @@ const storedEntries = (page: Page) =>
       .sort(([a], [b]) => a.localeCompare(b)),
   );
 
+/**
+ * The stored entries once the page has stopped writing (its fetched word list may still be on
+ * its way after the screen shows): two reads 400 ms apart that agree.
+ */
+async function settledEntries(page: Page) {
+  let last = await storedEntries(page);
+  for (let tries = 0; tries < 20; tries += 1) {
+    await page.waitForTimeout(400);
+    const now = await storedEntries(page);
+    if (JSON.stringify(now) === JSON.stringify(last)) return now;
+    last = now;
+  }
+  throw new Error('the page kept writing its save');
+}
+
 // Reads of the save fail as the page's storage says: "once" (the first read of any entry of
 // the save throws) or "always". The mode itself is read past the broken function.
 const FAILING_READS = `(() => {
@@ -104,7 +119,7 @@ const failedRead: Scenario = {
 
     // Reads that keep failing: the app starts anew, says that it cannot save, and writes
     // nothing over the save, however long it runs.
-    const before = await storedEntries(page);
+    const before = await settledEntries(page);
     await page.evaluate(() => localStorage.setItem('e2e:failReads', 'always'));
     await openApp(page);
     await visible(page.getByRole('alert').filter({ hasText: 'Гру не вдається зберегти' }));

@@ -1,42 +1,37 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import AlertHost from '@/components/AlertHost';
 import ErrorBoundary from '@/components/ErrorBoundary';
-import { FlashHost } from '@/components/flash';
-import AppNavigation from '@/navigation/AppNavigation';
-import { makeStore } from '@/state';
+import StartHome from '@/screens/menu/home/StartHome';
 import { VIOLET } from '@/theme';
-import { client, WordClientContext } from '@/words';
 import Column from './Column';
 import { useInterFonts } from './fonts';
 import GestureRoot from './GestureRoot';
 import { log } from './log';
-import StorageNotices from './StorageNotices';
-
-// Made once when the code loads: the store starts restoring the saved game at once.
-const { store, persistor, storage } = makeStore();
+import { persistor, store } from './store';
+import { useBody } from './useBody';
+import { windowMetrics } from './windowMetrics';
 
 SplashScreen.preventAutoHideAsync().catch((error: unknown) => log.warn('keeping the splash screen failed', error));
 
-// The frame shown once the saved state is back: nothing at all is drawn before that.
+// The frame shown once the saved state is back: nothing at all is drawn before that. Until
+// the body is in (browsers fetch it beside the first page), the home screen is drawn alone.
 function Frame() {
   const fontsReady = useInterFonts();
+  const Body = useBody();
+  const [metrics] = useState(windowMetrics);
   if (!fontsReady) return null;
   return (
     <Column>
       <StatusBar style="light" />
-      <WordClientContext value={client}>
-        <AppNavigation />
-      </WordClientContext>
-      {/* Below the screens, so that a notice covers none of their controls. */}
-      <StorageNotices storage={storage} />
-      <AlertHost />
-      <FlashHost />
+      {/* The body's component is made once, when its chunk is in, never while drawing. */}
+      {/* eslint-disable-next-line react-hooks/static-components */}
+      <SafeAreaProvider initialMetrics={metrics}>{Body ? <Body /> : <StartHome />}</SafeAreaProvider>
     </Column>
   );
 }

@@ -5,6 +5,7 @@ import { WHITE } from '@/theme';
 import App from './App';
 import { config } from './config';
 import { startUpdates } from './updates';
+import { prefetchBody } from './useBody';
 
 // The service worker of production builds (the game offline, the notice of a new build),
 // set up before the first drawing so that the notice can listen from the start.
@@ -16,6 +17,9 @@ startUpdates();
 // compiler settings.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo/src/async-require');
+
+// The app's body is fetched at once, so that it is in by the time the home screen is drawn.
+prefetchBody();
 
 // A control reached by the keyboard shows a ring plain on the violet page (the browser's own
 // is a thin dark line); pointer presses show none, as before.

@@ -1,4 +1,5 @@
-import { StyleProp, StyleSheet, Text, TouchableOpacity, ViewStyle } from 'react-native';
+import type { Ref } from 'react';
+import { StyleProp, StyleSheet, Text, TouchableOpacity, View, ViewStyle } from 'react-native';
 
 import { fontSize, GREEN, ORANGE, scaleHeight, scaleWidth, WHITE } from '@/theme';
 
@@ -9,11 +10,17 @@ type ButtonProps = {
   /** Applied after the button's own style, for margins or a full width. */
   style?: StyleProp<ViewStyle>;
   onPress: () => void;
+  /** Told when the button takes the focus (true) and gives it up (false). */
+  onFocusChange?: (focused: boolean) => void;
+  ref?: Ref<View>;
 };
 
-export default function Button({ title, type, style, onPress }: ButtonProps) {
+export default function Button({ title, type, style, onPress, onFocusChange, ref }: ButtonProps) {
   return (
     <TouchableOpacity
+      ref={ref}
+      onFocus={onFocusChange && (() => onFocusChange(true))}
+      onBlur={onFocusChange && (() => onFocusChange(false))}
       accessibilityRole="button"
       accessibilityLabel={title}
       activeOpacity={0.8}

@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
-import { ComponentProps } from 'react';
-import { StyleProp, StyleSheet, TouchableOpacity, ViewStyle } from 'react-native';
+import { ComponentProps, type Ref } from 'react';
+import { StyleProp, StyleSheet, TouchableOpacity, View, ViewStyle } from 'react-native';
 
 import { fontSize, scaleHeight, scaleWidth, WHITE } from '@/theme';
 
@@ -13,12 +13,18 @@ type IconButtonProps = {
   style?: StyleProp<ViewStyle>;
   /** Opacity while pressed; the toolkit's default when left out. */
   activeOpacity?: number;
+  /** Told when the control takes the focus (true) and gives it up (false). */
+  onFocusChange?: (focused: boolean) => void;
+  ref?: Ref<View>;
 };
 
 // The white round control with a black icon that screens put in their header's left slot.
-export default function IconButton({ icon, label, onPress, style, activeOpacity }: IconButtonProps) {
+export default function IconButton({ icon, label, onPress, style, activeOpacity, onFocusChange, ref }: IconButtonProps) {
   return (
     <TouchableOpacity
+      ref={ref}
+      onFocus={onFocusChange && (() => onFocusChange(true))}
+      onBlur={onFocusChange && (() => onFocusChange(false))}
       accessibilityRole="button"
       accessibilityLabel={label}
       activeOpacity={activeOpacity}

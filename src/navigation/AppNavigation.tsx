@@ -8,7 +8,6 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import { useColorScheme } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import UpdateNotice from '@/components/UpdateNotice';
 import { VIOLET } from '@/theme';
@@ -63,34 +62,32 @@ export default function AppNavigation() {
   useBrowserHistory(navigation);
 
   return (
-    <SafeAreaProvider>
-      <NavigationContainer
-        ref={navigation}
-        theme={scheme === 'dark' ? darkTheme : lightTheme}
-        documentTitle={documentTitle}
+    <NavigationContainer
+      ref={navigation}
+      theme={scheme === 'dark' ? darkTheme : lightTheme}
+      documentTitle={documentTitle}
+    >
+      <Stack.Navigator
+        initialRouteName="Home"
+        screenOptions={slide}
+        screenLayout={(props) => <ScreenBoundary {...props} />}
       >
-        <Stack.Navigator
-          initialRouteName="Home"
-          screenOptions={slide}
-          screenLayout={(props) => <ScreenBoundary {...props} />}
-        >
-          <Stack.Screen name="Home" component={MenuNavigation} />
-          <Stack.Screen name="GameSetting" component={GameSettingScreen} />
-          <Stack.Screen name="AddPlayer" component={AddPlayerScreen} />
-          <Stack.Screen name="OwnWords" component={OwnWordsScreen} />
-          <Stack.Screen name="Players" component={PlayersScreen} />
-          <Stack.Screen name="Dashboard" component={DashboardScreen} options={noSwipeBack} />
-          <Stack.Screen name="Game" component={GameScreen} options={noSwipeBack} />
-          <Stack.Screen name="Result" component={ResultScreen} options={noSwipeBack} />
-          <Stack.Screen name="Setting" component={SettingScreen} options={plainHidden} />
-          <Stack.Screen
-            name="Success"
-            component={SuccessScreen}
-            options={{ ...plainHidden, ...noSwipeBack }}
-          />
-        </Stack.Navigator>
-        <UpdateNotice />
-      </NavigationContainer>
-    </SafeAreaProvider>
+        <Stack.Screen name="Home" component={MenuNavigation} />
+        <Stack.Screen name="GameSetting" component={GameSettingScreen} />
+        <Stack.Screen name="AddPlayer" component={AddPlayerScreen} />
+        <Stack.Screen name="OwnWords" component={OwnWordsScreen} />
+        <Stack.Screen name="Players" component={PlayersScreen} />
+        <Stack.Screen name="Dashboard" component={DashboardScreen} options={noSwipeBack} />
+        <Stack.Screen name="Game" component={GameScreen} options={noSwipeBack} />
+        <Stack.Screen name="Result" component={ResultScreen} options={noSwipeBack} />
+        <Stack.Screen name="Setting" component={SettingScreen} options={plainHidden} />
+        <Stack.Screen
+          name="Success"
+          component={SuccessScreen}
+          options={{ ...plainHidden, ...noSwipeBack }}
+        />
+      </Stack.Navigator>
+      <UpdateNotice />
+    </NavigationContainer>
   );
 }

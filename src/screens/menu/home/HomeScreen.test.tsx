@@ -4,6 +4,7 @@ import { showAlert } from '@/components/showAlert';
 import { addPlayer, changeSetting, reset, setReview, setTime, setWinner, success, type AppAction } from '@/state';
 import { kinds } from '@/test/fixtures';
 import { renderMenu } from '@/test/renderStack';
+import { keepEarlyPress, takeEarlyPress } from './earlyPress';
 
 jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
 const alertMock = jest.mocked(showAlert);
@@ -89,4 +90,17 @@ test('the menu button opens the side menu', async () => {
   expect(menu()).toEqual({ route: 'Home', drawerOpen: false });
   press('Меню');
   expect(menu()).toEqual({ route: 'Home', drawerOpen: true });
+});
+
+// Browsers draw the home screen once before the navigation is in; a press made on it then
+// is carried out by this screen as it comes.
+test.each<[string, 'new' | 'resume', AppAction[], string]>([
+  ['"Нова гра" on an empty game', 'new', teams, 'GameSetting null'],
+  ['"Продовжити" on a game under way', 'resume', underWay, 'Dashboard null'],
+])('an early press of %s is carried out once the screen is there, once', async (_, control, actions, shown) => {
+  keepEarlyPress(control);
+  const { routes } = await renderMenu({ actions });
+  expect(await screen.findByText(shown)).toBeTruthy();
+  expect(routes()).toHaveLength(2);
+  expect(takeEarlyPress()).toBeNull();
 });

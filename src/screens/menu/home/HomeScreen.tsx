@@ -1,19 +1,15 @@
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
 
-import Button from '@/components/Button';
-import Header from '@/components/Header';
-import IconButton from '@/components/IconButton';
-import Logo from '@/components/Logo';
-import Screen from '@/components/Screen';
 import { showAlert } from '@/components/showAlert';
 import { useGoTo } from '@/navigation/goTo';
 import type { MenuParamList } from '@/navigation/routes';
 import { reset, toNumber, useAppDispatch, useAppSelector } from '@/state';
-import { scaleHorizontal, scaleVertical } from '@/theme';
 import { resume as resumeSteps } from '@/screens/round/flow';
 import { useRoundFlow } from '@/screens/round/useRoundFlow';
+import { earlyFocus, takeEarlyPress, type HomeControl } from './earlyPress';
+import HomeView from './HomeView';
 
 // The first screen after every start: the logo, and the way back into a game left earlier
 // (decided from the stored state alone) or into a new one.
@@ -48,41 +44,22 @@ export default function HomeScreen() {
     ]);
   };
 
-  return (
-    <Screen
-      header={
-        <Header
-          headerLeft={() => (
-            <IconButton
-              icon="menu"
-              label="Меню"
-              activeOpacity={0.8}
-              onPress={() => navigation.openDrawer()}
-            />
-          )}
-        />
-      }
-      contentStyle={styles.logo}
-      footer={
-        <>
-          {inProgress ? (
-            <Button title="Продовжити" type="success" style={styles.gap} onPress={resume} />
-          ) : null}
-          <Button title="Нова гра" onPress={newGame} />
-        </>
-      }
-      footerStyle={styles.footer}
-    >
-      {/* The drawn title is the screen's heading. */}
-      <View role="heading" aria-level={1}>
-        <Logo />
-      </View>
-    </Screen>
-  );
-}
+  // The control that held the focus on the home screen drawn before the navigation came
+  // takes it here (see HomeView); a press made there is carried out now.
+  useEffect(() => {
+    const early = takeEarlyPress();
+    if (early === 'menu') navigation.openDrawer();
+    else if (early === 'resume' && inProgress) resume();
+    else if (early === 'new') newGame();
+    // Once, on the first drawing: later presses come straight here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
-const styles = StyleSheet.create({
-  logo: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: scaleHorizontal(24) },
-  footer: { paddingHorizontal: scaleHorizontal(24), paddingBottom: scaleVertical(24) },
-  gap: { marginBottom: scaleVertical(16) },
-});
+  const press = (control: HomeControl) => {
+    if (control === 'menu') navigation.openDrawer();
+    else if (control === 'resume') resume();
+    else newGame();
+  };
+
+  return <HomeView testID="home" inProgress={inProgress} onPress={press} initialFocus={earlyFocus} />;
+}

@@ -1,0 +1,23 @@
+import AlertHost from '@/components/AlertHost';
+import { FlashHost } from '@/components/flash';
+import AppNavigation from '@/navigation/AppNavigation';
+import { client, WordClientContext } from '@/words';
+import StorageNotices from './StorageNotices';
+import { storage } from './store';
+
+// Everything drawn once the saved state is back: the screens and their navigation, and the
+// hosts of notices and alerts. Browsers fetch it as a chunk of its own while they draw the
+// home screen from the first page alone.
+export default function Body() {
+  return (
+    <>
+      <WordClientContext value={client}>
+        <AppNavigation />
+      </WordClientContext>
+      {/* Below the screens, so that a notice covers none of their controls. */}
+      <StorageNotices storage={storage} />
+      <AlertHost />
+      <FlashHost />
+    </>
+  );
+}

@@ -1,0 +1,91 @@
+import { useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import Button from '@/components/Button';
+import Header from '@/components/Header';
+import IconButton from '@/components/IconButton';
+import Logo from '@/components/Logo';
+import Screen from '@/components/Screen';
+import { scaleHorizontal, scaleVertical } from '@/theme';
+import type { HomeControl } from './earlyPress';
+
+export interface HomeViewProps {
+  /** A game is under way: "Продовжити" is offered above "Нова гра". */
+  inProgress: boolean;
+  onPress: (control: HomeControl) => void;
+  /** Told which control holds the keyboard's focus (null once none does). */
+  onFocusChange?: (control: HomeControl | null) => void;
+  /** Asked once the view is on the page: the control to give the focus to, if any. */
+  initialFocus?: () => HomeControl | null;
+  testID?: string;
+}
+
+// The home screen as drawn: the menu control, the logo, and the ways into a game.
+export default function HomeView({ inProgress, onPress, onFocusChange, initialFocus, testID }: HomeViewProps) {
+  const menuRef = useRef<View>(null);
+  const resumeRef = useRef<View>(null);
+  const newRef = useRef<View>(null);
+  const focusOf = (control: HomeControl) =>
+    onFocusChange && ((focused: boolean) => onFocusChange(focused ? control : null));
+
+  useLayoutEffect(() => {
+    const refs = { menu: menuRef, resume: resumeRef, new: newRef };
+    const control = initialFocus?.();
+    if (control) refs[control].current?.focus();
+    // Once, on the first drawing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <Screen
+      testID={testID}
+      header={
+        <Header
+          headerLeft={() => (
+            <IconButton
+              ref={menuRef}
+              icon="menu"
+              label="Меню"
+              activeOpacity={0.8}
+              onPress={() => onPress('menu')}
+              onFocusChange={focusOf('menu')}
+            />
+          )}
+        />
+      }
+      contentStyle={styles.logo}
+      footer={
+        <>
+          {inProgress ? (
+            <Button
+              ref={resumeRef}
+              title="Продовжити"
+              type="success"
+              style={styles.gap}
+              onPress={() => onPress('resume')}
+              onFocusChange={focusOf('resume')}
+            />
+          ) : null}
+          <Button
+            ref={newRef}
+            title="Нова гра"
+            onPress={() => onPress('new')}
+            onFocusChange={focusOf('new')}
+          />
+        </>
+      }
+      footerStyle={styles.footer}
+    >
+      {/* The drawn title is the screen's heading. */}
+      <View role="heading" aria-level={1}>
+        <Logo />
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: scaleHorizontal(24) },
+  footer: { paddingHorizontal: scaleHorizontal(24), paddingBottom: scaleVertical(24) },
+  gap: { marginBottom: scaleVertical(16) },
+});
