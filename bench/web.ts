@@ -229,15 +229,18 @@ const median = (values: number[]) => {
 };
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-/** The largest inputs of the first page's largest script, by its source map, files and packages. */
+/** The largest inputs of the first page's scripts together, by their source maps, files and packages. */
 function topInputs(distDir: string, count = 15) {
-  const [bundle] = firstPageFiles(distDir).sort((a, b) => readFileSync(b).length - readFileSync(a).length);
-  const output = execFileSync(
-    join(ROOT, 'node_modules', '.bin', 'source-map-explorer'),
-    [bundle, `${bundle}.map`, '--json', '--no-border-checks'],
-    { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
-  );
-  const files = (JSON.parse(output) as { results: { files: Record<string, { size: number }> }[] }).results[0].files;
+  const files: Record<string, { size: number }> = {};
+  for (const bundle of firstPageFiles(distDir)) {
+    const output = execFileSync(
+      join(ROOT, 'node_modules', '.bin', 'source-map-explorer'),
+      [bundle, `${bundle}.map`, '--json', '--no-border-checks'],
+      { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+    );
+    const found = (JSON.parse(output) as { results: { files: Record<string, { size: number }> }[] }).results[0].files;
+    for (const [name, { size }] of Object.entries(found)) files[name] = { size: (files[name]?.size ?? 0) + size };
+  }
   const byPackage = new Map<string, number>();
   for (const [name, { size }] of Object.entries(files)) {
     const at = name.lastIndexOf('node_modules/');
@@ -331,7 +334,7 @@ async function main() {
     console.log(`  precached by the worker    ${kb(precache.size).padStart(9)} in ${precache.count} files`);
 
     const top = topInputs(appDist);
-    console.log("\nLargest inputs of the first page's bundle by package (minified bytes, before gzip)");
+    console.log("\nLargest inputs of the first page's scripts by package (minified bytes, before gzip)");
     for (const [name, size] of top.packages) console.log(`  ${kb(size).padStart(10)}  ${name}`);
     console.log('\nLargest single files');
     for (const [name, size] of top.files) console.log(`  ${kb(size).padStart(10)}  ${name}`);
