@@ -7,11 +7,6 @@ import Body from './Body';
 /** Nothing to fetch on phones. */
 export function prefetchBody(): void {}
 
-/** The body, there at once on phones. */
-export function preloadBody(): Promise<ComponentType> {
-  return Promise.resolve(Body);
-}
-
 /** The app's body (its screens, their navigation and the notice hosts). */
 export function useBody(): ComponentType | null {
   return Body;

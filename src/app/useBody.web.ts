@@ -16,7 +16,7 @@ export function prefetchBody(): void {
 }
 
 /** Fetches and starts the body's chunk, once; a fetch that fails is tried again on the next call. */
-export function preloadBody(): Promise<ComponentType> {
+function loadBody(): Promise<ComponentType> {
   loading ??= import('./Body').then(
     (loaded) => (body = loaded.default),
     (error: unknown) => {
@@ -47,7 +47,7 @@ export function useBody(): ComponentType | null {
     let live = true;
     // Started only once the home screen is painted: starting the body's modules takes a while.
     afterPaint()
-      .then(preloadBody)
+      .then(loadBody)
       .then(
         (component) => live && startTransition(() => setLoaded(() => component)),
         (error: unknown) => live && setFailure({ error }),

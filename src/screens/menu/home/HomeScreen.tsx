@@ -44,22 +44,21 @@ export default function HomeScreen() {
     ]);
   };
 
-  // The control that held the focus on the home screen drawn before the navigation came
-  // takes it here (see HomeView); a press made there is carried out now.
-  useEffect(() => {
-    const early = takeEarlyPress();
-    if (early === 'menu') navigation.openDrawer();
-    else if (early === 'resume' && inProgress) resume();
-    else if (early === 'new') newGame();
-    // Once, on the first drawing: later presses come straight here.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   const press = (control: HomeControl) => {
     if (control === 'menu') navigation.openDrawer();
     else if (control === 'resume') resume();
     else newGame();
   };
+
+  // The control that held the focus on the home screen drawn before the navigation came
+  // takes it here (see HomeView); a press made there is carried out now ("Продовжити" only
+  // while it is still offered).
+  useEffect(() => {
+    const early = takeEarlyPress();
+    if (early && (early !== 'resume' || inProgress)) press(early);
+    // Once, on the first drawing: later presses come straight here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   return <HomeView testID="home" inProgress={inProgress} onPress={press} initialFocus={earlyFocus} />;
 }
