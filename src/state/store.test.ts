@@ -19,7 +19,7 @@ import { initialGameState } from './gameReducer';
 import { createMemoryStorage, type MemoryStorage } from './memoryStorage';
 import { roundList, teamTotal } from './score';
 import { initialSettingState } from './settingReducer';
-import { makeStore, whenRestored } from './store';
+import { makeStore, whenRestored, type AppStore } from './store';
 import { createSafeStorage, type KeyValueStorage } from './safeStorage';
 import type { RootState, Word } from './types';
 
@@ -246,11 +246,13 @@ test.each<[string, Record<string, string>, (state: RootState) => void]>([
   expect(Number.isFinite(teamTotal(store.getState().game.score, current))).toBe(true);
 });
 
-async function outcomeBytes(wordCount: number) {
+/** Bytes one card outcome writes, after `setUp` has put more in the store beside the list. */
+async function outcomeBytes(wordCount: number, setUp: (store: AppStore) => void = () => undefined) {
   const storage = createMemoryStorage();
   const { store, persistor } = await open(storage);
   store.dispatch(addPlayer(1, 'Сови', false));
   store.dispatch(setWords(wordList(wordCount)));
+  setUp(store);
   await persistor.flush();
   const before = storage.bytesWritten();
   store.dispatch(calcRaund(1));
@@ -312,21 +314,13 @@ test('own words, the memory of dealt words and the deal come back after a restar
 
 test('a card outcome writes no more with 2,000 own words and a full memory of dealt words', async () => {
   const plain = await outcomeBytes(2000);
-  const storage = createMemoryStorage();
-  const { store, persistor } = await open(storage);
-  store.dispatch(addPlayer(1, 'Сови', false));
-  store.dispatch(setWords(wordList(2000)));
-  const own = ownWords(2000);
-  const all = [...own, ...wordList(2000).map((w) => w.name)];
-  store.dispatch(setOwnWords(own));
-  store.dispatch(setDeck({ from: 0, names: all }, { names: all, game: 40 }));
-  await persistor.flush();
-  const before = storage.bytesWritten();
-  store.dispatch(calcRaund(1));
-  store.dispatch(success({ word: 'слово0' }));
-  store.dispatch(setLeftWord());
-  await persistor.flush();
-  expect(storage.bytesWritten() - before).toBe(plain.bytes);
+  const full = await outcomeBytes(2000, (store) => {
+    const own = ownWords(2000);
+    const all = [...own, ...wordList(2000).map((w) => w.name)];
+    store.dispatch(setOwnWords(own));
+    store.dispatch(setDeck({ from: 0, names: all }, { names: all, game: 40 }));
+  });
+  expect(full.bytes).toBe(plain.bytes);
 });
 
 test.each<[string, Record<string, string>, (state: RootState) => void]>([
