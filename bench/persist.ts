@@ -6,8 +6,8 @@
 // The deal's figures follow (bench/deal.ts).
 //
 //   npm run bench:persist          (CARDS=100 by default; E2E_BASE_URL reuses a server)
-import { button, launchBrowser, newContext, startServer, visible, type Browser } from '../e2e/support';
-import { startRound } from '../e2e/play';
+import { launchBrowser, newContext, startServer, type Browser } from '../e2e/support';
+import { roundAtFixedPoints } from '../e2e/play';
 import { dealFigures } from './deal';
 
 const CARDS = Number(process.env.CARDS ?? 100);
@@ -39,19 +39,7 @@ async function turn(browser: Browser, baseUrl: string) {
   const page = await context.newPage();
   try {
     await page.addInitScript(PROBE);
-    await page.goto('/');
-    await visible(button(page, 'Нова гра'), 30_000);
-    await startRound(page, ['Перші', 'Другі'], 120);
-    await page.waitForTimeout(1_000);
-
-    // Presses go to fixed points: the buttons stay where they are for the whole turn.
-    const centre = async (name: string) => {
-      const box = await button(page, name).boundingBox();
-      if (!box) throw new Error(`no "${name}" button`);
-      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    };
-    const skip = await centre('Пропустити');
-    const guessed = await centre('Вгадано');
+    const { skip, guessed } = await roundAtFixedPoints(page);
 
     const read = () => page.evaluate('window.__writes') as Promise<Writes>;
     const start = await read();

@@ -7,8 +7,8 @@
 // figures of a press that only passes through the browser, to compare hosts by.
 //
 //   npm run bench:round            (CARDS=100, CPU=4 by default; E2E_BASE_URL reuses a server)
-import { startRound } from '../e2e/play';
-import { button, launchBrowser, newContext, startServer, visible, type Browser } from '../e2e/support';
+import { roundAtFixedPoints } from '../e2e/play';
+import { launchBrowser, newContext, startServer, type Browser } from '../e2e/support';
 
 const CARDS = Number(process.env.CARDS ?? 100);
 const CPU = Number(process.env.CPU ?? 4);
@@ -82,20 +82,7 @@ async function run(browser: Browser, baseUrl: string, { reducedMotion, by }: Mod
   try {
     await page.emulateMedia({ reducedMotion: reducedMotion ? 'reduce' : 'no-preference' });
     await page.addInitScript(PROBES);
-    await page.goto('/');
-    await visible(button(page, 'Нова гра'), 30_000);
-    await startRound(page, ['Перші', 'Другі'], 120);
-    await page.waitForTimeout(1_000);
-
-    // Presses go to fixed points: finding the buttons anew for each press would put the
-    // harness's own page work among the figures.
-    const centre = async (name: string) => {
-      const box = await button(page, name).boundingBox();
-      if (!box) throw new Error(`no "${name}" button`);
-      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    };
-    const skip = await centre('Пропустити');
-    const guessed = await centre('Вгадано');
+    const { skip, guessed } = await roundAtFixedPoints(page);
     const cardBox = await page.getByTestId('cards').boundingBox();
     const timerBox = await page.getByTestId('cards').evaluate(() => {
       // The strip over the cards that shows the countdown: nothing there answers a press.

@@ -57,6 +57,24 @@ export async function startRound(page: Page, teams: string[], roundTime?: number
   await visible(button(page, 'Вгадано'));
 }
 
+/**
+ * For the benches: opens the app, starts a round of two teams and 120 s, lets it settle, and
+ * returns the centres of "Пропустити" and "Вгадано". They stay where they are for the whole
+ * turn, so presses go to these fixed points: finding the buttons anew for each press would put
+ * the harness's own page work among the figures.
+ */
+export async function roundAtFixedPoints(page: Page) {
+  await openApp(page);
+  await startRound(page, ['Перші', 'Другі'], 120);
+  await page.waitForTimeout(1_000);
+  const centre = async (name: string) => {
+    const box = await button(page, name).boundingBox();
+    if (!box) throw new Error(`no "${name}" button`);
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  return { skip: await centre('Пропустити'), guessed: await centre('Вгадано') };
+}
+
 const record = (total: number) => JSON.stringify({ list: [], total });
 
 /**
