@@ -35,9 +35,9 @@ function afterPaint(): Promise<void> {
 /**
  * The body once its chunk is in and the home screen drawn without it has been painted, null
  * until then. The body is then drawn as a transition, in slices between which the browser
- * keeps answering (a press on the home screen meanwhile is kept, see StartHome). A chunk that cannot be fetched is thrown
- * to the app's error boundary: its calm screen's "На головну" draws the app anew, which
- * fetches the chunk again.
+ * keeps answering (a press on the home screen meanwhile is kept, see StartHome). A chunk
+ * that cannot be fetched is thrown to the app's error boundary: its calm screen's
+ * "На головну" draws the app anew, which fetches the chunk again.
  */
 export function useBody(): ComponentType | null {
   const [loaded, setLoaded] = useState(() => body);
