@@ -74,6 +74,26 @@ test('failing writes are logged once per run and shown until a write works again
   expect(logged).toHaveBeenCalledTimes(2);
 });
 
+test('an entry whose write failed keeps saving failing until it is written or removed, whatever else lands', async () => {
+  const memory = createMemoryStorage();
+  const full = new Set(['game:list:0', 'game:list:1']);
+  const storage = createSafeStorage({
+    ...memory,
+    setItem: (key, value) => (full.has(key) ? Promise.reject(new Error('quota')) : memory.setItem(key, value)),
+  });
+  await expect(storage.setItem('game:list:0', 'a')).rejects.toThrow('quota');
+  await expect(storage.setItem('game:list:1', 'b')).rejects.toThrow('quota');
+  await storage.setItem('game', '{}');
+  expect(storage.status().failing).toBe(true);
+
+  full.clear();
+  await storage.setItem('game:list:0', 'a');
+  expect(storage.status().failing).toBe(true);
+  await storage.removeItem('game:list:1');
+  expect(storage.status().failing).toBe(false);
+  expect(logged).toHaveBeenCalledTimes(1);
+});
+
 test('a write of its entries by another instance stops every write of this one', async () => {
   const memory = createMemoryStorage();
   let report: (key: string) => void = () => undefined;

@@ -17,7 +17,9 @@
 //
 // Writes that fail, are held or are stopped reject, so that a caller never takes an entry for
 // written when it is not. Every fault is logged once per run of failures, and `status()`
-// tells the screens whether saving works and whether another instance took over.
+// tells the screens whether saving works and whether another instance took over. Saving
+// counts as failing while any entry's last write (or removal) failed: a write of another
+// entry that lands says nothing about the one that did not.
 import { log } from '@/app/log';
 
 /** A string key-value store in the shape of AsyncStorage (localStorage on the web). */
@@ -28,7 +30,7 @@ export interface KeyValueStorage {
 }
 
 export interface StorageStatus {
-  /** The last write did not reach the storage (it failed, or its entry is held). */
+  /** Some entry is not as last written: its last write or removal failed, or it is held. */
   failing: boolean;
   /** Another instance of the app wrote the save; this one no longer writes. */
   otherWriter: boolean;
@@ -111,12 +113,12 @@ export function createSafeStorage(base: KeyValueStorage, options: SafeStorageOpt
 
   const isHeld = (key: string) => [...held].some((group) => within(key, group));
 
-  // Saving fails while the last write failed (any entry: storage works again once one
-  // succeeds), or while writes were refused because their entries are held.
-  let writeFailed = false;
+  // Saving fails while any entry's last write or removal failed (until that entry is written
+  // or removed), or while writes were refused because their entries are held.
+  const failed = new Set<string>();
   let refusedHeld = false;
   const updateFailing = (cause: unknown, key: string) => {
-    const failing = writeFailed || refusedHeld;
+    const failing = failed.size > 0 || refusedHeld;
     if (failing && !status.failing) log.warn(`writing "${key}" failed; the game goes on unsaved until a write succeeds`, cause);
     setStatus({ failing });
   };
@@ -143,11 +145,11 @@ export function createSafeStorage(base: KeyValueStorage, options: SafeStorageOpt
     try {
       await run();
     } catch (error) {
-      writeFailed = true;
+      failed.add(key);
       updateFailing(error, key);
       throw error;
     }
-    writeFailed = false;
+    failed.delete(key);
     updateFailing(undefined, key);
   }
 
