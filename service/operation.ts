@@ -85,7 +85,8 @@ export function rootFields(
 function canonicalVariables(variables: unknown, names: readonly string[]): string {
   if (variables === null || typeof variables !== 'object') return '';
   const values = variables as Record<string, unknown>;
-  return JSON.stringify(names.map((name) => values[name] ?? null));
+  // Own keys only: a variable named `constructor` or `__proto__` that was not given is absent.
+  return JSON.stringify(names.map((name) => (Object.hasOwn(values, name) ? (values[name] ?? null) : null)));
 }
 
 /**

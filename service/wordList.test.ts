@@ -21,6 +21,8 @@ afterAll(() => running.close());
 test.each([
   [ALL_WORDS, true],
   ['query Words { list: allWords { n: name name id name skips successes rating __typename } }', true],
+  // aliases named like the members every plain object answers to are keys like any other
+  ['{ allWords { __proto__: name constructor: id toString: name valueOf: id hasOwnProperty: name } }', true],
   ['{ allWords { id } allWords { name } }', false],
   ['{ allWords { ...F } } fragment F on Word { name }', false],
   ['query ($t: Boolean!) { allWords { name rating @include(if: $t) } }', false],

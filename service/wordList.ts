@@ -63,7 +63,8 @@ function complete(words: readonly Word[]): boolean {
 function build(plan: Plan, words: readonly Word[]): ExecutionResult {
   const list = new Array<Record<string, string | number>>(words.length);
   for (let i = 0; i < words.length; i++) {
-    const item: Record<string, string | number> = {};
+    // Without a prototype, as graphql-js builds its answers: an alias such as `__proto__` is a key like any other.
+    const item: Record<string, string | number> = Object.create(null);
     for (const [key, serialise] of plan.fields) item[key] = serialise(words[i]);
     list[i] = item;
   }

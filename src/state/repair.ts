@@ -79,17 +79,20 @@ export function repairWords(value: unknown): Word[] {
 
 export function repairSetting(value: unknown): SettingState {
   const raw = asObject(value) ?? {};
-  const { roundTime, wordToWin, minusAfterSkip, lastScreen, ...others } = raw;
-  return {
-    roundTime: offered(roundTime, ROUND_TIMES, initialSettingState.roundTime),
-    wordToWin: offered(wordToWin, WORDS_TO_WIN, initialSettingState.wordToWin),
-    minusAfterSkip: flag(minusAfterSkip, initialSettingState.minusAfterSkip),
-    lastScreen: RESUMABLE_SCREENS.find((name) => name === lastScreen) ?? null,
-    // Further keys stored through "CHANGE_SETTING" stay as they were.
-    ...Object.fromEntries(
-      Object.entries(others).filter(([key, value]) => !(key in CHOICES) || CHOICES[key].includes(value)),
-    ),
+  const known: SettingState = {
+    roundTime: offered(raw.roundTime, ROUND_TIMES, initialSettingState.roundTime),
+    wordToWin: offered(raw.wordToWin, WORDS_TO_WIN, initialSettingState.wordToWin),
+    minusAfterSkip: flag(raw.minusAfterSkip, initialSettingState.minusAfterSkip),
+    lastScreen: RESUMABLE_SCREENS.find((name) => name === raw.lastScreen) ?? null,
   };
+  // Further keys stored through "CHANGE_SETTING" stay as they were, whatever they are named:
+  // read by their own keys and kept as own keys (a copy by assignment would take a key
+  // named "__proto__" for the object's prototype).
+  const further = Object.entries(raw).filter(
+    ([key, value]) =>
+      !Object.hasOwn(initialSettingState, key) && (!Object.hasOwn(CHOICES, key) || CHOICES[key].includes(value)),
+  );
+  return Object.fromEntries([...Object.entries(known), ...further]) as SettingState;
 }
 
 /**

@@ -144,6 +144,12 @@ const sound = {
   },
 };
 const soundWords = JSON.stringify([{ name: 'кіт', id: '1' }]);
+const innerWords = [
+  { name: 'сова', id: '7' },
+  { name: 'лис', id: '8' },
+];
+/** Names every plain object answers to without holding them. */
+const MEMBER_NAMES = ['toString', 'constructor', '__proto__', 'valueOf', 'hasOwnProperty'];
 const withGame = (game: object) => JSON.stringify({ ...sound, game: { ...sound.game, ...game } });
 const withSetting = (setting: object) =>
   JSON.stringify({ ...sound, setting: { ...sound.setting, ...setting } });
@@ -230,6 +236,23 @@ test.each<[string, Record<string, string>, (state: RootState) => void]>([
     expect(s.game.words).toEqual([]);
     expect(s.game.score).toEqual(sound.game.score);
   }],
+  ['the word list inside the tree entry, as an earlier layout kept it', { [ROOT]: withGame({ words: innerWords }) }, (s) => {
+    expect(s.game.words).toEqual(innerWords);
+    expect(s.game.score).toEqual(sound.game.score);
+  }],
+  ['a word list inside the tree entry and one apart: the one apart', { [ROOT]: withGame({ words: innerWords }), [WORDS]: soundWords }, (s) => {
+    expect(s.game.words).toEqual([{ name: 'кіт', id: '1' }]);
+  }],
+  ...MEMBER_NAMES.map((name): [string, Record<string, string>, (s: RootState) => void] => [
+    `a setting named "${name}"`,
+    // Written out as text: an object literal would take "__proto__" for its prototype.
+    { [ROOT]: JSON.stringify(sound).replace('"setting":{', `"setting":{"${name}":"usual",`), [WORDS]: soundWords },
+    (s) => {
+      expect(Object.hasOwn(s.setting, name)).toBe(true);
+      expect(s.setting[name]).toBe('usual');
+      expect(tree(s).game).toEqual({ ...sound.game, words: [{ name: 'кіт', id: '1' }], review: false, winner: null });
+    },
+  ]),
 ])('%s: the app starts from a sound state and plays on', async (_, entries, check) => {
   const { store } = await open(createMemoryStorage(entries));
   const state = store.getState();

@@ -140,7 +140,8 @@ export function createTreeStorage(storage: SafeStorage): Storage {
         score[team] = serializeScore({ list, total: parseScore(score[team]).total });
       }
     }
-    const tree = repairState(rest, words === undefined ? [] : words, { own, seen, deck });
+    // Without an entry of its own, the word list is the one an earlier layout kept in "<key>".
+    const tree = repairState(rest, words, { own, seen, deck });
     // Only a sound entry counts as written; otherwise the first write renews it.
     stored.clear();
     const sound: Record<Apart, boolean> = {
