@@ -1,9 +1,9 @@
 // Journeys of a saved game on a misbehaving device: reads that fail at start-up, two tabs of
-// the game open at once, and a screen that fails to draw. Each ends by showing that the saved
-// game is still there to continue.
+// the game open at once, a screen that fails to draw, and a storage that fills up mid-round.
+// Each ends by showing that the saved game is still there to continue.
 import assert from 'node:assert/strict';
 
-import { startRound, topWord } from './play';
+import { reviewRows, roundPoints, seconds, shown as onScreen, startRound, topWord } from './play';
 import { button, openApp, press, readStoredTree, visible, type Page, type Scenario } from './support';
 
 // The words each page has shown on top so far: a card that comes back on top may still show
@@ -222,4 +222,78 @@ const renderError: Scenario = {
   },
 };
 
-export const scenarios: Scenario[] = [failedRead, twoTabs, renderError];
+// A device whose storage is full: from the moment the journey sets a quota ("e2e:quota",
+// read past the replaced function), a write of the save that would leave the storage larger
+// than it fails, as the browser's does; small writes that fit still land. The journey's own
+// entries are neither counted nor refused.
+const FULL_STORAGE = `(() => {
+  const setItem = Storage.prototype.setItem;
+  const getItem = Storage.prototype.getItem;
+  Storage.prototype.setItem = function (key, value) {
+    const quota = Number(getItem.call(this, 'e2e:quota'));
+    const name = String(key);
+    if (this === localStorage && quota > 0 && !name.startsWith('e2e:')) {
+      let size = 0;
+      for (let n = 0; n < this.length; n += 1) {
+        const other = this.key(n);
+        if (!other.startsWith('e2e:')) size += other.length + getItem.call(this, other).length;
+      }
+      const old = getItem.call(this, name);
+      const after = size - (old === null ? 0 : name.length + old.length) + name.length + String(value).length;
+      if (after > quota) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    }
+    return setItem.call(this, key, value);
+  };
+})();`;
+
+const fullStorage: Scenario = {
+  name: 'a storage that fills up mid-round: the notice stays while saving fails; reopened, the review\'s points are its words\'',
+  async run({ page, context }) {
+    await context.addInitScript(FULL_STORAGE);
+    await page.clock.install();
+    await openApp(page);
+    await startRound(page, ['Бджоли', 'Оси'], 120);
+    const notice = page.getByRole('alert').filter({ hasText: 'Гру не вдається зберегти' });
+    const looks: boolean[] = [];
+    for (let card = 0; card < 45; card += 1) {
+      if (card === 30) {
+        // From the 31st card on, only writes that leave the storage at most 40 characters larger land.
+        await page.evaluate(() => {
+          let size = 0;
+          for (const [key, value] of Object.entries(localStorage)) if (!key.startsWith('e2e:')) size += key.length + value.length;
+          localStorage.setItem('e2e:quota', String(size + 40));
+        });
+      }
+      await guess(page, 1, () => page.clock.runFor(350));
+      if (card >= 30) looks.push(await notice.isVisible());
+    }
+    // Saving fails from the second card after the quota at the latest, and says so at every look from then on.
+    const firstFailing = looks.indexOf(true);
+    assert.ok(firstFailing >= 0 && firstFailing <= 1, `the notice at the looks from the 31st card: ${looks.join(', ')}`);
+    assert.deepEqual(looks.slice(firstFailing), looks.slice(firstFailing).map(() => true));
+
+    // The round ends on its review; then the page is opened again on the same full storage.
+    await seconds(page, 121);
+    await press(page, button(page, 'Вгадано'));
+    await visible(onScreen(page, 'round-points'));
+    await openApp(page);
+    await press(page, button(page, 'Продовжити'));
+    const review = onScreen(page, 'round-points');
+    await visible(review.or(button(page, 'Вгадано')).or(button(page, 'Продовжити')));
+    if (!(await review.isVisible())) {
+      // The save came back in the middle of the round: it is played to its end as before.
+      if (await button(page, 'Продовжити').isVisible()) await press(page, button(page, 'Продовжити'));
+      await seconds(page, 121);
+      await press(page, button(page, 'Вгадано'));
+      await visible(review);
+    }
+    // The list draws its rows in batches on the page clock.
+    await page.clock.runFor(2_000);
+    const rows = await reviewRows(page);
+    const worth = rows.reduce((sum, [, guessed]) => sum + (guessed ? 1 : -1), 0);
+    assert.equal(await roundPoints(page), String(worth), `the review lists ${rows.length} words`);
+    assert.ok(rows.length > 30, `the review lists ${rows.length} words`);
+  },
+};
+
+export const scenarios: Scenario[] = [failedRead, twoTabs, renderError, fullStorage];

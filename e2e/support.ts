@@ -433,8 +433,8 @@ type Tree = { setting: Record<string, unknown>; game: Record<string, unknown> } 
 
 /**
  * The stored tree, once the app has written it (waits up to 10 s). Each team's round list,
- * stored in pieces of its own ("persist:root:list:<team>:<n>"), is put back in its score
- * record, so `game.score` reads as the app holds it.
+ * stored in pieces of its own ("persist:root:list:<team>:<n>", or "…:list2:…" where its stamp
+ * is negative), is put back in its score record, so `game.score` reads as the app holds it.
  */
 export async function readStoredTree(page: Page): Promise<Tree> {
   await page.waitForFunction((key) => localStorage.getItem(key), TREE_KEY, { timeout: 10_000 });
@@ -442,7 +442,7 @@ export async function readStoredTree(page: Page): Promise<Tree> {
     const found: Record<string, string> = {};
     for (let n = 0; n < localStorage.length; n += 1) {
       const name = localStorage.key(n) ?? '';
-      if (name.startsWith(`${key}:list:`)) found[name] = localStorage.getItem(name) ?? '';
+      if (name.startsWith(`${key}:list`)) found[name] = localStorage.getItem(name) ?? '';
     }
     return [localStorage.getItem(key), found];
   }, TREE_KEY)) as [string, Record<string, string>];
@@ -457,7 +457,8 @@ export async function readStoredTree(page: Page): Promise<Tree> {
       if (!head) return record;
       const list: unknown[] = [];
       for (let n = 0; list.length < head.n; n += 1) {
-        const piece = pieces[`${TREE_KEY}:list:${team}:${n}`];
+        // A negative stamp names the second set of keys.
+        const piece = pieces[`${TREE_KEY}:${head.s < 0 ? 'list2' : 'list'}:${team}:${n}`];
         const parsed = piece ? (JSON.parse(piece) as { s: number; e: unknown[] }) : null;
         if (!parsed || parsed.s !== head.s) break;
         list.push(...parsed.e);

@@ -7,7 +7,7 @@ import { RESUMABLE_SCREENS, ROUND_TIMES, WORDS_TO_WIN } from './options';
 import { asObject, toNumber, toWord } from './read';
 import { parseScore, serializeScore } from './score';
 import { initialSettingState } from './settingReducer';
-import type { DealState, Deck, GameState, RootState, SeenMemory, SettingState, Team, Word } from './types';
+import type { DealState, Deck, GameState, RootState, ScoreEntry, SeenMemory, SettingState, Team, Word } from './types';
 
 const PICTURES = 9;
 
@@ -95,29 +95,68 @@ export function repairSetting(value: unknown): SettingState {
   return Object.fromEntries([...Object.entries(known), ...further]) as SettingState;
 }
 
+/** What the rest of the tree tells the game's repair. */
+export interface GameContext {
+  /** Whether a skipped word cost a point: what a round list is worth. */
+  minusAfterSkip: boolean;
+  /** The current deal: the dealing position never goes back past its start. */
+  deck: Deck | null;
+}
+
+const DEFAULT_CONTEXT: GameContext = { minusAfterSkip: initialSettingState.minusAfterSkip, deck: null };
+
+/** The round points a round list backs: its guessed words, less its skipped ones with the penalty. */
+function worth(entries: readonly ScoreEntry[], minusAfterSkip: boolean): number {
+  return entries.reduce((sum, entry) => sum + (entry.status === 'success' ? 1 : minusAfterSkip ? -1 : 0), 0);
+}
+
+/** How many entries the stored length of the list at `team` (kept apart) counts beyond those that came back. */
+function lostEntries(lists: unknown, team: number, found: number): number {
+  const head = Array.isArray(lists) ? asObject(lists[team]) : null;
+  const n = head?.n;
+  return typeof n === 'number' && Number.isInteger(n) && n > found ? n - found : 0;
+}
+
 /**
- * The game slice; `words` comes from its own entry when given. Each score record is
- * rewritten through the parser, so every position keeps a sound record and a finite total;
- * `current` names one of the teams and never points past the records, which cover a leading
- * run of the teams; the time left is never more than the longest round.
+ * The game slice; `words` comes from its own entry when given, else from an earlier layout's
+ * list inside the slice. Each score record is rewritten through the parser, so every
+ * position keeps a sound record and a finite total; `current` names one of the teams and
+ * never points past the records, which cover a leading run of the teams; the time left is
+ * never more than the longest round.
+ *
+ * When the round list of the team in play came back shorter than the stored length counts
+ * (pieces of it lost), the counts follow the list: the round's points become what the list
+ * is worth, the team's total moves with them, and the dealing position goes back by the lost
+ * cards (not past the deal's start), so that no count stands without a word to back it and
+ * the lost cards are dealt again.
  */
-export function repairGame(value: unknown, words?: unknown): GameState {
+export function repairGame(value: unknown, words?: unknown, context: GameContext = DEFAULT_CONTEXT): GameState {
   const raw = asObject(value) ?? {};
-  const score = Array.isArray(raw.score)
-    ? raw.score.map((text: unknown) => serializeScore(parseScore(text)))
-    : [];
+  const records = Array.isArray(raw.score) ? raw.score.map((text: unknown) => parseScore(text)) : [];
   const players = list(raw.players, toTeam);
   const counted = count(raw.current);
-  const current = counted <= score.length && counted < players.length ? counted : 0;
+  const current = counted <= records.length && counted < players.length ? counted : 0;
+  let raund = Math.trunc(toNumber(raw.raund));
+  let leftWord = count(raw.leftWord);
+  const played = records[current];
+  const lost = played ? lostEntries(raw.lists, current, played.list.length) : 0;
+  if (played && lost > 0) {
+    const backed = worth(played.list, context.minusAfterSkip);
+    records[current] = { list: played.list, total: played.total + backed - raund };
+    raund = backed;
+    const start = context.deck ? context.deck.from : 0;
+    leftWord = Math.max(leftWord - lost, Math.min(leftWord, start));
+  }
+  const score = records.map(serializeScore);
   return {
     players,
     current,
     score,
     time: Math.min(count(raw.time), Math.max(...ROUND_TIMES)),
     pause: flag(raw.pause, initialGameState.pause),
-    raund: Math.trunc(toNumber(raw.raund)),
+    raund,
     words: repairWords(words === undefined ? raw.words : words),
-    leftWord: count(raw.leftWord),
+    leftWord,
     // A review is pending only for a team with a record of the round to show.
     review: flag(raw.review, initialGameState.review) && current < score.length,
     winner: winnerOf(raw.winner, players.length, score.length),
@@ -136,5 +175,8 @@ export function repairState(
   deal?: { own?: unknown; seen?: unknown; deck?: unknown },
 ): RootState {
   const raw = asObject(value) ?? {};
-  return { setting: repairSetting(raw.setting), game: repairGame(raw.game, words), deal: repairDeal(deal) };
+  const setting = repairSetting(raw.setting);
+  const repairedDeal = repairDeal(deal);
+  const game = repairGame(raw.game, words, { minusAfterSkip: setting.minusAfterSkip, deck: repairedDeal.deck });
+  return { setting, game, deal: repairedDeal };
 }

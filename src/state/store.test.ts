@@ -1,4 +1,6 @@
 import { findWinner, handOver, standings } from '@/screens/round/rules';
+import { wordAt } from '@/words/deal';
+import { dealRound, selectDeck } from '@/words/roundDeal';
 import {
   addPlayer,
   batch,
@@ -14,6 +16,7 @@ import {
   success,
   setDeck,
   setOwnWords,
+  shiftDeck,
 } from './actions';
 import { initialGameState } from './gameReducer';
 import { createMemoryStorage, type MemoryStorage } from './memoryStorage';
@@ -515,5 +518,146 @@ describe('round lists in pieces', () => {
     await persistor.flush();
     const words = roundList((await open(memory)).store.getState().game.score, 0).map((entry) => entry.word);
     expect(words.filter((word) => word.startsWith('старе'))).toEqual([]);
+  });
+});
+
+describe('a storage that fills up or fails part way', () => {
+  /** The word on the card on top. */
+  const topCard = (state: RootState) => wordAt(selectDeck(state), state.game.leftWord)?.name ?? '';
+
+  /** Text in the storage as the web counts it against its quota: keys and values, in UTF-16 units. */
+  const size = (entries: Map<string, string>) => [...entries].reduce((sum, [key, text]) => sum + key.length + text.length, 0);
+
+  /** A storage over `memory` whose writes fail as `refuse` says, for the key and the size they would leave. */
+  function faulty(memory: MemoryStorage, refuse: (key: string, sizeAfter: number) => boolean): MemoryStorage {
+    return {
+      ...memory,
+      setItem: (key, value) => {
+        const old = memory.entries.get(key);
+        const after = size(memory.entries) - (old === undefined ? 0 : key.length + old.length) + key.length + value.length;
+        return refuse(key, after) ? Promise.reject(new Error('the storage is full')) : memory.setItem(key, value);
+      },
+    };
+  }
+
+  /** A guessed card as the round sends it. */
+  const guessed = (word: string) => [calcRaund(1), success({ word }), setLeftWord()];
+
+  test('full from the 31st card: saving shows failing until all is down, a restart finds a state whose counts its lists back', async () => {
+    const memory = createMemoryStorage();
+    let quota = Infinity;
+    const { store, persistor, storage } = await open(faulty(memory, (_, after) => after > quota));
+    [addPlayer(1, 'Сови', false), addPlayer(2, 'Лиси', false), setWords(wordList(60)), setTime({ time: 120 })].forEach(
+      (action) => store.dispatch(action),
+    );
+    dealRound(store);
+    const states: RootState[] = [];
+    const failing: boolean[] = [];
+    for (let card = 0; card < 45; card += 1) {
+      // From the 31st card on, only writes that leave the storage at most 40 characters larger land.
+      if (card === 30) quota = size(memory.entries) + 40;
+      guessed(topCard(store.getState())).forEach((action) => store.dispatch(action));
+      store.dispatch(setTime({ time: 119 - card }));
+      await persistor.flush();
+      states.push(store.getState());
+      failing.push(storage.status().failing);
+    }
+    // The round ends on its review, which moves the deal on past the word beneath the last card.
+    store.dispatch(batch([setTime({ time: 0 }), setLeftWord(), shiftDeck()]));
+    await persistor.flush();
+    failing.push(storage.status().failing);
+    const firstFailure = failing.indexOf(true);
+    expect(firstFailure).toBeGreaterThanOrEqual(30);
+    expect(failing.slice(firstFailure)).toEqual(failing.slice(firstFailure).map(() => true));
+
+    const restored = (await open(memory)).store.getState();
+    const list = roundList(restored.game.score, 0);
+    expect(restored.game.raund).toBe(list.length);
+    expect(teamTotal(restored.game.score, 0)).toBe(list.length);
+    expect(restored.game.leftWord).toBe(list.length);
+    // It is the last state that landed whole, deal and all, not a mix of two: the next card is a new word.
+    expect(tree(restored)).toStrictEqual(tree(states[list.length - 1]));
+    expect(restored.deal).toStrictEqual(states[list.length - 1].deal);
+    expect(list.map((entry) => entry.word)).not.toContain(topCard(restored));
+
+    // Room again: the next write lands the latest state whole, and the notice goes.
+    quota = Infinity;
+    store.dispatch(setTime({ time: 70 }));
+    await persistor.flush();
+    expect(storage.status().failing).toBe(false);
+    expect(tree((await open(memory)).store.getState())).toStrictEqual(tree(store.getState()));
+  });
+
+  test('the tree entry failing while pieces land: a restart finds the last state that landed, whole', async () => {
+    const memory = createMemoryStorage();
+    let failRoot = false;
+    const { store, persistor, storage } = await open(faulty(memory, (key) => failRoot && key === ROOT));
+    const play = async (actions: Parameters<AppStore['dispatch']>[0][]) => {
+      actions.forEach((action) => store.dispatch(action));
+      await persistor.flush();
+    };
+    await play([addPlayer(1, 'Сови', false), addPlayer(2, 'Лиси', false), setWords(wordList(40))]);
+    for (let card = 0; card < 10; card += 1) await play(guessed(`слово${card}`));
+    const landed = tree(store.getState());
+
+    failRoot = true;
+    // A flip in the review, the hand-over, the next team's turn, and this team's next turn:
+    // lists that change in place, go empty and start again.
+    await play([skip({ word: 'слово3', minus: true, point: 2 }), calcRaund(-2)]);
+    await play([handOver(0, 2)]);
+    for (let card = 10; card < 13; card += 1) await play(guessed(`слово${card}`));
+    await play([handOver(1, 2)]);
+    for (let card = 13; card < 15; card += 1) await play(guessed(`слово${card}`));
+    expect(storage.status().failing).toBe(true);
+    expect(tree((await open(memory)).store.getState())).toStrictEqual(landed);
+
+    failRoot = false;
+    await play([setTime({ time: 20 })]);
+    expect(storage.status().failing).toBe(false);
+    expect(tree((await open(memory)).store.getState())).toStrictEqual(tree(store.getState()));
+    // What the earlier state's lists left behind is gone with it.
+    expect([...memory.entries.keys()].filter((key) => key.includes(':list'))).toEqual([
+      expect.stringMatching(/^persist:root:list2?:0:0$/),
+    ]);
+  });
+
+  // A save as an earlier version wrote it when the storage filled up: the tree entry counts
+  // twelve entries of the running turn, its pieces hold eight (six guessed, two skipped).
+  const entries = [
+    ...Array.from({ length: 6 }, (_, n) => ({ word: `слово${n}`, status: 'success' })),
+    { word: 'слово6', status: 'skip' },
+    { word: 'слово7', status: 'skip' },
+  ];
+  const cutShort = (minusAfterSkip: boolean, deckFrom: number) => ({
+    [ROOT]: JSON.stringify({
+      setting: { ...sound.setting, minusAfterSkip },
+      game: {
+        ...sound.game,
+        current: 0,
+        score: ['{"list":[],"total":20}', '{"list":[],"total":3}'],
+        lists: [
+          { n: 12, s: 1234567890 },
+          { n: 0, s: 1987654321 },
+        ],
+        raund: 12,
+        leftWord: 30,
+        review: true,
+      },
+    }),
+    'persist:root:list:0:0': JSON.stringify({ s: 1234567890, e: entries }),
+    [DECK]: JSON.stringify({ from: deckFrom, names: wordList(40).map((word) => word.name) }),
+  });
+
+  test.each([
+    ['with the penalty', true, 15, { raund: 4, total: 12, leftWord: 26 }],
+    ['without the penalty', false, 15, { raund: 6, total: 14, leftWord: 26 }],
+    ['the deal began after the lost cards', true, 28, { raund: 4, total: 12, leftWord: 28 }],
+  ])('a running turn whose list came back short (%s): its counts follow the list', async (_, minus, deckFrom, expected) => {
+    const { store } = await open(createMemoryStorage(cutShort(minus, deckFrom)));
+    const { game } = store.getState();
+    expect(roundList(game.score, 0)).toEqual(entries);
+    expect({ raund: game.raund, total: teamTotal(game.score, 0), leftWord: game.leftWord }).toEqual(expected);
+    expect(teamTotal(game.score, 1)).toBe(3);
+    expect(game.review).toBe(true);
   });
 });

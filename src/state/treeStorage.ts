@@ -5,20 +5,32 @@
 //   fresh list arrives, written only then; likewise the players' own words in "<key>:own",
 //   the memory of dealt words in "<key>:seen" and the current deal in "<key>:deck" (these
 //   change at a round start or a save at most);
-// - "<key>:list:<team>:<piece>": each team's round list, in pieces of `LIST_PIECE` entries.
-//   An outcome appends to the last piece (or marks an entry in one), so only that piece is
-//   written, however many cards the turn has had;
+// - "<key>:list:<team>:<piece>" (or "<key>:list2:…", below): each team's round list, in
+//   pieces of `LIST_PIECE` entries. An outcome appends to the last piece, so only that piece
+//   is written, however many cards the turn has had;
 // - "<key>": everything else, small: settings, teams, totals, and each list's length and stamp.
 //
-// A piece carries its list's stamp, a random number renewed whenever the list starts again,
-// so a piece left from an earlier list (after a write that failed) is never read as part of
-// the current one. Saves of the earlier layout, with each list inside its score record in
-// "<key>", restore as they are and are rewritten in this layout by the first write.
+// "<key>" counts the pieces, so it is written after them, and only once every piece of the
+// same state has landed: a state whose pieces do not all land leaves "<key>" as it was, and
+// the next write tries the whole state again. What "<key>" names is never changed in place
+// except by appending to its lists: a list that starts again, or whose entries change (a
+// word flipped in the review), is written whole into the other set of keys, "list" or
+// "list2", under a fresh stamp whose sign tells the set. So whatever fails, "<key>" reads
+// back with exactly the lists it counted. The deal ("<key>:deck", "<key>:seen") follows
+// "<key>", whose dealing position points into it: it never runs ahead of the state that
+// reads it (a review's shift of the deal landing without that review would deal the last
+// card's word again).
+//
+// A piece carries its list's stamp, a random number renewed whenever the list moves, so a
+// piece left from an earlier list is never read as part of the current one. Saves of the
+// earlier layout, with each list inside its score record in "<key>", restore as they are and
+// are rewritten in this layout by the first write.
 import type { Storage } from 'redux-persist';
 
 import { initialDealState } from './dealReducer';
 import { repairState } from './repair';
 import { ReadFailed, type SafeStorage } from './safeStorage';
+import { asObject } from './read';
 import { parseScore, serializeScore } from './score';
 import type { DealState, GameState, RootState, ScoreEntry, ScoreRecord } from './types';
 import { log } from '@/app/log';
@@ -30,28 +42,35 @@ export const LIST_PIECE = 8;
 
 export const wordsKey = (key: string) => `${key}:words`;
 
-/** The entries apart from the small one: their key suffix and where their value lies in the tree. */
+/**
+ * The entries apart from the small one: their key suffix, where their value lies in the tree,
+ * and whether they follow "<key>" (the deal, which its dealing position reads) or stand on
+ * their own (the word list and the own words, written first).
+ */
 const APART = [
-  { suffix: 'words', take: (tree: Slices) => tree.game?.words },
-  { suffix: 'own', take: (tree: Slices) => tree.deal?.own },
-  { suffix: 'seen', take: (tree: Slices) => tree.deal?.seen },
-  { suffix: 'deck', take: (tree: Slices) => tree.deal?.deck },
+  { suffix: 'words', take: (tree: Slices) => tree.game?.words, after: false },
+  { suffix: 'own', take: (tree: Slices) => tree.deal?.own, after: false },
+  { suffix: 'seen', take: (tree: Slices) => tree.deal?.seen, after: true },
+  { suffix: 'deck', take: (tree: Slices) => tree.deal?.deck, after: true },
 ] as const;
 
 type Apart = (typeof APART)[number]['suffix'];
 
 export const entryKey = (key: string, suffix: Apart) => `${key}:${suffix}`;
-export const listKey = (key: string, team: number, piece: number) => `${key}:list:${team}:${piece}`;
+
+/** A round list as "<key>" describes it: its length and stamp (negative: the second set of keys). */
+export interface ListHead {
+  n: number;
+  s: number;
+}
+
+/** Where piece `piece` of the list with stamp `stamp` lies. */
+export const listKey = (key: string, team: number, piece: number, stamp = 1) =>
+  `${key}:${stamp < 0 ? 'list2' : 'list'}:${team}:${piece}`;
 
 /** The tree as the persistence hands it over: slices by name, plus its own bookkeeping. */
 type Slices = { game?: GameState; deal?: DealState };
 type StagedTree = Slices & { [slice: string]: unknown };
-
-/** A round list as "<key>" describes it: its length and stamp. */
-interface ListHead {
-  n: number;
-  s: number;
-}
 
 function parseJson(text: string | null): unknown {
   if (text === null) return undefined;
@@ -63,9 +82,6 @@ function parseJson(text: string | null): unknown {
   }
 }
 
-const asObject = (value: unknown): Record<string, unknown> | null =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-
 function toHead(value: unknown): ListHead | null {
   const raw = asObject(value);
   if (!raw || !Number.isInteger(raw.n) || (raw.n as number) < 0 || typeof raw.s !== 'number') return null;
@@ -73,14 +89,29 @@ function toHead(value: unknown): ListHead | null {
 }
 
 // Ten digits always, so that a stamp's renewal never changes how much a write weighs.
-const newStamp = () => 1e9 + Math.floor(Math.random() * 9e9);
+const newStamp = (sign: 1 | -1) => sign * (1e9 + Math.floor(Math.random() * 9e9));
+
+/** Whether `list` begins with every entry of `start`, in order. */
+function extendsList(list: readonly ScoreEntry[], start: readonly ScoreEntry[]): boolean {
+  if (list.length < start.length) return false;
+  for (let i = 0; i < start.length; i += 1) {
+    if (list[i].word !== start[i].word || list[i].status !== start[i].status) return false;
+  }
+  return true;
+}
+
+/** A list as the landed "<key>" names it; `list` null when what its pieces hold is not known whole. */
+interface Landed {
+  head: ListHead;
+  list: readonly ScoreEntry[] | null;
+}
 
 /**
  * A storage for the persistence, taking and giving the tree as objects (used with
  * `serialize: false`, and read through `getStoredState`). It writes each entry only when its
  * text changed, and reassembles and repairs the tree on reading, so a damaged or missing
  * entry never keeps the app from starting: a missing word list reads as an empty one, a
- * missing piece ends its list there.
+ * missing piece ends its list there (and the repair makes the counts agree with it).
  *
  * When a read fails even after the storage's retries, the app starts from the initial state
  * and the whole tree is held: nothing is written over the save until a new game releases it.
@@ -88,10 +119,14 @@ const newStamp = () => 1e9 + Math.floor(Math.random() * 9e9);
 export function createTreeStorage(storage: SafeStorage): Storage {
   // What each entry apart holds; none when that is unknown or a write of it failed.
   const stored = new Map<Apart, unknown>();
-  // The text of each piece as stored; a piece not here is unknown and written when needed.
-  const storedPieces = new Map<string, string>();
-  // Each record's list as last written, by position.
-  let heads: ListHead[] = [];
+  // The text of each piece as stored, null where a write failed and it is not known; a
+  // piece not here is not known to exist. Pieces no longer used go once "<key>" has landed.
+  const storedPieces = new Map<string, string | null>();
+  // Each record's list as the stored "<key>" names it, by position.
+  let landed: (Landed | undefined)[] = [];
+  // Each record's list as last written or tried, by position: a list moved into the set that
+  // "<key>" does not name keeps its stamp there until it lands.
+  let heads: (ListHead | undefined)[] = [];
   // The last record text seen at each position and its parse: most writes change one record.
   let parsed: { text: unknown; record: ScoreRecord }[] = [];
   // Writes are chained so that entries land in the order of the changes.
@@ -109,7 +144,7 @@ export function createTreeStorage(storage: SafeStorage): Storage {
   async function readList(key: string, team: number, head: ListHead): Promise<ScoreEntry[]> {
     const entries: unknown[] = [];
     for (let piece = 0; piece * LIST_PIECE < head.n; piece += 1) {
-      const pieceKey = listKey(key, team, piece);
+      const pieceKey = listKey(key, team, piece, head.s);
       const text = await storage.getItem(pieceKey);
       if (text !== null) storedPieces.set(pieceKey, text);
       const raw = asObject(parseJson(text));
@@ -132,11 +167,13 @@ export function createTreeStorage(storage: SafeStorage): Storage {
     const [words, own, seen, deck] = apartTexts.map(parseJson);
     const game = asObject(asObject(rest)?.game);
     const lists = Array.isArray(game?.lists) ? game.lists.map(toHead) : [];
+    const readLists: (ScoreEntry[] | undefined)[] = [];
     if (game && Array.isArray(game.score)) {
       const score: unknown[] = game.score;
       for (const [team, head] of lists.entries()) {
         if (head === null || team >= score.length) continue;
         const list = await readList(key, team, head);
+        readLists[team] = list;
         score[team] = serializeScore({ list, total: parseScore(score[team]).total });
       }
     }
@@ -151,13 +188,107 @@ export function createTreeStorage(storage: SafeStorage): Storage {
       deck: deck !== undefined,
     };
     for (const entry of APART) if (sound[entry.suffix]) stored.set(entry.suffix, entry.take(tree));
-    heads = tree.game.score.map((text, team) => {
-      const stamp = lists[team]?.s;
-      const n = parseRecord(text, team).list.length;
-      // A list of the earlier layout, or one cut short, is written anew under a fresh stamp.
-      return stamp !== undefined && n === lists[team]?.n ? { n, s: stamp } : { n: 0, s: newStamp() };
+    landed = tree.game.score.map((text, team) => {
+      const head = lists[team];
+      if (!head) return undefined;
+      // A list cut short is not known whole: it is written anew into the other set.
+      return { head, list: readLists[team]?.length === head.n ? parseRecord(text, team).list : null };
     });
+    heads = landed.map((entry) => entry?.head);
     return tree;
+  }
+
+  /**
+   * The head a team's list is written under: the landed one while the list only grew from
+   * it, else a stamp in the set of keys that the landed "<key>" does not name.
+   */
+  function headFor(team: number, list: readonly ScoreEntry[]): ListHead {
+    const sure = landed[team];
+    const tried = heads[team];
+    if (sure && sure.list !== null && extendsList(list, sure.list)) return { n: list.length, s: sure.head.s };
+    // No landed list to keep: any set will do, and one tried before keeps its stamp.
+    if (!sure) return { n: list.length, s: tried?.s ?? newStamp(1) };
+    const other = sure.head.s < 0 ? 1 : -1;
+    return { n: list.length, s: tried && Math.sign(tried.s) === other ? tried.s : newStamp(other) };
+  }
+
+  /**
+   * Writes the entries apart that follow "<key>" (`after`) or precede it. A refused or failed
+   * write has been logged and shown by the storage; here it only means that the entry is
+   * unknown again, so the next write tries it once more.
+   */
+  async function writeApart(key: string, tree: StagedTree, after: boolean): Promise<void> {
+    for (const entry of APART) {
+      const value = entry.take(tree);
+      if (entry.after !== after || value === undefined || (stored.has(entry.suffix) && stored.get(entry.suffix) === value)) {
+        continue;
+      }
+      stored.delete(entry.suffix);
+      const done = await storage.setItem(entryKey(key, entry.suffix), JSON.stringify(value)).then(
+        () => true,
+        () => false,
+      );
+      if (done) stored.set(entry.suffix, value);
+    }
+  }
+
+  /**
+   * Writes one state: the word list and the own words, the pieces, then "<key>" if every
+   * piece landed, and only then the deal, whose dealing position "<key>" holds.
+   */
+  async function write(key: string, tree: StagedTree): Promise<void> {
+    await writeApart(key, tree, false);
+
+    // The deal slice lies wholly apart; the small entry keeps the game without its words.
+    const { game, ...others } = tree;
+    delete others.deal;
+    const inUse = new Set<string>();
+    let restGame: object | undefined;
+    let lists: { head: ListHead; list: readonly ScoreEntry[] }[] = [];
+    let whole = true;
+    if (game !== undefined) {
+      const records: unknown[] = Array.isArray(game.score) ? game.score : [];
+      parsed.length = records.length;
+      lists = records.map((text, team) => {
+        const { list } = parseRecord(text, team);
+        return { head: headFor(team, list), list };
+      });
+      heads = lists.map(({ head }) => head);
+      for (const [team, { head, list }] of lists.entries()) {
+        for (let piece = 0; piece * LIST_PIECE < list.length; piece += 1) {
+          const pieceKey = listKey(key, team, piece, head.s);
+          inUse.add(pieceKey);
+          if (!whole) continue;
+          const text = JSON.stringify({ s: head.s, e: list.slice(piece * LIST_PIECE, (piece + 1) * LIST_PIECE) });
+          if (storedPieces.get(pieceKey) === text) continue;
+          whole = await storage.setItem(pieceKey, text).then(
+            () => true,
+            () => false,
+          );
+          storedPieces.set(pieceKey, whole ? text : null);
+        }
+      }
+      const score = records.map((text, team) => serializeScore({ list: [], total: parseRecord(text, team).total }));
+      restGame = { ...game, words: undefined, score, lists: lists.map(({ head }) => head) };
+    }
+    // A state whose pieces did not all land is not written: "<key>" keeps counting the lists
+    // that are stored, and the next write tries the whole state again.
+    if (!whole) return;
+    const written = await storage.setItem(key, JSON.stringify({ ...others, game: restGame })).then(
+      () => true,
+      () => false,
+    );
+    if (!written) return;
+    if (game !== undefined) landed = lists.map(({ head, list }) => ({ head, list }));
+    await writeApart(key, tree, true);
+    // Pieces of lists that got shorter, moved or went: removed once "<key>" no longer names them.
+    for (const pieceKey of [...storedPieces.keys()]) {
+      if (inUse.has(pieceKey)) continue;
+      await storage.removeItem(pieceKey).then(
+        () => storedPieces.delete(pieceKey),
+        () => undefined,
+      );
+    }
   }
 
   return {
@@ -175,71 +306,17 @@ export function createTreeStorage(storage: SafeStorage): Storage {
         // then is it written (and refused while its entry is held).
         stored.set('own', initialDealState.own);
         storedPieces.clear();
+        landed = [];
         heads = [];
         return undefined;
       }
     },
 
     setItem(key: string, tree: StagedTree) {
-      // The tree object is reused by the persistence: turn it into text right away.
-      // The deal slice lies wholly apart; the small entry keeps the game without its words.
-      const { game, ...others } = tree;
-      delete others.deal;
-      const apart: { suffix: Apart; value: unknown; text: string }[] = [];
-      for (const { suffix, take } of APART) {
-        const value = take(tree);
-        if (value === undefined || (stored.has(suffix) && stored.get(suffix) === value)) continue;
-        stored.set(suffix, value);
-        apart.push({ suffix, value, text: JSON.stringify(value) });
-      }
-
-      const pieces: [string, string][] = [];
-      const inUse = new Set<string>();
-      let restGame: object | undefined;
-      if (game !== undefined) {
-        const records: unknown[] = Array.isArray(game.score) ? game.score : [];
-        const nextHeads: ListHead[] = [];
-        const score = records.map((text, team) => {
-          const { list, total } = parseRecord(text, team);
-          const last = heads[team];
-          // A list that got shorter started again: a fresh stamp disowns its old pieces.
-          const head = { n: list.length, s: last && list.length >= last.n ? last.s : newStamp() };
-          nextHeads.push(head);
-          for (let piece = 0; piece * LIST_PIECE < list.length; piece += 1) {
-            const pieceKey = listKey(key, team, piece);
-            const pieceText = JSON.stringify({ s: head.s, e: list.slice(piece * LIST_PIECE, (piece + 1) * LIST_PIECE) });
-            inUse.add(pieceKey);
-            if (storedPieces.get(pieceKey) === pieceText) continue;
-            storedPieces.set(pieceKey, pieceText);
-            pieces.push([pieceKey, pieceText]);
-          }
-          return serializeScore({ list: [], total });
-        });
-        parsed.length = records.length;
-        heads = nextHeads;
-        restGame = { ...game, words: undefined, score, lists: nextHeads };
-      }
-      // Pieces of lists that got shorter or went: removed once the new tree is down.
-      const unused = [...storedPieces.keys()].filter((pieceKey) => !inUse.has(pieceKey));
-      unused.forEach((pieceKey) => storedPieces.delete(pieceKey));
-      const restText = JSON.stringify({ ...others, game: restGame });
-
-      // A refused or failed write has been logged and shown by the storage; here it only
-      // means that the entry is unknown again, so the next write tries it once more.
-      queue = queue.then(async () => {
-        for (const { suffix, value, text } of apart) {
-          await storage.setItem(entryKey(key, suffix), text).catch(() => {
-            if (stored.get(suffix) === value) stored.delete(suffix);
-          });
-        }
-        for (const [pieceKey, pieceText] of pieces) {
-          await storage.setItem(pieceKey, pieceText).catch(() => {
-            if (storedPieces.get(pieceKey) === pieceText) storedPieces.delete(pieceKey);
-          });
-        }
-        await storage.setItem(key, restText).catch(() => undefined);
-        for (const pieceKey of unused) await storage.removeItem(pieceKey).catch(() => undefined);
-      });
+      // The persistence reuses its tree object; the slices in it are never changed.
+      const state = { ...tree };
+      // A fault of the writer itself must not stop the writes after it.
+      queue = queue.then(() => write(key, state)).catch((error: unknown) => log.warn('saving the game failed', error));
       return queue;
     },
 
@@ -247,6 +324,7 @@ export function createTreeStorage(storage: SafeStorage): Storage {
       stored.clear();
       const known = [...storedPieces.keys()];
       storedPieces.clear();
+      landed = [];
       heads = [];
       const entries = [key, ...APART.map(({ suffix }) => entryKey(key, suffix)), ...known];
       await Promise.all(entries.map((entry) => storage.removeItem(entry)));
