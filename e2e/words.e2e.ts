@@ -1,7 +1,8 @@
 // Journeys through the choice of words: a round of the players' own words only, three games
-// in a row (with a reload between) that never deal a word twice, and easy words picked by
-// the tallies a word service has gathered. The last two run on a server of their own over a
-// small word file, so that a repeat or a word from the wrong third would show.
+// in a row (with a reload between) that never deal a word twice, easy words picked by the
+// tallies a word service has gathered, and own words spread through the list's with "Разом".
+// The second and third run on a server of their own over a small word file, so that a repeat
+// or a word from the wrong third would show.
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -44,6 +45,21 @@ async function toBoard(page: Page) {
   if (await button(page, 'Додати').isVisible()) await enterTeams(page, ['Лисиці', 'Сови']);
   await press(page, button(page, 'Продовжити'));
   await visible(page.getByText('Гру починають', { exact: true }));
+}
+
+/** On the own-words screen: saves the twelve own words and goes back to the game settings. */
+async function saveOwnWords(page: Page) {
+  await page.getByLabel('Список моїх слів', { exact: true }).fill(OWN_WORDS.join('\n'));
+  await press(page, button(page, 'Зберегти'));
+  await visible(page.getByText('Збережено слів: 12.', { exact: true }));
+  await press(page, button(page, 'Назад'));
+}
+
+/** On the game settings: chooses the words dealt. */
+async function chooseWords(page: Page, set: 'Мої' | 'Разом') {
+  const choice = page.getByRole('radio', { name: `Слова: ${set}` });
+  await press(page, choice);
+  assert.equal(await choice.getAttribute('aria-checked'), 'true');
 }
 
 /** Opens the app at `url` and waits until the service's list of `count` words is stored. */
@@ -101,13 +117,8 @@ const ownOnly: Scenario = {
     await visible(page.getByText('Слів: 12', { exact: true }));
     await press(page, button(page, 'Зберегти'));
     await visible(page.getByText('Рядок 7: «R2D2» — лише літери, апостроф, дефіс і пробіл', { exact: true }));
-    await field.fill(OWN_WORDS.join('\n'));
-    await press(page, button(page, 'Зберегти'));
-    await visible(page.getByText('Збережено слів: 12.', { exact: true }));
-    await press(page, button(page, 'Назад'));
-
-    await press(page, page.getByRole('radio', { name: 'Слова: Мої' }));
-    assert.equal(await page.getByRole('radio', { name: 'Слова: Мої' }).getAttribute('aria-checked'), 'true');
+    await saveOwnWords(page);
+    await chooseWords(page, 'Мої');
     await toBoard(page);
     const judged = await playRound(page, Array(9).fill('Вгадано'), 'Пропустити');
     const strangers = judged.filter((word) => !OWN_WORDS.includes(word));
@@ -185,4 +196,24 @@ const easyWords: Scenario = {
   },
 };
 
-export const scenarios: Scenario[] = [ownOnly, noRepeats, easyWords];
+const ownAmongList: Scenario = {
+  name: 'twelve own words with "Разом": they come up among the first cards of the list, one every third card',
+  async run({ page }) {
+    await page.clock.install();
+    await page.goto('/');
+    await visible(button(page, 'Нова гра'), 30_000);
+    await toSettings(page);
+    await press(page, button(page, 'Мої слова'));
+    await saveOwnWords(page);
+    await chooseWords(page, 'Разом');
+    await toBoard(page);
+    const judged = await playRound(page, Array(29).fill('Вгадано'), 'Вгадано');
+    assert.equal(judged.length, 30);
+    const mine = judged.flatMap((word, card) => (OWN_WORDS.includes(word) ? [card] : []));
+    assert.equal(mine.length, 10, `own words at cards ${mine.join(', ')} of: ${judged.join(', ')}`);
+    assert.ok(mine[0] < 3 && mine.every((card, n) => card === mine[0] + 3 * n), `own words at cards ${mine.join(', ')}`);
+    assert.equal(new Set(judged).size, judged.length, 'no word comes twice');
+  },
+};
+
+export const scenarios: Scenario[] = [ownOnly, noRepeats, easyWords, ownAmongList];

@@ -26,3 +26,15 @@ export const record = (total: number, list: [string, ScoreEntry['status']][] = [
 /** The timeline's actions by type, and the rating reports as "rating:<type>". */
 export const kinds = (log: readonly Step[]) =>
   log.map((step) => ('rating' in step ? `rating:${step.rating.type}` : step.type));
+
+/** A random source that gives the same numbers from 0 up to 1 for the same seed (mulberry32). */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}

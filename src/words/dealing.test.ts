@@ -1,14 +1,18 @@
 import type { SeenMemory, Word } from '@/state/types';
+import { seededRandom } from '@/test/fixtures';
 import { wordAt } from './deal';
 import {
+  DEAL_CARDS,
   dealOrder,
   dealPool,
   dealtSince,
   effectiveWordSet,
+  laidOut,
   placeDeck,
   rememberDealt,
   shiftedDeck,
   shuffleInPlace,
+  spreadOwn,
 } from './dealing';
 
 /** Always draws 0: Fisher–Yates then moves each last name to the front in turn. */
@@ -40,22 +44,27 @@ describe('effectiveWordSet and dealPool', () => {
 
   const mine = [...own(9), 'пес'];
   test.each([
-    ['usual', ['кіт', 'Пес']],
-    ['own', mine],
+    ['usual', ['кіт', 'Пес'], 0],
+    ['own', mine, 10],
     // "Пес" of the list is the own word "пес" and counts once, as the own word.
-    ['both', [...mine, 'кіт']],
-  ] as const)('%s draws from its words', (wordSet, names) => {
+    ['both', [...mine, 'кіт'], 10],
+  ] as const)('%s draws from its words', (wordSet, names, ownCount) => {
     const words = listed('кіт', 'Пес');
-    expect(dealPool({ words, own: mine, wordSet, difficulty: 'any' })).toEqual({ names, enough: true });
+    expect(dealPool({ words, own: mine, wordSet, difficulty: 'any' })).toEqual({ names, own: ownCount, enough: true });
   });
 
   test('own words are in every difficulty; the list falls back when a third has too few rated words', () => {
     const words = listed('a', 'b', 'c');
     expect(dealPool({ words, own: own(10), wordSet: 'both', difficulty: 'easy' })).toEqual({
       names: [...own(10), 'a', 'b', 'c'],
+      own: 10,
       enough: false,
     });
-    expect(dealPool({ words, own: own(10), wordSet: 'own', difficulty: 'hard' })).toEqual({ names: own(10), enough: true });
+    expect(dealPool({ words, own: own(10), wordSet: 'own', difficulty: 'hard' })).toEqual({
+      names: own(10),
+      own: 10,
+      enough: true,
+    });
   });
 });
 
@@ -127,5 +136,79 @@ describe('placeDeck and dealtSince', () => {
     const shifted = shiftedDeck(shiftedDeck(deck));
     expect([9, 10, 11].map((position) => at(shifted, position + 2))).toEqual([9, 10, 11].map((p) => at(deck, p)));
     expect(dealtSince(shifted, 11)).toEqual(dealtSince(deck, 9));
+  });
+});
+
+/** The places of the own words (named "моє…") in `names`. */
+const ownPlaces = (names: readonly string[]) =>
+  names.flatMap((name, place) => (name.startsWith('моє') ? [place] : []));
+const listNames = (n: number) => Array.from({ length: n }, (_, i) => `w${i}`);
+
+describe('own words among the list\'s ("Разом")', () => {
+  test.each([
+    ['a dozen among many: one every third card from the start drawn', 12, 100, 0, [0, 3, 6, 9, 12, 15, 18, 21, 24, 27, 30, 33]],
+    ['the start is drawn within the first gap', 4, 100, 0.999, [2, 5, 8, 11]],
+    ['too many for every third card: evenly through the whole order', 4, 4, 0, [0, 2, 4, 6]],
+    ['no list words: the own words alone', 3, 0, 0.5, [0, 1, 2]],
+    ['no own words: the list alone', 0, 5, 0.5, []],
+  ])('%s', (_, ownCount, listed, draw, places) => {
+    const names = spreadOwn(own(ownCount), listNames(listed), () => draw);
+    expect(ownPlaces(names)).toEqual(places);
+    expect([...names].sort()).toEqual([...own(ownCount), ...listNames(listed)].sort());
+  });
+
+  test.each([
+    ['nothing seen', memory([]), 12],
+    // Seen own words wait, like every seen word, until the unseen are dealt.
+    ['two own words seen', memory(['моє0', 'w7', 'моє1'], 3), 10],
+  ])('a deal with %s spreads the unseen own words one every third card', (_, seen, unseenOwn) => {
+    const pool = [...own(12), ...listNames(200)];
+    const { names } = dealOrder(pool, seen, false, seededRandom(7), 12);
+    const places = ownPlaces(names);
+    expect(places.slice(0, unseenOwn).map((place, n) => place - places[0] - 3 * n)).toEqual(Array(unseenOwn).fill(0));
+    expect(places[0]).toBeLessThan(3);
+    expect(names.slice(names.length - seen.names.length)).toEqual(seen.names);
+    expect(new Set(names).size).toBe(pool.length);
+  });
+
+  test('when every word was seen, the words of earlier games come again with the own words spread through them', () => {
+    const pool = [...own(12), ...listNames(60)];
+    const seen = memory(shuffleInPlace([...pool], seededRandom(1)), 0);
+    const { names } = dealOrder(pool, seen, false, seededRandom(2), 12);
+    const places = ownPlaces(names);
+    expect(places.map((place, n) => place - places[0] - 3 * n)).toEqual(Array(12).fill(0));
+  });
+});
+
+describe('a small set dealt again and again ("Мої")', () => {
+  /** The passes of a deal of `order`: its names in runs of the set's size. */
+  const passes = (names: readonly string[], size: number) =>
+    Array.from({ length: Math.floor(names.length / size) }, (_, k) => names.slice(k * size, (k + 1) * size));
+
+  test('a deal lays out pass after pass, each with every word once, in a new order, never opening on the word just dealt', () => {
+    const random = seededRandom(3);
+    const first = dealOrder(own(12), memory([]), true, random, 12).names;
+    const names = laidOut(first, random);
+    expect(names.length).toBeGreaterThanOrEqual(DEAL_CARDS);
+    const runs = passes(names, 12);
+    for (const [k, run] of runs.entries()) {
+      expect([...run].sort()).toEqual([...own(12)].sort());
+      if (k === 0) continue;
+      expect(run).not.toEqual(runs[k - 1]);
+      // It opens on a word of the older half of the pass before.
+      expect(runs[k - 1].slice(0, 6)).toContain(run[0]);
+    }
+  });
+
+  test('once every word was dealt in this game, the next deal is a new order, opening on one of the older half', () => {
+    const dealt = own(12);
+    const { names } = dealOrder(own(12), memory(dealt, 12), false, seededRandom(4), 12);
+    expect(names).not.toEqual(dealt);
+    expect(dealt.slice(0, 6)).toContain(names[0]);
+    expect([...names].sort()).toEqual([...dealt].sort());
+  });
+
+  test('a word dealt in several passes is remembered from its last time', () => {
+    expect(rememberDealt(memory([]), ['a', 'b', 'c', 'b', 'a', 'c', 'b'], 10)).toEqual(memory(['a', 'c', 'b'], 3));
   });
 });

@@ -27,22 +27,86 @@ export interface PoolInputs {
 
 export interface Pool {
   names: string[];
+  /** How many of the names, from the first, are the players' own words. */
+  own: number;
   /** False when the chosen difficulty had too few rated words and all words are in. */
   enough: boolean;
 }
 
 /**
- * The names a deal draws from. Own words have no difficulty: they are in whatever the
- * difficulty. Together with the word list, a word in both counts once.
+ * The names a deal draws from, the players' own words first. Own words have no difficulty:
+ * they are in whatever the difficulty. Together with the word list, a word in both counts
+ * once, as an own word.
  */
 export function dealPool({ words, own, wordSet, difficulty }: PoolInputs): Pool {
   const set = effectiveWordSet(wordSet, own.length);
-  if (set === 'own') return { names: [...own], enough: true };
+  if (set === 'own') return { names: [...own], own: own.length, enough: true };
   const band = difficultyBand(words, difficulty);
   const listed = band.words.map((word) => word.name);
-  if (set === 'usual') return { names: listed, enough: band.enough };
+  if (set === 'usual') return { names: listed, own: 0, enough: band.enough };
   const keys = new Set(own.map(wordKey));
-  return { names: [...own, ...listed.filter((name) => !keys.has(wordKey(name)))], enough: band.enough };
+  return { names: [...own, ...listed.filter((name) => !keys.has(wordKey(name)))], own: own.length, enough: band.enough };
+}
+
+/** While words of the list remain, at most one card in this many is an own word. */
+export const OWN_EVERY = 3;
+
+/**
+ * `own` and `listed`, each already in a random order, as one order: the own words spread
+ * evenly through it from a random start, one every `OWN_EVERY` cards until they are used up,
+ * or evenly through the whole order when they are too many for that. So a handful of own
+ * words among thousands of the list's comes up within the first rounds.
+ */
+export function spreadOwn(own: readonly string[], listed: readonly string[], random: () => number = Math.random): string[] {
+  const total = own.length + listed.length;
+  if (own.length === 0 || listed.length === 0) return [...own, ...listed];
+  const gap = Math.min(OWN_EVERY, total / own.length);
+  // The own word j goes to floor(start + j × gap): a gap of at least 1 keeps the places apart,
+  // and a start below one gap keeps the last of them inside the order.
+  const start = random() * gap;
+  const names: string[] = new Array(total);
+  let nextOwn = 0;
+  let nextListed = 0;
+  let ownAt = Math.floor(start);
+  for (let place = 0; place < total; place += 1) {
+    if (nextOwn < own.length && place === ownAt) {
+      names[place] = own[nextOwn++];
+      ownAt = Math.floor(start + nextOwn * gap);
+    } else {
+      names[place] = listed[nextListed++];
+    }
+  }
+  return names;
+}
+
+/**
+ * A new random order of `names`, given the least recently dealt first, for words dealt again:
+ * it opens on one of the older half, so that a word just dealt never comes straight back and
+ * a new game never opens on the last game's latest words; every other place is drawn at random.
+ */
+export function freshPass(names: readonly string[], random: () => number = Math.random): string[] {
+  if (names.length < 2) return [...names];
+  const opening = Math.floor(random() * Math.ceil(names.length / 2));
+  const others = [...names.slice(0, opening), ...names.slice(opening + 1)];
+  return [names[opening], ...shuffleInPlace(others, random)];
+}
+
+/**
+ * The fewest cards a deal lays out: more than the longest round can show (120 s at one card
+ * per 250 ms). A smaller set of words is laid out pass after pass, each pass a fresh order,
+ * so the cards never come round in the same order again within a round.
+ */
+export const DEAL_CARDS = 500;
+
+/** `order` followed by fresh passes over it until there are at least `DEAL_CARDS` names. */
+export function laidOut(order: readonly string[], random: () => number = Math.random): string[] {
+  const names = [...order];
+  let pass: readonly string[] = order;
+  while (pass.length > 0 && names.length < DEAL_CARDS) {
+    pass = freshPass(pass, random);
+    names.push(...pass);
+  }
+  return names;
 }
 
 /** Fisher–Yates: every order equally likely. Changes `list` and returns it. */
@@ -141,28 +205,43 @@ function shufflePrefix<T>(list: T[], count: number, random: () => number): void 
   }
 }
 
+/** `names` shuffled in place with the first `own` of them, which are own words, spread through the others. */
+function shuffledSpread(names: string[], own: number, random: () => number): string[] {
+  if (own === 0) return shuffleInPlace(names, random);
+  return spreadOwn(shuffleInPlace(names.slice(0, own), random), shuffleInPlace(names.slice(own), random), random);
+}
+
 /**
  * Orders `pool` for a deal, each name once: the names not in the memory first, in random
- * order, then the seen ones, the least recently seen first. When every name of the pool was
- * seen, the memory starts over: it forgets the pool except the words of the current game
- * (`memory.game`, the last game when `newGame`), and those go last, so that a new game never
- * opens on a word of the last one. A new game starts the memory's count of the game's words
- * afresh.
+ * order, then the seen ones, the least recently seen first. The first `own` names of the
+ * pool are the players' own words: among the unseen, they are spread through the list's
+ * (`spreadOwn`). When every name of the pool was seen, the memory starts over: it forgets
+ * the pool except the words of the current game (`memory.game`, the last game when
+ * `newGame`), and those go last, in a fresh order (`freshPass`), so that a new game never
+ * opens on a word of the last one and a pass never repeats the one before. A new game starts
+ * the memory's count of the game's words afresh.
  */
 export function dealOrder(
   pool: readonly string[],
   memory: SeenMemory,
   newGame: boolean,
   random: () => number = Math.random,
+  own = 0,
 ): Dealt {
   const remembered = memory.names;
   const { unseen, inPool, seen } = indexMemory(pool, remembered);
+  const { at } = indexPool(pool);
+  const isOwn = (name: string) => (at.get(name) ?? own) < own;
   const game = newGame ? 0 : memory.game;
   if (unseen.length > 0 || pool.length === 0) {
     // The unseen shuffled, then the seen names of the pool read back in memory order: no sort.
     const names: string[] = new Array(unseen.length + seen);
     for (let i = 0; i < unseen.length; i += 1) names[i] = unseen[i];
-    shufflePrefix(names, unseen.length, random);
+    // The unseen are in pool order: the own words among them lead.
+    let unseenOwn = 0;
+    while (unseenOwn < unseen.length && isOwn(unseen[unseenOwn])) unseenOwn += 1;
+    if (unseenOwn === 0) shufflePrefix(names, unseen.length, random);
+    else shuffledSpread(unseen.slice(), unseenOwn, random).forEach((name, i) => (names[i] = name));
     let next = unseen.length;
     for (let i = 0; i < remembered.length; i += 1) if (inPool[i] === 1) names[next++] = remembered[i];
     return {
@@ -172,14 +251,18 @@ export function dealOrder(
   }
   // Every name seen: start over, keeping back the current (or the last) game's words.
   const recentFrom = remembered.length - memory.game;
-  const rest: string[] = [];
+  const restOwn: string[] = [];
+  const restListed: string[] = [];
+  const recent: string[] = [];
   const kept: string[] = [];
   for (let i = 0; i < remembered.length; i += 1) {
-    if (inPool[i] === 1 && i < recentFrom) rest.push(remembered[i]);
-    else kept.push(remembered[i]);
+    const name = remembered[i];
+    if (inPool[i] === 1 && i < recentFrom) (isOwn(name) ? restOwn : restListed).push(name);
+    else kept.push(name);
+    if (inPool[i] === 1 && i >= recentFrom) recent.push(name);
   }
-  const names = shuffleInPlace(rest, random);
-  for (let i = Math.max(0, recentFrom); i < remembered.length; i += 1) if (inPool[i] === 1) names.push(remembered[i]);
+  const names = shuffledSpread([...restOwn, ...restListed], restOwn.length, random);
+  names.push(...freshPass(recent, random));
   return { names, memory: { names: kept, game } };
 }
 
@@ -190,8 +273,16 @@ export function dealOrder(
  */
 export function rememberDealt(memory: SeenMemory, dealt: readonly string[], bound: number): SeenMemory {
   if (dealt.length === 0) return memory;
-  const fresh = [...new Set(dealt)];
-  const dealtSet = new Set(fresh);
+  // A name dealt more than once (a small set laid out pass after pass) counts from its last time.
+  const fresh: string[] = [];
+  const latest = new Set<string>();
+  for (let i = dealt.length - 1; i >= 0; i -= 1) {
+    if (latest.has(dealt[i])) continue;
+    latest.add(dealt[i]);
+    fresh.push(dealt[i]);
+  }
+  fresh.reverse();
+  const dealtSet = latest;
   const tailFrom = memory.names.length - memory.game;
   let keptInGame = 0;
   const all: string[] = [];
@@ -231,7 +322,7 @@ export function memoryAt(seen: SeenMemory, deck: Deck | null, leftWord: number, 
   return memory;
 }
 
-/** The names a deck dealt from its start up to dealing position `leftWord`, each once. */
+/** The names a deck dealt from its start up to dealing position `leftWord`, in the order dealt. */
 export function dealtSince(deck: Deck, leftWord: number): string[] {
   const n = deck.names.length;
   const dealt = Math.min(Math.max(0, Math.floor(leftWord) - deck.from), n);

@@ -8,6 +8,7 @@ import { reviewOpen } from '@/screens/round/flow';
 import { loadPack } from './pack';
 import { PACK } from './pack.generated';
 import { dealRound, isReportable, selectDeck } from './roundDeal';
+import { seededRandom } from '@/test/fixtures';
 
 const list = (n: number): Word[] => Array.from({ length: n }, (_, i) => ({ name: `w${i}`, id: String(i) }));
 const own = Array.from({ length: 12 }, (_, i) => `моє${i}`);
@@ -24,8 +25,8 @@ type Store = ReturnType<typeof makeStore>;
  * Deals a round and plays `cards` outcomes from it, then opens its review `reviews` times (a
  * reload on the review opens it again); returns the words shown.
  */
-function playRound(store: Store, cards: number, reviews = 0): string[] {
-  dealRound(store);
+function playRound(store: Store, cards: number, reviews = 0, random: () => number = Math.random): string[] {
+  dealRound(store, random);
   const shown: string[] = [];
   for (let n = 0; n < cards; n += 1) {
     const state = store.getState();
@@ -110,4 +111,72 @@ test('"Легкі" deals only the easiest third once enough words are rated', ()
   store.dispatch(changeSetting('difficulty', 'easy'));
   const shown = playRound(store, 150);
   expect(shown.every((word) => Number(word.slice(1)) < 100)).toBe(true);
+});
+
+test('"Разом" with a dozen own words: an own word every third card until they are used, none again while the list lasts', () => {
+  const random = seededRandom(11);
+  const store = makeStore(list(300));
+  store.dispatch(setOwnWords(own));
+  store.dispatch(changeSetting('wordSet', 'both'));
+  // Each round's deal spreads the own words not yet dealt from its first cards on.
+  const shown = [...playRound(store, 20, 1, random), ...playRound(store, 19, 1, random)];
+  const mine = shown.filter((word) => own.includes(word));
+  expect(new Set(mine).size).toBe(12);
+  expect(shown.slice(0, 3).some((word) => own.includes(word))).toBe(true);
+  expect(playRound(store, 200, 0, random).filter((word) => own.includes(word))).toEqual([]);
+});
+
+test('"Мої": once every own word was dealt, the next pass is a new order, within a round and from one round to the next', () => {
+  const store = makeStore(list(50));
+  store.dispatch(setOwnWords(own));
+  store.dispatch(changeSetting('wordSet', 'own'));
+  const round = playRound(store, 36, 1);
+  const passes = [round.slice(0, 12), round.slice(12, 24), round.slice(24, 36), playRound(store, 12)];
+  for (const [k, pass] of passes.entries()) {
+    expect(new Set(pass).size).toBe(12);
+    if (k > 0) expect(pass).not.toEqual(passes[k - 1]);
+  }
+});
+
+// The guards that keep a game from opening on the words of the last one: the first test
+// shows that a new game is recognised at its first deal, the dealing's own tests show the
+// memory starting over with the current game's words last, and the last two show both at work.
+describe('a new game', () => {
+  /** `count` words: an earlier game deals `earlier` of them, then a new game starts. */
+  function afterAGame(count: number, earlier: number, random: () => number) {
+    const store = makeStore(list(count));
+    store.dispatch(reset());
+    const first = playRound(store, earlier, 0, random);
+    store.dispatch(reset());
+    return { store, first };
+  }
+
+  test('is recognised at its first deal: from then on the memory counts its words alone', () => {
+    const random = seededRandom(1);
+    const { store, first } = afterAGame(12, 4, random);
+    const second = playRound(store, 6, 0, random);
+    dealRound(store, random);
+    expect(store.getState().deal?.seen).toEqual({ names: [...first, ...second], game: 6 });
+  });
+
+  test('that has used up the list deals the earlier game\'s words again before its own', () => {
+    for (let seed = 1; seed <= 5; seed += 1) {
+      const random = seededRandom(seed);
+      const { store, first } = afterAGame(10, 4, random);
+      const second = playRound(store, 6, 0, random);
+      expect(new Set([...first, ...second]).size).toBe(10);
+      expect(new Set(playRound(store, 4, 0, random))).toEqual(new Set(first));
+    }
+  });
+
+  test('after every word was seen opens on the words dealt before the last game', () => {
+    for (let seed = 1; seed <= 5; seed += 1) {
+      const random = seededRandom(seed);
+      // A first game deals six words, the next one the other four; then a third game starts.
+      const { store, first } = afterAGame(10, 6, random);
+      expect(playRound(store, 4, 0, random)).toHaveLength(4);
+      store.dispatch(reset());
+      expect(new Set(playRound(store, 6, 0, random))).toEqual(new Set(first));
+    }
+  });
 });

@@ -8,6 +8,7 @@ import {
   dealOrder,
   dealPool,
   indexMemory,
+  laidOut,
   memoryAt,
   placeDeck,
   WORD_SETS,
@@ -123,15 +124,16 @@ interface DealStore {
 
 /**
  * Deals for a round that starts now: the words dealt since the last deal are remembered as
- * seen, then the chosen set is ordered unseen first and laid out from the current dealing
- * position. A round that starts a game (no score records yet) begins the game's count of
- * words in the memory afresh.
+ * seen, then the chosen set is ordered unseen first (the players' own words spread through
+ * the list's) and laid out from the current dealing position, a small set pass after pass.
+ * A round that starts a game (no score records yet) begins the game's count of words in the
+ * memory afresh.
  */
 export function dealRound(store: DealStore, random: () => number = Math.random): void {
   const state = store.getState();
   const leftWord = Math.max(0, Math.floor(Number(state.game.leftWord)) || 0);
   const memory = memoryOf(state);
   const pool = poolOf(poolInputs(state));
-  const dealt = dealOrder(pool.names, memory, state.game.score.length === 0, random);
-  store.dispatch(setDeck(placeDeck(dealt.names, leftWord), dealt.memory));
+  const dealt = dealOrder(pool.names, memory, state.game.score.length === 0, random, pool.own);
+  store.dispatch(setDeck(placeDeck(laidOut(dealt.names, random), leftWord), dealt.memory));
 }

@@ -124,7 +124,7 @@ describe('DashboardScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Почати' }));
     const deck = store.getState().deal?.deck;
     expect(deck?.from).toBe(7);
-    const order = own.map((_, i) => deck?.names[(7 + i) % own.length]);
+    const order = own.map((_, i) => deck?.names[(7 + i) % deck.names.length]);
     expect(new Set(order)).toEqual(new Set(own));
     expect(order.slice(8)).toEqual(['моє3', 'моє5']);
   });
