@@ -231,7 +231,8 @@ export function dealOrder(
   const remembered = memory.names;
   const { unseen, inPool, seen } = indexMemory(pool, remembered);
   const { at } = indexPool(pool);
-  const isOwn = (name: string) => (at.get(name) ?? own) < own;
+  // Own words lead the pool: a name is one when its first place lies before `own`.
+  const isOwn = own === 0 ? () => false : (name: string) => (at.get(name) ?? own) < own;
   const game = newGame ? 0 : memory.game;
   if (unseen.length > 0 || pool.length === 0) {
     // The unseen shuffled, then the seen names of the pool read back in memory order: no sort.
@@ -252,17 +253,17 @@ export function dealOrder(
   // Every name seen: start over, keeping back the current (or the last) game's words.
   const recentFrom = remembered.length - memory.game;
   const restOwn: string[] = [];
-  const restListed: string[] = [];
+  const rest: string[] = [];
   const recent: string[] = [];
   const kept: string[] = [];
   for (let i = 0; i < remembered.length; i += 1) {
     const name = remembered[i];
-    if (inPool[i] === 1 && i < recentFrom) (isOwn(name) ? restOwn : restListed).push(name);
+    if (inPool[i] === 1 && i < recentFrom) (isOwn(name) ? restOwn : rest).push(name);
     else kept.push(name);
     if (inPool[i] === 1 && i >= recentFrom) recent.push(name);
   }
-  const names = shuffledSpread([...restOwn, ...restListed], restOwn.length, random);
-  names.push(...freshPass(recent, random));
+  const names = restOwn.length === 0 ? shuffleInPlace(rest, random) : shuffledSpread([...restOwn, ...rest], restOwn.length, random);
+  for (const name of freshPass(recent, random)) names.push(name);
   return { names, memory: { names: kept, game } };
 }
 
