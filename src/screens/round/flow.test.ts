@@ -96,7 +96,7 @@ describe('the end of a round and the review', () => {
     { goTo: { name: 'Dashboard' } },
   ];
   const cases = [
-    // what, current team, records, after the round, after the review
+    // what, current team, records (the round's last outcome changing none), after the round, after the review
     ['not the last team, a team at the target', 0, [record(30)], toReview, board(1, 0), null],
     ['the last team, nobody at the target', 1, [record(24), record(24)], toReview, board(0, 1), null],
     ['the last team, a team at the target', 1, [record(25), record(10)], victory(0), [setReview(false), ...victory(0)], 0],
@@ -106,10 +106,10 @@ describe('the end of a round and the review', () => {
 
   test.each(cases)('%s', (_, current, score, afterRound, afterReview, winner) => {
     const before = turn({ current, score: [...score] });
-    expect(roundEnd(before)).toEqual(afterRound);
+    expect(roundEnd(before, 0)).toEqual(afterRound);
     expect(reviewContinue(before)).toEqual(afterReview);
     // What is stored: a pending review after the round unless it was won; none after the review.
-    const ended = applied(roundEnd(before), { current, score: [...score] });
+    const ended = applied(roundEnd(before, 0), { current, score: [...score] });
     expect([ended.review, ended.winner]).toEqual([winner === null, winner]);
     const continued = applied(reviewContinue(before), { ...ended });
     expect([continued.review, continued.winner]).toEqual([false, winner]);
@@ -120,6 +120,30 @@ describe('the end of a round and the review', () => {
     expect(outcome('success', before, true).slice(-1)).toEqual([toResult]);
     const reviewed = applied(outcome('success', before, true), { current: 1, score: [record(20), record(24)] });
     expect(reviewContinue(turn({ current: 1, score: reviewed.score }))).toEqual([setReview(false), ...victory(1)]);
+  });
+
+  test.each([
+    // what, current team, totals before the last outcome, the outcome, the victory straight away, the winner after the review
+    ["the last team's final guess lifts it above the team named before it", 1, [26, 26], 'success', null, 1],
+    ['a final guess that only draws level with the named team', 1, [26, 25], 'success', 0, 0],
+    ['three teams: the last one guesses past the named first team', 2, [30, 20, 30], 'success', null, 2],
+    ['a final skip takes the named last team below the target, still above the rest', 1, [10, 25], 'skip', 1, 1],
+    ['a final skip leaves the named last team level with another', 1, [26, 27], 'skip', 1, 0],
+    ['a final guess of a team that is not the last', 0, [26, 26], 'success', null, null],
+  ] as const)('%s', (_, current, totals, status, straight, afterReview) => {
+    const score = totals.map((total) => record(total));
+    const players = teams(totals.length);
+    const before = turn({ current, players, score, minusAfterSkip: true });
+    const taken = outcome(status, before, true);
+    const ends = straight === null ? toReview : victory(straight);
+    expect(taken.filter((step) => !('rating' in step)).slice(-ends.length)).toEqual(ends);
+    if (straight !== null) return;
+    // The review's "Продовжити" looks at the records with the last outcome counted.
+    const reviewed = applied(taken, { players, current, score });
+    const steps = reviewContinue(turn({ current, players, score: reviewed.score }));
+    expect(steps.find((step) => 'goTo' in step)).toEqual(
+      afterReview === null ? { goTo: { name: 'Dashboard' } } : { goTo: { name: 'Success', params: { id: afterReview } } },
+    );
   });
 
   test.each([

@@ -17,7 +17,7 @@ import {
   type AppAction,
 } from '@/state/actions';
 import type { Team, WordStatus } from '@/state/types';
-import { findWinner, handOver, isLastTeam } from './rules';
+import { findWinner, handOver, isLastTeam, keepsLead } from './rules';
 
 type AllParams = RootStackParamList & MenuParamList;
 
@@ -56,12 +56,17 @@ function winnerAfterTurn({ players, current, score, wordToWin }: TurnState): num
 const victory = (id: number): FlowStep[] => [pause(true), setWinner(id), go({ name: 'Success', params: { id } })];
 
 /**
- * The round has ended: to the victory when the cycle has a winner, else to the review, which
- * is stored as pending until its "Продовжити", so that home leads back to it.
+ * The round has ended with an outcome that moved the current team's total by `change`: to
+ * the victory when the records before it name a winner and that team still leads once the
+ * outcome counts (a final skip may take it below the target, not below another team); else
+ * to the review, stored as pending until its "Продовжити" (which looks again, this outcome
+ * counted), so that home leads back to it.
  */
-export function roundEnd(before: TurnState): FlowStep[] {
+export function roundEnd(before: TurnState, change: number): FlowStep[] {
+  const { players, score, current } = before;
   const winner = winnerAfterTurn(before);
-  return winner !== null ? victory(winner) : [setReview(true), go({ name: 'Result' })];
+  if (winner !== null && keepsLead(players, score, winner, current, change)) return victory(winner);
+  return [setReview(true), go({ name: 'Result' })];
 }
 
 /**
@@ -73,7 +78,9 @@ export function roundEnd(before: TurnState): FlowStep[] {
 export function outcome(status: WordStatus, before: TurnState, timeOver: boolean): FlowStep[] {
   const { word, minusAfterSkip } = before;
   if (word === undefined) return [];
-  const next = timeOver ? roundEnd(before) : [{ throwCard: status }];
+  // What the outcome does to the team's total, as the game slice counts it.
+  const change = status === 'success' ? 1 : minusAfterSkip ? -1 : 0;
+  const next = timeOver ? roundEnd(before, change) : [{ throwCard: status }];
   const rating = { rating: { name: word, type: status } };
   if (status === 'success') {
     return [rating, calcRaund(1), success({ word }), setLeftWord(), ...next];

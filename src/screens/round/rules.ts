@@ -28,6 +28,23 @@ export function findWinner(
 }
 
 /**
+ * Whether `team` still has the highest total (no team strictly above it) once `current`'s
+ * total has moved by `change`: the round's last outcome can take the lead from the team
+ * that the records before it name as the winner.
+ */
+export function keepsLead(
+  players: readonly Team[],
+  score: readonly string[],
+  team: number,
+  current: number,
+  change: number,
+): boolean {
+  const total = (index: number) => teamTotal(score, index) + (index === toNumber(current) ? change : 0);
+  const own = total(toNumber(team));
+  return players.every((_, index) => total(index) <= own);
+}
+
+/**
  * The teams in display order, highest total first. Teams with a record come before those
  * without (total 0) before ordering, and the order is then reversed, so among equal totals
  * the team further down the list is shown first.
