@@ -16,12 +16,15 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 const foxes = { name: 'Лисиці', avatar: 4 };
 const owls = { name: 'Сови', avatar: 7 };
 
-test.each([
-  [0, 1],
-  [0.5, 5],
-  [0.999999, 9],
-])('randomPicture maps %d to %d, so 1 to 9 are equally likely', (random, picture) => {
-  expect(randomPicture(() => random)).toBe(picture);
+test.each<[string, number[], number, number]>([
+  ['no team yet: 0 draws 1', [], 0, 1],
+  ['no team yet: the middle draws 5', [], 0.5, 5],
+  ['no team yet: just under 1 draws 9', [], 0.999999, 9],
+  ['the free pictures alone are drawn from', [1, 2, 3, 5], 0, 4],
+  ['the last free picture', [1, 2, 3, 4, 5, 6, 7, 9], 0.999999, 8],
+  ['every picture taken: all nine again', [1, 2, 3, 4, 5, 6, 7, 8, 9, 1], 0.5, 5],
+])('randomPicture: %s', (_, taken, random, picture) => {
+  expect(randomPicture(taken, () => random)).toBe(picture);
 });
 
 describe('AddPlayerScreen, new team', () => {

@@ -32,6 +32,8 @@ type Props = StackScreenProps<RootStackParamList, 'AddPlayer'>;
 type Form = { picture?: number; name: string; index: number | false };
 
 const CLEARED: Form = { name: '', index: false };
+/** The pictures the teams have now: a new team draws another while one is free. */
+const picturesOf = (state: RootState) => state.game.players.map((team) => team.avatar);
 const FOCUS_DELAY_MS = 500;
 
 // The form for a new team (picture drawn at random) or for changing an existing one.
@@ -56,9 +58,9 @@ export default function AddPlayerScreen({ navigation, route }: Props) {
         setEditing(true);
         setForm({ picture: team.avatar ?? undefined, name: team.name, index: id });
       } else {
-        // A new team, also when the team to edit is gone.
+        // A new team, also when the team to edit is gone: a picture no team has yet.
         setEditing(false);
-        setForm({ ...CLEARED, picture: randomPicture() });
+        setForm({ ...CLEARED, picture: randomPicture(picturesOf(store.getState())) });
       }
       // Focusing opens the keyboard, so it must not happen once the screen is covered.
       const timer = setTimeout(() => input.current?.focus(), FOCUS_DELAY_MS);
@@ -80,7 +82,7 @@ export default function AddPlayerScreen({ navigation, route }: Props) {
       showAlert('Увага!', 'Ви не ввели назву команди');
       return;
     }
-    dispatch(addPlayer(form.picture ?? randomPicture(), name, editing ? form.index : false));
+    dispatch(addPlayer(form.picture ?? randomPicture(picturesOf(store.getState())), name, editing ? form.index : false));
     setForm(CLEARED);
     navigation.push('Players');
   };

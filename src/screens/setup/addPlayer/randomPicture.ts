@@ -1,4 +1,13 @@
-/** A team picture number drawn uniformly from 1 to 9. */
-export function randomPicture(random: () => number = Math.random): number {
-  return 1 + Math.floor(random() * 9);
+/** How many team pictures there are, numbered from 1. */
+export const PICTURE_COUNT = 9;
+
+/**
+ * A team picture number drawn uniformly from those that no team in `taken` has yet, or from
+ * all nine once every one is taken.
+ */
+export function randomPicture(taken: readonly unknown[] = [], random: () => number = Math.random): number {
+  const all = Array.from({ length: PICTURE_COUNT }, (_, n) => n + 1);
+  const free = all.filter((picture) => !taken.includes(picture));
+  const pool = free.length > 0 ? free : all;
+  return pool[Math.min(pool.length - 1, Math.floor(random() * pool.length))];
 }
