@@ -10,6 +10,7 @@ import { kinds, record, teams, words, type Step } from '@/test/fixtures';
 import { renderStack, type StackEntry } from '@/test/renderStack';
 import type { TestState } from '@/test/store';
 import { loadPack } from '@/words/pack';
+import { CARD_SEEN_MS } from './outcomeGate';
 
 const WORDS = words('w0', 'w1', 'w2', 'w3', 'w4', 'w5');
 
@@ -46,6 +47,8 @@ function openGame({ game, setting, deal, params = { hardReset: 0.5 } }: Open = {
     real: ['Game'],
   });
   mockHandover.log = r.log;
+  // A player reads the first card before judging it.
+  if (!game?.pause) act(() => jest.advanceTimersByTime(CARD_SEEN_MS));
   const since = r.log.length;
   const state = () => r.store.getState().game;
   return {
@@ -173,8 +176,8 @@ describe('the cards', () => {
 
   test('quick outcomes in flight and past the end of the list keep the top card on the word at leftWord', () => {
     const g = openGame({ game: { leftWord: 4 } });
-    // Gaps under the card's 300 ms flight, none under the 150 ms that make a double tap.
-    for (const gap of [300, 160, 150, 300, 200, 400, 250]) {
+    // Gaps under the card's 300 ms flight, none under the 250 ms a card must be seen.
+    for (const gap of [300, 260, 250, 300, 280, 400, 250]) {
       g.press(gap % 20 === 0 ? 'Вгадано' : 'Пропустити');
       g.wait(gap);
     }
@@ -185,8 +188,9 @@ describe('the cards', () => {
 
   test.each([
     ['two taps on "Вгадано" 80 ms apart', 'Вгадано', 80, 1],
-    ['"Пропустити" then "Вгадано" 149 ms apart', 'Пропустити', 149, 1],
-    ['two taps 150 ms apart', 'Вгадано', 150, 2],
+    ['"Пропустити" then "Вгадано" 180 ms apart', 'Пропустити', 180, 1],
+    ['two taps 249 ms apart', 'Вгадано', 249, 1],
+    ['two taps 250 ms apart', 'Вгадано', 250, 2],
   ] as const)('%s judge %i card(s)', (_, first, gap, judged) => {
     const g = openGame();
     g.press(first);
@@ -301,7 +305,11 @@ describe('home and pause', () => {
     expect(g.state().time).toBe(17);
     g.press('Продовжити');
     expect(g.state().pause).toBe(false);
-    g.wait(1000);
+    // The cards count from when they show again: a second tap of "Продовжити" judges nothing.
+    g.wait(CARD_SEEN_MS - 1);
+    g.press('Вгадано');
+    expect(g.state().leftWord).toBe(0);
+    g.wait(1000 - CARD_SEEN_MS + 1);
     expect(screen.getByText('00:16')).toBeTruthy();
     expect(topWord()).toBe('w0');
     g.press('Пауза');
@@ -323,6 +331,10 @@ describe('screen lifetime', () => {
     });
     act(() => g.navigation.navigate('Game', { hardReset: 0.75 }, { pop: true }));
     expect(g.top()).toEqual({ name: 'Game', params: { hardReset: 0.75 } });
+    // The new round's first card counts from when it shows.
+    g.press('Вгадано');
+    expect(g.state().leftWord).toBe(3);
+    g.wait(CARD_SEEN_MS);
     expect(g.state()).toMatchObject({ time: 60, pause: false, leftWord: 3 });
     expect([card('card-first'), card('card-two'), topWord()]).toEqual([
       'w3',

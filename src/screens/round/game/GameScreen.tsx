@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useKeepAwake } from 'expo-keep-awake';
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import Button from '@/components/Button';
@@ -54,16 +54,16 @@ export default function GameScreen({ route }: GameScreenProps) {
   const [finished, setFinished] = useState<{ round: number | undefined } | null>(null);
   const timeOver = finished !== null && finished.round === hardReset;
   const [busy, setBusy] = useState(false);
-  // One judged card per tap: a second press or swipe right after the first is dropped.
+  // A card is judged only once it has been seen: the second tap of a double tap, or a press
+  // at the cards the moment they show, is dropped.
   const [gate] = useState(createOutcomeGate);
+  // The cards come on screen with a new round and again when a pause ends.
+  useLayoutEffect(() => {
+    if (!paused) gate.shown();
+  }, [gate, paused, hardReset]);
 
   // A present `hardReset` starts the round; `roundTime` as it then stands, its own changes start nothing.
-  // Its first outcome is always judged.
-  const startRound = useEffectEvent((reset: number | undefined) => {
-    const steps = countdownStart(reset, roundTime);
-    if (steps.length > 0) gate.reset();
-    flow.run(steps);
-  });
+  const startRound = useEffectEvent((reset: number | undefined) => flow.run(countdownStart(reset, roundTime)));
   useEffect(() => {
     startRound(hardReset);
   }, [hardReset]);
@@ -78,17 +78,15 @@ export default function GameScreen({ route }: GameScreenProps) {
   };
 
   const onGuessed = useStableHandler(() => {
-    if (!gate.pass()) return;
     const steps = outcome('success', flow.turn(), timeOver);
-    if (steps.length === 0) return;
+    if (steps.length === 0 || !gate.pass()) return;
     judge(steps);
     setBusy(false);
   });
 
   const onSkipped = useStableHandler(() => {
-    if (!gate.pass()) return;
     const steps = outcome('skip', flow.turn(), timeOver);
-    if (steps.length === 0) return;
+    if (steps.length === 0 || !gate.pass()) return;
     setBusy(true);
     judge(steps);
     setBusy(false);
