@@ -22,7 +22,8 @@
  *   `options.database` (a DATABASE_URL) and `options.wordPack` (a word file) start a server of
  *   the journey's own over a prepared database, whatever `E2E_BASE_URL` says.
  * - `launchBrowser()`: headless Chromium (`CHROMIUM_PATH` or `chromium` on PATH).
- * - `newContext(browser, baseUrl, { serviceWorker? })`: a context set up as above.
+ * - `newContext(browser, baseUrl, { serviceWorker?, touch? })`: a context set up as above; with
+ *   `touch`, a phone's touch screen (`hasTouch`, `isMobile`), for taps by `page.touchscreen`.
  * - `launchProfile(baseUrl)`: `{ context, page, close() }`, Chromium with a profile of its own on
  *   disk (removed by `close()`), set up as above with the service worker allowed: a browser
  *   profile that can install the app (a context of `newContext` is off the record, where
@@ -35,10 +36,11 @@
  * - `press(page, locator)`: presses as a person does: when the target's centre is not inside
  *   the window and on top (`document.elementFromPoint`), it scrolls the way a person would,
  *   with the mouse wheel over the target's scrolling area (a bounded number of turns), then
- *   clicks the mouse at the centre. It fails when the target cannot be reached that way (off
- *   screen with nothing that scrolls, covered by something else). Every journey presses
- *   through it: Playwright's own `click()` scrolls its target into view even where nothing can
- *   scroll, and so hides screens that a person cannot use.
+ *   clicks the mouse at the centre (`{ touch: true }`: taps it on the touch screen). It fails
+ *   when the target cannot be reached that way (off screen with nothing that scrolls, covered
+ *   by something else). Every journey presses through it: Playwright's own `click()` scrolls
+ *   its target into view even where nothing can scroll, and so hides screens that a person
+ *   cannot use.
  * - `screenshot(page, name)`: lets running slides end (0.7 s), then saves
  *   `e2e/screenshots/<name>.png` (git-ignored); returns its path.
  * - `readStoredTree(page)`: the persisted state tree in the page's localStorage (slices parsed).
@@ -248,10 +250,11 @@ async function prepare(context: BrowserContext, baseUrl: string): Promise<Browse
 export async function newContext(
   browser: Browser,
   baseUrl: string,
-  { serviceWorker = false }: { serviceWorker?: boolean } = {},
+  { serviceWorker = false, touch = false }: { serviceWorker?: boolean; touch?: boolean } = {},
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
     ...CONTEXT_OPTIONS,
+    ...(touch ? { hasTouch: true, isMobile: true } : {}),
     baseURL: baseUrl,
     serviceWorkers: serviceWorker ? 'allow' : 'block',
   });
@@ -368,7 +371,11 @@ const WHEEL_TURNS = 25;
  * Presses the target as a person does: on screen, on top at its centre, reached by turning
  * the mouse wheel over the area that scrolls it. Fails when that cannot be done.
  */
-export async function press(page: Page, target: Locator, { timeout = 10_000 }: { timeout?: number } = {}) {
+export async function press(
+  page: Page,
+  target: Locator,
+  { timeout = 10_000, touch = false }: { timeout?: number; touch?: boolean } = {},
+) {
   await target.waitFor({ state: 'visible', timeout });
   const deadline = Date.now() + timeout;
   let turns = 0;
@@ -378,7 +385,8 @@ export async function press(page: Page, target: Locator, { timeout = 10_000 }: {
     const reach = await target.evaluate(reachOf);
     const view = page.viewportSize();
     if (reach.onTop) {
-      await page.mouse.click(reach.x, reach.y);
+      if (touch) await page.touchscreen.tap(reach.x, reach.y);
+      else await page.mouse.click(reach.x, reach.y);
       return;
     }
     const where =

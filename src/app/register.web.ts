@@ -4,6 +4,7 @@ import { AppRegistry } from 'react-native';
 import { WHITE } from '@/theme';
 import App from './App';
 import { config } from './config';
+import { keepTapsWhereTheyLand } from './exactTaps';
 import { startUpdates } from './updates';
 import { prefetchBody } from './useBody';
 
@@ -26,6 +27,9 @@ prefetchBody();
 const focusRing = document.createElement('style');
 focusRing.textContent = `:focus-visible { outline: 3px solid ${WHITE}; outline-offset: 2px; }`;
 document.head.appendChild(focusRing);
+
+// A tap acts only on the control it lands on, never on one beside it (see exactTaps).
+keepTapsWhereTheyLand();
 
 // On the web the root is registered under the app's name and run into the page's #root.
 AppRegistry.registerComponent(config.name, () => App);
