@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 
 import {
+  enterTeams,
   newGame,
   openStoredGame,
   playRound,
@@ -219,4 +220,30 @@ const reloadOnVictory: Scenario = {
   },
 };
 
-export const scenarios: Scenario[] = [setupBack, roundByKeys, reloadOnReview, reloadOnVictory];
+const secondTeamBack: Scenario = {
+  name: 'browser Back on the second team\'s form leads to the teams, as its back control does; Forward changes nothing',
+  async run({ page }) {
+    await openApp(page);
+    await press(page, button(page, 'Нова гра'));
+    await press(page, button(page, 'Продовжити'));
+    await enterTeams(page, ['Лисиці']);
+    await press(page, button(page, 'Нова команда'));
+    await visible(button(page, 'Додати'));
+    await titled(page, 'Зорвіль — Нова команда');
+    await page.getByLabel('Назва команди', { exact: true }).fill('Сови');
+
+    await browserBack(page);
+    await titled(page, 'Зорвіль — Команди');
+    await visible(button(page, 'Команда Лисиці'));
+    await browserForward(page);
+    await titled(page, 'Зорвіль — Команди');
+    assert.equal(await button(page, 'Додати').filter({ visible: true }).count(), 0);
+    // Nothing was added on the way; the form opens empty again.
+    const { players } = (await readStoredTree(page)).game as { players: { name: string }[] };
+    assert.deepEqual(players.map((team) => team.name), ['Лисиці']);
+    await press(page, button(page, 'Нова команда'));
+    assert.equal(await page.getByLabel('Назва команди', { exact: true }).inputValue(), '');
+  },
+};
+
+export const scenarios: Scenario[] = [setupBack, roundByKeys, reloadOnReview, reloadOnVictory, secondTeamBack];

@@ -1,4 +1,4 @@
-import { bridgeHistory, browserBackTaken, HISTORY_MARK, takeBrowserBack, type HistoryLike } from './browserBack';
+import { bridgeHistory, browserBackTaken, HISTORY_MARK, takeBrowserBack, takenBack, type HistoryLike } from './browserBack';
 
 /**
  * A browser tab's session history: the pages before the app, then the app's entries. Back and
@@ -53,7 +53,7 @@ function app(start: number) {
   const shown = { depth: start, backs: 0 };
   const back = () => {
     shown.backs += 1;
-    if (browserBackTaken()) return true;
+    if (takenBack()) return true;
     if (shown.depth === 0) return false;
     shown.depth -= 1;
     return true;
@@ -136,4 +136,23 @@ test('two holders: the key stays held until both have let go', () => {
   expect(browserBackTaken()).toBe(true);
   second();
   expect(browserBackTaken()).toBe(false);
+});
+
+test("a screen with a back of its own: Back does that and stays in the app, Forward replays nothing; a holder still holds", () => {
+  const t = open(1, 2);
+  const own = jest.fn();
+  const release = takeBrowserBack(own);
+  t.pressBack();
+  expect(own).toHaveBeenCalledTimes(1);
+  expect(t.shown.depth).toBe(2);
+  expect(t.where()).toEqual({ page: 'app', canBack: true, canForward: false });
+  t.pressForward();
+  expect(own).toHaveBeenCalledTimes(1);
+  const hold = takeBrowserBack();
+  t.pressBack();
+  expect(own).toHaveBeenCalledTimes(1);
+  hold();
+  release();
+  t.pressBack();
+  expect(t.shown.depth).toBe(1);
 });

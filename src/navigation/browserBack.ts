@@ -19,15 +19,18 @@ export interface HistoryLike {
   back(): void;
 }
 
-const takers = new Set<symbol>();
+// Each screen that takes the key, with its own back or null for one that does nothing.
+const takers = new Map<symbol, (() => void) | null>();
 
 /**
  * While a screen holds the back key (a round, its review, the victory screen, the turn board
- * of a game under way), Back does nothing. Returns the function that lets it go again.
+ * of a game under way), Back does nothing. A screen whose own back control leads elsewhere
+ * than the screen below it gives `onBack`, and Back does that instead. Returns the function
+ * that lets it go again.
  */
-export function takeBrowserBack(): () => void {
+export function takeBrowserBack(onBack: (() => void) | null = null): () => void {
   const taker = Symbol('back taker');
-  takers.add(taker);
+  takers.set(taker, onBack);
   return () => {
     takers.delete(taker);
   };
@@ -35,6 +38,17 @@ export function takeBrowserBack(): () => void {
 
 export function browserBackTaken(): boolean {
   return takers.size > 0;
+}
+
+/**
+ * Back as the screens that take it have it: nothing while any of them holds it, else the
+ * latest one's own back. False when no screen takes it (the navigator's back is then due).
+ */
+export function takenBack(): boolean {
+  if (takers.size === 0) return false;
+  const backs = [...takers.values()];
+  if (backs.every((back) => back !== null)) backs[backs.length - 1]?.();
+  return true;
 }
 
 function markOf(state: unknown): Mark | null {

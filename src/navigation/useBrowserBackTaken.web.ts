@@ -1,8 +1,13 @@
-import { useEffect } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 import { takeBrowserBack } from './browserBack';
 
-/** While the calling screen is open and `active`, the browser's Back does nothing. */
-export function useBrowserBackTaken(active = true): void {
-  useEffect(() => (active ? takeBrowserBack() : undefined), [active]);
+/**
+ * While the calling screen is open and `active`, the browser's Back does nothing, or what
+ * `onBack` does when it is given (the screen's own back control).
+ */
+export function useBrowserBackTaken(active = true, onBack?: () => void): void {
+  const back = useEffectEvent(() => onBack?.());
+  const ownBack = onBack !== undefined;
+  useEffect(() => (active ? takeBrowserBack(ownBack ? back : null) : undefined), [active, ownBack]);
 }

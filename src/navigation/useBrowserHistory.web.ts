@@ -1,17 +1,18 @@
 import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { bridgeHistory, browserBackTaken } from './browserBack';
+import { bridgeHistory, takenBack } from './browserBack';
 
 /**
  * The browser's Back works as a phone's back key (see `bridgeHistory`): nothing while a
- * screen holds the key, else what the navigator's back does (close the side menu, return
- * from a menu screen to home, close the top screen), and on home it leaves the app.
+ * screen holds the key, a screen's own back where it gives one (see `takeBrowserBack`), else
+ * what the navigator's back does (close the side menu, return from a menu screen to home,
+ * close the top screen), and on home it leaves the app.
  */
 export function useBrowserHistory<P extends ParamListBase>(navigation: NavigationContainerRefWithCurrent<P>): void {
   useEffect(() => {
     const bridge = bridgeHistory(window.history, () => {
-      if (browserBackTaken()) return true;
+      if (takenBack()) return true;
       if (!navigation.isReady() || !navigation.canGoBack()) return false;
       navigation.goBack();
       return true;

@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
@@ -13,6 +13,7 @@ import TeamAvatar from '@/components/TeamAvatar';
 import Title from '@/components/Title';
 import { goTo } from '@/navigation/goTo';
 import type { RootStackParamList } from '@/navigation/routes';
+import { useBrowserBackTaken } from '@/navigation/useBrowserBackTaken';
 import { addPlayer, useAppDispatch, type RootState } from '@/state';
 import {
   DARK_VIOLET,
@@ -74,6 +75,9 @@ export default function AddPlayerScreen({ navigation, route }: Props) {
     else goTo(navigation, 'Players');
     setForm(CLEARED);
   };
+  // The browser's Back leads where the back control does, not to the screen below (the teams
+  // screen that the new-team tile came from is closed by then).
+  useBrowserBackTaken(useIsFocused(), back);
 
   /** Adds the new team, or saves the one edited; a name is kept without outer spaces. */
   const submit = () => {
