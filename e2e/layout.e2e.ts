@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 
 import { seconds, settle, shown, startRound, topWord } from './play';
-import { button, openApp, press, screenshot, visible, type Page, type Scenario } from './support';
+import { button, openApp, press, screenshot, visible, writeStoredTree, type Page, type Scenario } from './support';
 
 type Window = { width: number; height: number };
 const PHONE_SMALL = { width: 360, height: 640 };
@@ -117,10 +117,90 @@ const laptopColumn: Scenario = {
   },
 };
 
+/** The scroll position of the area that holds the first visible match. */
+async function scrollOf(page: Page, locator: ReturnType<Page['getByRole']>) {
+  return locator
+    .filter({ visible: true })
+    .first()
+    .evaluate((node) => {
+      for (let up = node.parentElement; up; up = up.parentElement) {
+        if (up.scrollHeight > up.clientHeight + 1 && ['auto', 'scroll'].includes(getComputedStyle(up).overflowY)) {
+          return up.scrollTop;
+        }
+      }
+      return -1;
+    });
+}
+
+const marginWheel: Scenario = {
+  name: 'a laptop: the wheel over the margins beside the column scrolls the column as it does over it',
+  async run({ page }) {
+    await openAt(page, LAPTOP);
+    // Eight teams stored: the teams screen is taller than the window.
+    await writeStoredTree(page, (tree) => {
+      tree.game.players = EIGHT.map((name, n) => ({ name, avatar: n + 1 }));
+    });
+    await openApp(page);
+    await press(page, button(page, 'Нова гра'));
+    await press(page, button(page, 'Продовжити'));
+    const tile = button(page, 'Команда Лисиці');
+    await visible(tile);
+    assert.equal(await scrollOf(page, tile), 0);
+
+    // Over the column itself, then over the left and the right margin: the same way each time.
+    const turns: [string, number][] = [
+      ['the column', 640],
+      ['the left margin', 150],
+      ['the right margin', 1150],
+    ];
+    let from = 0;
+    for (const [where, x] of turns) {
+      await page.mouse.move(x, 400);
+      await page.mouse.wheel(0, 120);
+      await page.waitForTimeout(400);
+      const to = await scrollOf(page, tile);
+      assert.ok(Math.abs(to - from - 120) <= 2, `the wheel over ${where} scrolled ${to - from} px, not 120`);
+      from = to;
+    }
+    await page.mouse.move(150, 400);
+    await page.mouse.wheel(0, -360);
+    await page.waitForTimeout(400);
+    assert.equal(await scrollOf(page, tile), 0);
+  },
+};
+
+const LANDSCAPE = { width: 640, height: 360 };
+
+const landscapePhone: Scenario = {
+  name: 'a phone on its side (640×360): the column is 320 wide and the settings\' headings keep to one line',
+  async run({ page }) {
+    await openAt(page, LANDSCAPE);
+    const column = await page.getByTestId('app-column').boundingBox();
+    assert.deepEqual(column, { x: 160, y: 0, width: 320, height: 360 });
+    await press(page, button(page, 'Нова гра'));
+    await visible(page.getByRole('radio', { name: 'Тривалість раунду: 30' }));
+    for (const heading of ['Тривалість раунду', 'Слів до перемоги', 'Пропущене слово']) {
+      const lines = await page
+        .getByText(heading, { exact: true })
+        .filter({ visible: true })
+        .first()
+        .evaluate((node) => {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          return new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top))).size;
+        });
+      assert.equal(lines, 1, `"${heading}" is drawn on ${lines} lines`);
+    }
+    await screenshot(page, 'layout-landscape-settings');
+  },
+};
+
 export const scenarios: Scenario[] = [
   longReview(PHONE_SMALL),
   longReview(PHONE),
   eightTeams(PHONE_SMALL),
   eightTeams(LAPTOP),
   laptopColumn,
+  marginWheel,
+  landscapePhone,
 ];

@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { VIOLET } from '@/theme';
 import { columnOf } from '@/theme/scaling';
+import { useMarginWheel } from './useMarginWheel';
 
 type ColumnProps = {
   children: ReactNode;
@@ -10,12 +11,15 @@ type ColumnProps = {
 
 // The app's column: the whole window on a phone; on a wide window (a laptop, a tablet on
 // its side) a centred column with the violet background beside it. Nothing drawn inside
-// (a closed side menu lying beside the screen) shows outside it.
+// (a closed side menu lying beside the screen) shows outside it; the mouse wheel over the
+// background beside it scrolls the column.
 export default function Column({ children }: ColumnProps) {
   const { width } = columnOf(useWindowDimensions());
+  const column = useRef<View>(null);
+  useMarginWheel(column);
   return (
     <View style={styles.window}>
-      <View style={[styles.column, { width }]} testID="app-column">
+      <View ref={column} style={[styles.column, { width }]} testID="app-column">
         {children}
       </View>
     </View>

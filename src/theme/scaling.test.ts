@@ -25,6 +25,8 @@ describe('createScaling', () => {
     [{ width: 1280, height: 800 }, { width: 480, height: 800 }], // a laptop: 0.6 × 800
     [{ width: 600, height: 1000 }, { width: 600, height: 1000 }], // exactly 0.6: no column
     [{ width: 2560, height: 1440 }, { width: 600, height: 1440 }],
+    [{ width: 640, height: 360 }, { width: 320, height: 360 }], // a phone on its side: 0.6 × 360 is 216, at least 320
+    [{ width: 300, height: 200 }, { width: 300, height: 200 }], // never wider than the window
   ])('the app on %o lays out in %o', (window, column) => {
     expect(columnOf(window)).toEqual(column);
   });

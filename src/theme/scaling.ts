@@ -8,18 +8,22 @@ export const DESIGN_HEIGHT = 844;
 export const COLUMN_SHARE = 0.6;
 /** The widest the app's column grows, in layout units. */
 export const COLUMN_MAX_WIDTH = 600;
+/** The narrowest a column is made (a phone on its side), so that no heading has to wrap. */
+export const COLUMN_MIN_WIDTH = 320;
 
 type Size = { width: number; height: number };
 
 /**
  * The column the app is laid out in: the whole window when it is narrow (a phone, or a
- * tablet held upright), else a column of 0.6 × the window's height (at most 600 wide), so
- * a laptop shows the phone's proportions with the background beside them.
+ * tablet held upright), else a column of 0.6 × the window's height (at least 320 wide, at
+ * most 600), so a laptop shows the phone's proportions with the background beside them and
+ * a phone on its side still has a phone's width.
  */
 export function columnOf(window: Size): Size {
   const { width, height } = window;
   if (width <= COLUMN_SHARE * height) return { width, height };
-  return { width: Math.min(COLUMN_SHARE * height, COLUMN_MAX_WIDTH, width), height };
+  const share = Math.max(COLUMN_SHARE * height, COLUMN_MIN_WIDTH);
+  return { width: Math.min(share, COLUMN_MAX_WIDTH, width), height };
 }
 
 export type Scale = (size: number) => number;
