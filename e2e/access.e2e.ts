@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 
-import { openStoredGame, seconds, settle } from './play';
+import { openStoredGame, readCard, seconds, settle } from './play';
 import { button, openApp, press, visible, type Page, type Scenario } from './support';
 
 /** The focused control's name and whether a ring is drawn round it. */
@@ -43,9 +43,12 @@ const keyboard: Scenario = {
 
     await press(page, button(page, 'Нова гра'));
     await visible(page.getByRole('radio', { name: 'Тривалість раунду: 30' }));
-    // One Tab stop per option row, the chosen option; arrows choose round the ends.
-    assert.equal((await tab(page)).name, 'Назад');
+    // One Tab stop per option row, the chosen option; arrows choose round the ends. The
+    // screen opens with the focus on its heading, so Tab goes to its first row.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
     assert.deepEqual(await tab(page), { name: 'Тривалість раунду: 30', ring: true });
+    assert.equal((await tab(page, 'Shift+Tab')).name, 'Назад');
+    await tab(page);
     await page.keyboard.press('ArrowRight');
     assert.equal((await focused(page)).name, 'Тривалість раунду: 60');
     await page.keyboard.press('ArrowLeft');
@@ -70,6 +73,59 @@ const keyboard: Scenario = {
     await field.fill('  Лисиці ');
     await field.press('Enter');
     await visible(button(page, 'Команда Лисиці'));
+  },
+};
+
+/** The focused element's role and name, once the focus has settled on a heading. */
+async function focusedHeading(page: Page, name: string) {
+  await page
+    .waitForFunction((want) => {
+      const node = document.activeElement;
+      return node?.getAttribute('role') === 'heading' && node.textContent === want;
+    }, name, { timeout: 5_000 })
+    .catch(async () => assert.fail(`the focus is on "${(await focused(page)).name}", not the heading "${name}"`));
+}
+
+const headings: Scenario = {
+  name: 'by keyboard: each new screen takes the focus on its heading, Tab goes on from there, Enter continues the review',
+  async run({ page }) {
+    await page.clock.install();
+    await openApp(page);
+    // The first screen keeps the page's own start.
+    assert.equal((await tab(page)).name, 'Меню');
+    assert.equal((await tab(page)).name, 'Нова гра');
+    await page.keyboard.press('Enter');
+    await focusedHeading(page, 'Налаштування гри');
+    assert.equal((await tab(page)).name, 'Тривалість раунду: 30');
+
+    // Enter in the team form: the teams screen opens with the focus on its heading, and Tab
+    // goes on to its first team, not to the top of the page.
+    await press(page, button(page, 'Продовжити'));
+    const field = page.getByLabel('Назва команди', { exact: true });
+    await visible(field);
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Назва команди');
+    await page.keyboard.type('Лисиці');
+    await page.keyboard.press('Enter');
+    await focusedHeading(page, 'Команди');
+    assert.equal((await tab(page)).name, 'Команда Лисиці');
+
+    // A round to its review, by keys: the review has the focus on its heading, and Enter continues.
+    await openStoredGame(page, [3, 2], 0);
+    await press(page, button(page, 'Продовжити'));
+    await focusedHeading(page, 'Далі грають');
+    await press(page, button(page, 'Почати'));
+    await focusedHeading(page, 'Раунд');
+    await page.clock.runFor(400);
+    await page.keyboard.press('ArrowRight');
+    await settle(page);
+    await seconds(page, 31);
+    await page.keyboard.press('ArrowRight');
+    await visible(page.getByRole('switch').filter({ visible: true }));
+    await focusedHeading(page, 'Підсумки раунду');
+    await page.clock.runFor(600); // the review takes no press at once after the round's last card
+    await page.keyboard.press('Enter');
+    await visible(page.getByText('Далі грають', { exact: true }));
+    await focusedHeading(page, 'Далі грають');
   },
 };
 
@@ -175,6 +231,7 @@ const axeRound: Scenario = {
     await visible(page.getByTestId('pause-animation').filter({ visible: true }));
     await check(page, 'paused round', seen);
     await press(page, button(page, 'Продовжити'));
+    await readCard(page);
     await press(page, button(page, 'Вгадано'));
     await settle(page);
     await seconds(page, 31);
@@ -194,4 +251,4 @@ const axeRound: Scenario = {
   },
 };
 
-export const scenarios: Scenario[] = [keyboard, axeSetup, axeRound];
+export const scenarios: Scenario[] = [keyboard, axeSetup, axeRound, headings];

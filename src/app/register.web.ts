@@ -25,7 +25,10 @@ prefetchBody();
 // A control reached by the keyboard shows a ring plain on the violet page (the browser's own
 // is a thin dark line); pointer presses show none, as before.
 const focusRing = document.createElement('style');
-focusRing.textContent = `:focus-visible { outline: 3px solid ${WHITE}; outline-offset: 2px; }`;
+// A screen's heading, which takes the focus as the screen opens, is no control: no ring.
+focusRing.textContent =
+  `:focus-visible { outline: 3px solid ${WHITE}; outline-offset: 2px; }` +
+  ' [role="heading"][tabindex="-1"]:focus { outline: none; }';
 document.head.appendChild(focusRing);
 
 // A tap acts only on the control it lands on, never on one beside it (see exactTaps).

@@ -1,5 +1,7 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { useHeadingFocus } from './useHeadingFocus';
 
 type TitleProps = {
   children: ReactNode;
@@ -10,13 +12,16 @@ type TitleProps = {
 
 /**
  * The screen's one level-one heading. A screen whose title is a picture or nothing at all
- * still names itself to screen readers with a hidden one.
+ * still names itself to screen readers with a hidden one. In browsers it takes the focus
+ * whenever its screen comes into view after another (see `useHeadingFocus`).
  *
  * @example <Title hidden>Налаштування гри</Title>
  */
 export default function Title({ children, hidden = false, style }: TitleProps) {
+  const heading = useRef<Text>(null);
+  useHeadingFocus(heading);
   return (
-    <Text role="heading" aria-level={1} style={hidden ? styles.hidden : style}>
+    <Text ref={heading} role="heading" aria-level={1} style={hidden ? styles.hidden : style}>
       {children}
     </Text>
   );

@@ -6,6 +6,7 @@ import Header from '@/components/Header';
 import IconButton from '@/components/IconButton';
 import Logo from '@/components/Logo';
 import Screen from '@/components/Screen';
+import { useHeadingFocus } from '@/components/useHeadingFocus';
 import { scaleHorizontal, scaleVertical } from '@/theme';
 import type { HomeControl } from './earlyPress';
 
@@ -25,6 +26,8 @@ export default function HomeView({ inProgress, onPress, onFocusChange, initialFo
   const menuRef = useRef<View>(null);
   const resumeRef = useRef<View>(null);
   const newRef = useRef<View>(null);
+  const headingRef = useRef<View>(null);
+  useHeadingFocus(headingRef);
   const focusOf = (control: HomeControl) =>
     onFocusChange && ((focused: boolean) => onFocusChange(focused ? control : null));
 
@@ -77,7 +80,7 @@ export default function HomeView({ inProgress, onPress, onFocusChange, initialFo
       footerStyle={styles.footer}
     >
       {/* The drawn title is the screen's heading. */}
-      <View role="heading" aria-level={1}>
+      <View ref={headingRef} role="heading" aria-level={1}>
         <Logo />
       </View>
     </Screen>

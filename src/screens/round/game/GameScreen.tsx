@@ -15,14 +15,14 @@ import { usePack } from '@/words/pack';
 import { dealtDeck } from '@/words/roundDeal';
 import { countdownStart, leaveRound, outcome, type FlowStep } from '@/screens/round/flow';
 import { markMoved } from '@/screens/round/pressHold';
+import { roundKey, type RoundKey } from '@/screens/round/roundKeys';
 import { useRoundFlow } from '@/screens/round/useRoundFlow';
+import { useRoundKeys } from '@/screens/round/useRoundKeys';
 import CardStack, { type CardStackHandle } from './CardStack';
 import GameHeader from './GameHeader';
 import HMSTimer from './HMSTimer';
 import OutcomeButton from './OutcomeButton';
 import { createOutcomeGate } from './outcomeGate';
-import type { RoundKey } from './roundKeys';
-import { useRoundKeys } from './useRoundKeys';
 import { useStableHandler } from './useStableHandler';
 import { useTimeUpSignal } from './useTimeUpSignal';
 
@@ -105,7 +105,7 @@ export default function GameScreen({ route }: GameScreenProps) {
     else if (key === 'pause') onPause();
     else onContinue();
   };
-  useRoundKeys(paused, onKey);
+  useRoundKeys((press) => roundKey(press, paused), onKey);
 
   return (
     <Screen body="fixed" style={styles.screen}>

@@ -26,7 +26,9 @@ import {
 import { reviewContinue, reviewFlip, reviewHome, reviewOpen } from '@/screens/round/flow';
 import { markMoved, pressHeld } from '@/screens/round/pressHold';
 import RoundHeader from '@/screens/round/RoundHeader';
+import { reviewKey } from '@/screens/round/roundKeys';
 import { useRoundFlow } from '@/screens/round/useRoundFlow';
+import { useRoundKeys } from '@/screens/round/useRoundKeys';
 
 // The review of a round: each judged word with a switch to flip it between guessed and
 // skipped, the round's points, and "Продовжити" to the next turn or the victory.
@@ -71,6 +73,8 @@ export default function ResultScreen() {
     flow.run(reviewContinue(flow.turn()));
   };
   const onHome = () => flow.run(reviewHome());
+  // Enter continues, as on the paused round, wherever no control of the list takes it.
+  useRoundKeys(reviewKey, onContinue);
 
   return (
     <Screen

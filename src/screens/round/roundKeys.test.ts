@@ -1,4 +1,4 @@
-import { roundKey, type KeyPress } from './roundKeys';
+import { reviewKey, roundKey, type KeyPress } from './roundKeys';
 
 test.each<[string, KeyPress, boolean, ReturnType<typeof roundKey>]>([
   ['→ in a running round', { key: 'ArrowRight' }, false, 'guessed'],
@@ -16,4 +16,14 @@ test.each<[string, KeyPress, boolean, ReturnType<typeof roundKey>]>([
   ['a letter', { key: 'a' }, false, null],
 ])('%s', (_, press, paused, expected) => {
   expect(roundKey(press, paused)).toBe(expected);
+});
+
+test.each<[string, KeyPress, ReturnType<typeof reviewKey>]>([
+  ['Enter', { key: 'Enter' }, 'continue'],
+  ['Enter on a focused switch or button (the control takes it)', { key: 'Enter', onControl: true }, null],
+  ['a held Enter repeating', { key: 'Enter', repeat: true }, null],
+  ['Ctrl+Enter', { key: 'Enter', ctrlKey: true }, null],
+  ['Esc', { key: 'Escape' }, null],
+])('on the review: %s', (_, press, expected) => {
+  expect(reviewKey(press)).toBe(expected);
 });

@@ -1,5 +1,5 @@
 // The round's keys on a keyboard: → guessed, ← skipped, Esc pause; while paused, Enter or Esc
-// lets the round run on.
+// lets the round run on; on the review, Enter continues.
 
 export type RoundKey = 'guessed' | 'skipped' | 'pause' | 'continue';
 
@@ -27,4 +27,10 @@ export function roundKey(press: KeyPress, paused: boolean): RoundKey | null {
   if (press.key === 'ArrowLeft') return 'skipped';
   if (press.key === 'Escape') return 'pause';
   return null;
+}
+
+/** What a key press does on the round's review: Enter, where no control takes it, continues. */
+export function reviewKey(press: KeyPress): 'continue' | null {
+  if (press.repeat || press.altKey || press.ctrlKey || press.metaKey || press.shiftKey) return null;
+  return press.key === 'Enter' && !press.onControl ? 'continue' : null;
 }
