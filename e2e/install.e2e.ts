@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 import { generateWorker } from '../scripts/build-web';
 import { createSiteHandler } from '../service/site';
 import { VIOLET } from '../src/theme/palette';
-import { newGame, playRound, reviewRows } from './play';
+import { newGame, playRound, readCard, reviewRows } from './play';
 import {
   button,
   launchProfile,
@@ -163,7 +163,9 @@ const update: Scenario = {
       // A game left in the middle of its first round: home offers "Продовжити".
       await newGame(page, ['Лисиці', 'Сови']);
       await press(page, button(page, 'Почати'));
-      await press(page, await visible(button(page, 'Вгадано')));
+      await visible(button(page, 'Вгадано'));
+      await readCard(page);
+      await press(page, button(page, 'Вгадано'));
       await press(page, button(page, 'Додому'));
       await visible(button(page, 'Продовжити'));
       const before = await storedGame(page);

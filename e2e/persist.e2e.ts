@@ -3,7 +3,7 @@
 // Each ends by showing that the saved game is still there to continue.
 import assert from 'node:assert/strict';
 
-import { reviewRows, roundPoints, seconds, shown as onScreen, startRound, topWord } from './play';
+import { readCard, reviewRows, roundPoints, seconds, shown as onScreen, startRound, topWord } from './play';
 import { button, openApp, press, readStoredTree, visible, type Page, type Scenario } from './support';
 
 // The words each page has shown on top so far: a card that comes back on top may still show
@@ -155,6 +155,7 @@ const twoTabs: Scenario = {
     // Played on in the second tab too, from its older copy: none of it is written.
     await press(other, button(other, 'Продовжити'));
     await visible(button(other, 'Вгадано'));
+    await readCard(other);
     await guess(other, 2);
 
     judged.push(...(await guess(page, 4)));
@@ -170,6 +171,7 @@ const twoTabs: Scenario = {
     await visible(page.getByRole('alert').filter({ hasText: 'Гра відкрита в іншій вкладці' }));
     await press(other, button(other, 'Продовжити'));
     await visible(button(other, 'Вгадано'));
+    await readCard(other);
     judged.push(...(await guess(other, 1)));
     await saved(other, judged);
     await other.close();

@@ -16,6 +16,13 @@ export async function topWord(page: Page): Promise<string> {
   return (await card.getAttribute('aria-label')) ?? '';
 }
 
+/**
+ * A player reads the word before judging it: an outcome counts only once its card has been
+ * on screen for 250 ms (the round's first card from when it shows, the cards after a pause
+ * from when they are back).
+ */
+export const readCard = (page: Page) => page.waitForTimeout(300);
+
 /** Lets card throws settle: their steps run at 200 and 300 ms on the page clock. */
 export const settle = (page: Page) => page.clock.runFor(350);
 
@@ -50,11 +57,15 @@ export async function newGame(page: Page, teams: string[], roundTime?: number) {
   await visible(page.getByText('Гру починають', { exact: true }));
 }
 
-/** From the home screen to a running round: a new game as `newGame` makes it, then "Почати". */
+/**
+ * From the home screen to a running round: a new game as `newGame` makes it, then "Почати",
+ * and the first card read.
+ */
 export async function startRound(page: Page, teams: string[], roundTime?: number) {
   await newGame(page, teams, roundTime);
   await press(page, button(page, 'Почати'));
   await visible(button(page, 'Вгадано'));
+  await readCard(page);
 }
 
 /**
@@ -107,6 +118,7 @@ export async function playRound(page: Page, during: ('Вгадано' | 'Про�
   await press(page, button(page, 'Почати'));
   await visible(button(page, 'Вгадано'));
   assert.equal(await timerText(page), '00:30');
+  await readCard(page);
   const judged: string[] = [];
   for (const outcome of during) {
     judged.push(await topWord(page));

@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import {
   newGame,
   playRound,
+  readCard,
   reviewRows,
   roundPoints,
   seconds,
@@ -64,6 +65,7 @@ const wholeGame: Scenario = {
     await press(page, button(page, 'Додому')); // leaves with time left: paused
     await press(page, button(page, 'Продовжити'));
     await press(page, button(page, 'Продовжити')); // the pause view's, resuming the count
+    await readCard(page);
     const owls2: string[] = [];
     for (let n = 0; n < 3; n += 1) {
       owls2.push(await topWord(page));
