@@ -2,7 +2,7 @@
 // turn board, its survival across a reload, and a won game leading to a new one.
 import assert from 'node:assert/strict';
 
-import { openStoredGame } from './play';
+import { enterTeams, openStoredGame } from './play';
 import {
   button,
   openApp,
@@ -213,4 +213,23 @@ const victoryJourney: Scenario = {
   },
 };
 
-export const scenarios: Scenario[] = [teamsJourney, reloadJourney, victoryJourney];
+const NINE = ['Лисиці', 'Сови', 'Їжаки', 'Бобри', 'Вовки', 'Коти', 'Зайці', 'Ведмеді', 'Рисі'];
+
+const picturesJourney: Scenario = {
+  name: 'nine teams entered one by one draw the nine pictures, each once',
+  async run({ page }) {
+    await openApp(page);
+    await press(page, button(page, 'Нова гра'));
+    await press(page, button(page, 'Продовжити'));
+    await enterTeams(page, NINE);
+    const players = (await readStoredTree(page)).game.players as { name: string; avatar: number }[];
+    assert.deepEqual(players.map((team) => team.name), NINE);
+    assert.deepEqual(
+      players.map((team) => team.avatar).sort((a, b) => a - b),
+      [1, 2, 3, 4, 5, 6, 7, 8, 9],
+      `pictures drawn: ${players.map((team) => team.avatar).join(', ')}`,
+    );
+  },
+};
+
+export const scenarios: Scenario[] = [teamsJourney, reloadJourney, victoryJourney, picturesJourney];
