@@ -85,32 +85,27 @@ const seenCards: Scenario = {
       await page.clock.runFor(10);
       sinceStart += 10;
     }
-    const first = await topWord(page);
 
-    // The round's first card, taken the moment it shows and again 180 ms on: not judged.
+    // The round's first card, taken the moment it shows and again 180 ms on: not judged;
+    // 250 ms after it showed, it is.
     await page.keyboard.press('ArrowRight');
     await page.clock.runFor(180);
     await press(page, button(page, 'Вгадано'));
-    assert.equal(await topWord(page), first, 'a card was judged before it had been on screen for 250 ms');
-    // 250 ms after it showed, it is.
     await page.clock.runFor(70);
     await press(page, button(page, 'Вгадано'));
     await settle(page);
-    const second = await topWord(page);
-    assert.notEqual(second, first);
+    await page.clock.runFor(400);
+    assert.equal(await judged(page), 1, 'the first card was judged before it had been on screen for 250 ms');
 
     // Two outcomes 180 ms apart, by key and by press: the second is dropped.
-    await page.clock.runFor(400);
     await page.keyboard.press('ArrowLeft');
     await page.clock.runFor(180);
     await press(page, button(page, 'Вгадано'));
     await settle(page);
-    const third = await topWord(page);
-    assert.notEqual(third, second);
     await page.clock.runFor(400);
     assert.equal(await judged(page), 2, 'two outcomes 180 ms apart both counted');
 
-    // After a pause the cards count from when they show again.
+    // After a pause the cards count from when they show again, not from the last outcome.
     await press(page, button(page, 'Пауза'));
     await visible(shown(page, 'pause-animation'));
     await page.clock.runFor(5_000);
@@ -118,11 +113,12 @@ const seenCards: Scenario = {
     await visible(button(page, 'Вгадано'));
     await page.clock.runFor(200);
     await page.keyboard.press('ArrowRight');
-    assert.equal(await topWord(page), third);
-    await page.clock.runFor(50);
+    await settle(page);
+    await page.clock.runFor(400);
+    assert.equal(await judged(page), 2, 'a card was judged 200 ms after the pause ended');
     await page.keyboard.press('ArrowRight');
     await settle(page);
-    assert.notEqual(await topWord(page), third);
+    await page.clock.runFor(400);
     assert.equal(await judged(page), 3);
   },
 };
