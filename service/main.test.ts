@@ -84,7 +84,8 @@ describe.each(BACKENDS)('service process on $name', (backend) => {
     expect(lines[0]).toContain(`${backend.name} `);
     expect(lines[0]).toContain(`${FIXTURE_WORDS.length} new`);
     const password = backend.name === 'postgres' ? new URL(database.url).password : '';
-    if (password) expect(lines[0]).not.toContain(password);
+    // Where the address's password stood (the user or the database may share its letters).
+    if (password) expect(lines[0]).not.toContain(`:${password}@`);
   });
 
   test('an acknowledged rating survives kill -9, and a restart adds new pack words', async () => {
