@@ -113,21 +113,24 @@ const resume: Scenario = {
     const second = await topWord(page);
     assert.notEqual(second, first);
     await seconds(page, 7);
-    assert.equal(await timerText(page), '00:23');
-    await storedTime(page, 23);
+    // Seven seconds on, and the moments the player took to read and press (under a second).
+    const left = Number((await timerText(page)).slice(-2));
+    assert.ok(left === 23 || left === 22, `${left} s left after 7 s`);
+    const shows = (seconds: number) => `00:${String(seconds).padStart(2, '0')}`;
+    await storedTime(page, left);
 
     // Closed mid-round: "Продовжити" takes the round up running, with its seconds.
     await page.reload();
     await visible(button(page, 'Нова гра'), 30_000);
     await press(page, button(page, 'Продовжити'));
     await visible(button(page, 'Вгадано'));
-    assert.equal(await timerText(page), '00:23');
+    assert.equal(await timerText(page), shows(left));
     // A start fetches and shuffles a fresh list, so the card shows whatever word it deals at
     // the same position now.
     const dealt = await topWord(page);
     assert.ok(dealt.length > 0);
     await seconds(page, 1);
-    assert.equal(await timerText(page), '00:22');
+    assert.equal(await timerText(page), shows(left - 1));
 
     // Left by "Додому": back paused, standing, until the pause view's "Продовжити".
     await press(page, button(page, 'Додому'));
@@ -136,13 +139,13 @@ const resume: Scenario = {
     await visible(shown(page, 'pause-animation'));
     assert.equal(await button(page, 'Вгадано').count(), 0);
     await seconds(page, 3);
-    assert.equal(await timerText(page), '00:22');
+    assert.equal(await timerText(page), shows(left - 1));
     await screenshot(page, 'round-paused');
     await press(page, button(page, 'Продовжити'));
     await visible(button(page, 'Вгадано'));
     assert.equal(await topWord(page), dealt);
     await seconds(page, 1);
-    assert.equal(await timerText(page), '00:21');
+    assert.equal(await timerText(page), shows(left - 2));
     const { game } = await readStoredTree(page);
     assert.equal(game.pause, false);
   },
