@@ -23,9 +23,9 @@ require('expo/src/async-require');
 prefetchBody();
 
 // A control reached by the keyboard shows a ring plain on the violet page (the browser's own
-// is a thin dark line); pointer presses show none, as before.
+// is a thin dark line); pointer presses show none, as before. A screen's heading, which takes
+// the focus as its screen opens, is no control and shows none.
 const focusRing = document.createElement('style');
-// A screen's heading, which takes the focus as the screen opens, is no control: no ring.
 focusRing.textContent =
   `:focus-visible { outline: 3px solid ${WHITE}; outline-offset: 2px; }` +
   ' [role="heading"][tabindex="-1"]:focus { outline: none; }';
