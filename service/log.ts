@@ -1,4 +1,6 @@
-// One-line error logs for operators: what failed and why, without secrets.
+// One-line error logs for operators: what failed and why, without secrets. A cause that repeats
+// (a full disk, a lost database: every request fails alike) is logged once, then summarised with
+// its count at most once a period, so that a fault cannot flood the log.
 
 /** Credentials in URLs and `password=` pairs are masked; line breaks become spaces. */
 export function maskSecrets(text: string): string {
@@ -27,7 +29,79 @@ export function describeError(error: unknown): string {
   return maskSecrets(unique.join(' <- ')).slice(0, 1000);
 }
 
-/** Logs `what` failed because of `error`, on one line of stderr. */
+/** Longest time a repeating cause goes without a line: its repeats are summarised once per period. */
+export const LOG_PERIOD_MS = 10_000;
+
+/** Causes remembered at most; the quiet ones are forgotten first. */
+const MAX_CAUSES = 1000;
+
+interface Repeats {
+  /** What failed most recently for this cause. */
+  what: string;
+  /** Repeats since the last line. */
+  count: number;
+  /** When the last line for this cause was written. */
+  since: number;
+  timer?: NodeJS.Timeout;
+}
+
+const causes = new Map<string, Repeats>();
+
+function write(what: string, cause: string, count = 0, seconds = 0): void {
+  const repeats = count ? ` (${count} more ${count === 1 ? 'failure' : 'failures'} of this cause in ${seconds} s)` : '';
+  console.error(`${new Date().toISOString()} ${what}: ${cause}${repeats}`);
+}
+
+/** Writes the count of a cause's repeats and opens its next period. */
+function summarise(cause: string): void {
+  const repeats = causes.get(cause);
+  if (!repeats) return;
+  clearTimeout(repeats.timer);
+  const now = Date.now();
+  write(repeats.what, cause, repeats.count, Math.max(1, Math.round((now - repeats.since) / 1000)));
+  causes.set(cause, { what: repeats.what, count: 0, since: now });
+}
+
+function makeRoom(now: number): void {
+  for (const [cause, repeats] of causes) {
+    if (!repeats.timer && now - repeats.since >= LOG_PERIOD_MS) causes.delete(cause);
+  }
+  for (const [cause, repeats] of causes) {
+    if (causes.size < MAX_CAUSES) break;
+    if (!repeats.timer) causes.delete(cause);
+  }
+}
+
+/**
+ * Logs `what` failed because of `error`, on one line of stderr. Within a period of the last line
+ * of the same cause (the error's description), failures are only counted; the count follows
+ * in one line at the period's end.
+ */
 export function logError(what: string, error: unknown): void {
-  console.error(`${new Date().toISOString()} ${what}: ${describeError(error)}`);
+  const cause = describeError(error);
+  const now = Date.now();
+  let repeats = causes.get(cause);
+  // a summary that is due but not yet written (a busy event loop) goes first
+  if (repeats?.timer && now - repeats.since >= LOG_PERIOD_MS) {
+    summarise(cause);
+    repeats = causes.get(cause);
+  }
+  if (repeats && now - repeats.since < LOG_PERIOD_MS) {
+    repeats.what = what;
+    repeats.count++;
+    // a timer only for causes that do repeat; it must not keep the process alive (the cast: the
+    // DOM's setTimeout, in the shared lib settings, shadows Node's in the types)
+    repeats.timer ??= (setTimeout(() => summarise(cause), repeats.since + LOG_PERIOD_MS - now) as unknown as NodeJS.Timeout).unref();
+    return;
+  }
+  write(what, cause);
+  if (!repeats && causes.size >= MAX_CAUSES) makeRoom(now);
+  causes.set(cause, { what, count: 0, since: now });
+}
+
+/** Writes the counts of every repeating cause now and forgets them all (at shutdown). */
+export function flushLog(): void {
+  for (const [cause, repeats] of causes) if (repeats.count) summarise(cause);
+  for (const repeats of causes.values()) clearTimeout(repeats.timer);
+  causes.clear();
 }
