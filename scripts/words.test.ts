@@ -30,8 +30,19 @@ test.each([
   ['слово', 'слово'],
   ['a,b', '"a,b"'],
   ['say "hi"', '"say ""hi"""'],
-  ['two\nlines', '"two\nlines"'],
   [-3, '-3'],
+  // what a spreadsheet would take for a formula starts with an apostrophe
+  ['=HYPERLINK("http://evil.example","клік")', `"'=HYPERLINK(""http://evil.example"",""клік"")"`],
+  ['+1+2', "'+1+2"],
+  ['-2+3', "'-2+3"],
+  ['@SUM(A1)', "'@SUM(A1)"],
+  ['\t=1', "'\\x09=1"],
+  ['\r=1', "'\\x0d=1"],
+  // control characters are written escaped, the backslash doubled
+  ['two\nlines', 'two\\x0alines'],
+  ['\u001b[31mred\u0007', '\\x1b[31mred\\x07'],
+  ['back\\slash', 'back\\\\slash'],
+  ['\u009b2J\u202eзліва', '\\x9b2J\\u202eзліва'],
 ])('csvField(%j) is %j', (value, field) => {
   expect(csvField(value)).toBe(field);
 });
@@ -92,6 +103,40 @@ describe.each(BACKENDS)('import on $name', (backend) => {
     expect(printed[0]).toMatch(`${BAD_LINES.length} lines left out`);
     expect(printed[1]).toBe(`2 words read from ${path}, 2 new`);
     expect((await store.allWords()).map((w) => w.name)).toEqual([...FIXTURE_WORDS, 'єнот', 'жолудь']);
+  });
+});
+
+/** Stored words that the import refuses, as a database filled earlier or by hand may hold them. */
+const HOSTILE = ["=cmd|' /C calc'!A0", '@SUM(1+1)*cmd', '+1', '-1', '\tвкладка', '\rрядок', 'ескейп\u001b]0;назва\u0007', 'кольори\u001b[31m'];
+
+describe.each(BACKENDS)('hostile stored words on $name', (backend) => {
+  beforeEach(async () => {
+    await store.close();
+    await remove();
+    const database = backend.create();
+    remove = database.remove;
+    store = await database.open();
+    await store.addWords(HOSTILE);
+    for (const name of HOSTILE) await store.rate(name, 'skip');
+  });
+
+  test('export: no cell that a spreadsheet takes for a formula, no control character', async () => {
+    const file = join(temp.dir, 'words.csv');
+    await run('export', file);
+    const rows = readFileSync(file, 'utf8').split('\r\n').slice(1, -1);
+    expect(rows).toHaveLength(HOSTILE.length);
+    for (const row of rows) {
+      expect(row).not.toMatch(/[\u0000-\u001f\u007f-\u009f]/);
+      expect(row.split(',')[1].replace(/^"/, '')).toMatch(/^'[=+\-@\\]|^[^=+\-@]/);
+    }
+    expect(rows[6]).toMatch(/^\d+,ескейп\\x1b\]0;назва\\x07,-1,0,1$/);
+  });
+
+  test('stats: words printed escaped', async () => {
+    await run('stats');
+    const text = printed.join('\n');
+    expect(text).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/);
+    expect(text).toContain('кольори\\x1b[31m (+0 / -1)');
   });
 });
 

@@ -13,10 +13,31 @@ import { describeTarget, openStore, type Word, type WordStore } from '../service
 
 const USAGE = 'usage: npm run words -- import [--skip-invalid] <file> | export [file] | stats';
 
-/** One CSV field: quoted when it holds a comma, a quote or a line break, quotes doubled. */
+/**
+ * Text as it may reach a terminal or a spreadsheet: control and invisible formatting characters
+ * (ESC, BEL, line breaks, bidirectional overrides…) as `\xHH` or `\uHHHH`, and the backslash
+ * doubled, so that a stored word shows as what it is and cannot move the cursor, recolour or
+ * reorder what follows. Words of the game have none of these; databases filled by hand may.
+ */
+export function printable(text: string): string {
+  return text.replace(/[\\\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/gu, (char) => {
+    if (char === '\\') return '\\\\';
+    const code = char.codePointAt(0)!;
+    return code < 0x100 ? `\\x${code.toString(16).padStart(2, '0')}` : `\\u${code.toString(16).padStart(4, '0')}`;
+  });
+}
+
+/** Leading characters that make a spreadsheet read a cell as a formula. */
+const FORMULA_START = /^[=+\-@\t\r]/;
+
+/**
+ * One CSV field: text printable, with a leading apostrophe when it would start a formula, then
+ * quoted when it holds a comma or a quote, quotes doubled. Numbers stay as they are.
+ */
 export function csvField(value: string | number): string {
-  const text = String(value);
-  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+  if (typeof value === 'number') return String(value);
+  const text = `${FORMULA_START.test(value) ? "'" : ''}${printable(value)}`;
+  return /[",]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
 export function toCsv(words: readonly Word[]): string {
@@ -24,7 +45,7 @@ export function toCsv(words: readonly Word[]): string {
   return rows.map((row) => row.map(csvField).join(',')).join('\r\n') + '\r\n';
 }
 
-const line = (w: Word) => `  ${String(w.rating).padStart(5)}  ${w.name} (+${w.successes} / -${w.skips})`;
+const line = (w: Word) => `  ${String(w.rating).padStart(5)}  ${printable(w.name)} (+${w.successes} / -${w.skips})`;
 
 /** Runs one command against `store`, writing its report through `print`. */
 export async function runWords(args: readonly string[], store: WordStore, print: (text: string) => void): Promise<void> {

@@ -1,4 +1,4 @@
-import { wordProblem } from '../data/pack';
+import { showWord, wordProblem } from '../data/pack';
 import { logError } from './log';
 import type { Word } from './store';
 
@@ -11,7 +11,8 @@ export function servable(word: Word): boolean {
   if (ok === undefined) {
     const problem = wordProblem(word.name);
     ok = problem === undefined;
-    if (!ok) logError(`Stored word ${word.id} is not served`, `${JSON.stringify(word.name.slice(0, 60))} ${problem}`);
+    // escaped: the word may hold control characters that would act on the operator's terminal
+    if (!ok) logError(`Stored word ${word.id} is not served`, `${showWord(word.name)} ${problem}`);
     verdicts.set(word.name, ok);
   }
   return ok;
