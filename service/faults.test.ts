@@ -4,12 +4,14 @@ import { rmSync } from 'node:fs';
 import net from 'node:net';
 import { dirname } from 'node:path';
 
+import pg from 'pg';
+
 import { dropPostgresSchema, openPostgresStore } from './store/postgres';
 import {
   ALL_WORDS,
   BACKENDS,
   FIXTURE_WORDS,
-  NO_RATE_LIMITS,
+  NO_LIMITS,
   SET_RATING,
   startFixtureService,
   startTestService,
@@ -26,11 +28,12 @@ afterEach(() => logged.mockRestore());
 
 const lines = () => logged.mock.calls.map((call) => call.join(' '));
 
-test('a database file deleted while running: ratings fail and are logged, /healthz says why', async () => {
+test('a database file deleted while running: ratings fail and are logged once with the count of repeats, /healthz says why', async () => {
   const database = BACKENDS[0].create();
   const store = await database.open();
   await store.addWords(FIXTURE_WORDS);
   const running = await startTestService(store);
+  const gone = () => lines().filter((line) => line.includes('is gone'));
   try {
     expect((await fetch(`${running.origin}/healthz`)).status).toBe(200);
     rmSync(dirname(database.url.replace(/^sqlite:/, '')), { recursive: true, force: true });
@@ -43,10 +46,16 @@ test('a database file deleted while running: ratings fail and are logged, /healt
     const health = await fetch(`${running.origin}/healthz`);
     expect(health.status).toBe(503);
     expect(await health.json()).toEqual({ status: 'unavailable', backend: 'sqlite', reason: expect.stringMatching(/is gone/) });
+
+    // every request fails alike: one line for the cause, then its count (here at shutdown)
+    for (let i = 0; i < 20; i++) await running.gql(SET_RATING, { name: 'вишня', type: i % 2 ? 'success' : 'skip' });
+    await fetch(`${running.origin}/healthz`);
+    expect(gone()).toHaveLength(1);
   } finally {
     await running.close();
     await database.remove();
   }
+  expect(gone()).toEqual([expect.anything(), expect.stringMatching(/is gone .*\(22 more failures of this cause in \d+ s\)$/)]);
 });
 
 test('a failed write is logged on one line, secrets masked; the client gets the masked error', async () => {
@@ -66,15 +75,16 @@ test('a failed write is logged on one line, secrets masked; the client gets the 
   }
 });
 
-test('a stored word that breaks the word rules is not served, and is logged once', async () => {
-  const running = await startFixtureService(BACKENDS[0], { rateLimits: NO_RATE_LIMITS });
+test('a stored word that breaks the word rules is not served, and is logged once, escaped', async () => {
+  const running = await startFixtureService(BACKENDS[0], NO_LIMITS);
   try {
-    await running.store.addWords(['<b>hello</b>', 'їжак']);
+    await running.store.addWords(['<b>hello</b>', 'їжак', 'екран\u009b2J\u001b]0;']);
     for (const query of [ALL_WORDS, '{ allWords { name rating } }']) {
       const { data } = await running.gql<{ allWords: { name: string }[] }>(query);
       expect(data?.allWords.map((w) => w.name)).toEqual([...FIXTURE_WORDS, 'їжак']);
     }
     expect(lines().filter((line) => line.includes('hello'))).toEqual([expect.stringMatching(/Stored word \d+ is not served: .*hello/)]);
+    expect(lines().filter((line) => line.includes('екран'))).toEqual([expect.stringContaining('"екран\\u009b2J\\u001b]0;"')]);
   } finally {
     await running.close();
   }
@@ -112,24 +122,39 @@ test.each([
   }
 });
 
-/** A TCP relay in front of PostgreSQL that can stop passing bytes, as a stalled server would. */
+/**
+ * A TCP relay in front of PostgreSQL that can stop passing bytes, as a stopped server would:
+ * what is sent meanwhile (a connection's end too) waits, as in the kernel's buffers, and
+ * reaches the server when it goes on.
+ */
 async function stallableRelay(target: URL) {
   let stalled = false;
+  let trigger: { text: string; begun: () => void } | undefined;
   const held: (() => void)[] = [];
   const sockets = new Set<net.Socket>();
-  const server = net.createServer((client) => {
-    const upstream = net.connect(Number(target.port || 5432), target.hostname);
-    const relay = (from: net.Socket, to: net.Socket) =>
-      from.on('data', (chunk) => (stalled ? held.push(() => to.write(chunk)) : to.write(chunk)));
+  const server = net.createServer({ allowHalfOpen: true }, (client) => {
+    const upstream = net.connect({ port: Number(target.port || 5432), host: target.hostname, allowHalfOpen: true });
+    const relay = (from: net.Socket, to: net.Socket) => {
+      const pass = (send: () => void) => (stalled ? held.push(send) : send());
+      from.on('data', (chunk: Buffer) => {
+        if (trigger && from === client && chunk.includes(trigger.text)) {
+          stalled = true;
+          trigger.begun();
+          trigger = undefined;
+        }
+        pass(() => to.write(chunk));
+      });
+      from.on('end', () => pass(() => to.end()));
+    };
     relay(client, upstream);
     relay(upstream, client);
     for (const socket of [client, upstream]) {
       sockets.add(socket);
-      socket.on('error', () => undefined).on('close', () => {
-        sockets.delete(socket);
+      socket.on('error', () => {
         client.destroy();
         upstream.destroy();
       });
+      socket.on('close', () => sockets.delete(socket));
     }
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -138,10 +163,11 @@ async function stallableRelay(target: URL) {
   url.port = String((server.address() as net.AddressInfo).port);
   return {
     url: url.toString(),
-    stall: () => (stalled = true),
+    /** Stalls once a client sends `text`, that message included; resolves then. */
+    stallAt: (text: string) => new Promise<void>((begun) => (trigger = { text, begun })),
     resume() {
       stalled = false;
-      held.splice(0).forEach((write) => write());
+      held.splice(0).forEach((send) => send());
     },
     close: () => {
       sockets.forEach((socket) => socket.destroy());
@@ -151,35 +177,85 @@ async function stallableRelay(target: URL) {
 }
 
 const postgresUrl = process.env.TEST_DATABASE_URL;
-(postgresUrl ? test : test.skip)('a stalled PostgreSQL fails ratings and /healthz within the timeouts instead of hanging', async () => {
-  const relay = await stallableRelay(new URL(postgresUrl!));
-  const schema = `test_stall_${process.pid}`;
-  let running: RunningService | undefined;
-  try {
-    const store = await openPostgresStore(relay.url, { schema, connectTimeoutMs: 800, statementTimeoutMs: 800 });
+const STATEMENT_TIMEOUT_MS = 800;
+/** How late a timer may fire on a busy machine. */
+const TIMER_SLACK_MS = 450;
+
+/** A request's answer and how long it took. */
+async function timed<T>(request: Promise<T>): Promise<{ answer: T; ms: number }> {
+  const started = Date.now();
+  const answer = await request;
+  return { answer, ms: Date.now() - started };
+}
+
+const tallies = async (store: RunningService['store']) =>
+  Object.fromEntries((await store.allWords()).map((w) => [w.name, w.successes + w.skips]));
+
+(postgresUrl ? describe : describe.skip)('PostgreSQL that does not answer', () => {
+  test('stalled: ratings, the word list and /healthz fail within the statement timeout, and a failed rating is not stored once it goes on', async () => {
+    const relay = await stallableRelay(new URL(postgresUrl!));
+    const schema = `test_stall_${process.pid}`;
+    let running: RunningService | undefined;
+    try {
+      const store = await openPostgresStore(relay.url, { schema, connectTimeoutMs: 800, statementTimeoutMs: STATEMENT_TIMEOUT_MS });
+      await store.addWords(FIXTURE_WORDS);
+      running = await startTestService(store);
+      expect((await fetch(`${running.origin}/healthz`)).status).toBe(200);
+
+      // the server stops as the rating's UPDATE reaches it
+      const stalled = relay.stallAt('UPDATE words');
+      const rating = timed(running.gql(SET_RATING, { name: 'вишня', type: 'success' }));
+      await stalled;
+      const [rated, words, health] = await Promise.all([
+        rating,
+        timed(running.gql(ALL_WORDS)),
+        timed(fetch(`${running.origin}/healthz`)),
+      ]);
+      for (const { ms } of [rated, words, health]) expect(ms).toBeLessThan(STATEMENT_TIMEOUT_MS + TIMER_SLACK_MS);
+      expect(rated.answer.errors?.[0].message).toBe('Unexpected error.');
+      expect(words.answer.errors?.[0].message).toBe('Unexpected error.');
+      expect(health.answer.status).toBe(503);
+      expect((await health.answer.json()).reason).toMatch(/statement timeout/);
+      expect(lines().some((line) => /PostgreSQL did not answer within the statement timeout/.test(line))).toBe(true);
+
+      // the UPDATE, and whatever the service sent after it, reach the server now
+      relay.resume();
+      const again = await running.gql(SET_RATING, { name: 'вишня', type: 'success' });
+      expect(again.errors).toBeUndefined();
+      expect((await tallies(running.store))['вишня']).toBe(1);
+    } finally {
+      relay.resume();
+      await running?.close();
+      await relay.close();
+      await dropPostgresSchema(postgresUrl!, schema);
+    }
+  }, 20_000);
+
+  test('locked: more requests than connections all fail within the statement timeout, the wait for a connection included, and store nothing', async () => {
+    const schema = `test_lock_${process.pid}`;
+    const store = await openPostgresStore(postgresUrl!, { schema, max: 4, connectTimeoutMs: 5000, statementTimeoutMs: STATEMENT_TIMEOUT_MS });
     await store.addWords(FIXTURE_WORDS);
-    running = await startTestService(store);
-    expect((await fetch(`${running.origin}/healthz`)).status).toBe(200);
-
-    relay.stall();
-    const started = Date.now();
-    const [rated, health] = await Promise.all([
-      running.gql(SET_RATING, { name: 'вишня', type: 'success' }),
-      fetch(`${running.origin}/healthz`),
-    ]);
-    expect(Date.now() - started).toBeLessThan(3000);
-    expect(rated.errors?.[0].message).toBe('Unexpected error.');
-    expect(health.status).toBe(503);
-    expect((await health.json()).reason).toMatch(/timeout/i);
-    expect(lines().some((line) => /setRating: .*timeout/i.test(line))).toBe(true);
-
-    relay.resume();
-    const again = await running.gql(SET_RATING, { name: 'вишня', type: 'success' });
-    expect(again.errors).toBeUndefined();
-  } finally {
-    relay.resume();
-    await running?.close();
-    await relay.close();
-    await dropPostgresSchema(postgresUrl!, schema);
-  }
-}, 20_000);
+    const running = await startTestService(store);
+    // a second connection holds the words table of this test's own schema
+    const holder = new pg.Client({ connectionString: postgresUrl, options: `-c search_path=${schema}` });
+    await holder.connect();
+    try {
+      await holder.query('BEGIN');
+      await holder.query('LOCK TABLE words IN ACCESS EXCLUSIVE MODE');
+      const answers = await Promise.all([
+        ...FIXTURE_WORDS.map((name) => timed(running.gql(SET_RATING, { name, type: 'skip' }))),
+        ...[1, 2, 3].map((i) => timed(running.gql(`{ allWords { name n${i}: id } }`))),
+      ]);
+      for (const { answer, ms } of answers) {
+        expect(answer.errors?.[0].message).toBe('Unexpected error.');
+        expect(ms).toBeLessThan(STATEMENT_TIMEOUT_MS + TIMER_SLACK_MS);
+      }
+      await holder.query('ROLLBACK');
+      expect(Object.values(await tallies(running.store))).toEqual(FIXTURE_WORDS.map(() => 0));
+    } finally {
+      await holder.end();
+      await running.close();
+      await dropPostgresSchema(postgresUrl!, schema);
+    }
+  }, 20_000);
+});

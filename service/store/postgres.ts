@@ -1,5 +1,6 @@
 import pg from 'pg';
 
+import { logError } from '../log';
 import { ChangeEmitter } from './changes';
 import { HEALTH_SCHEMA, RATING_UPDATES, type Word, type WordStats, type WordStore } from './types';
 
@@ -33,14 +34,14 @@ export interface PostgresOptions {
   schema?: string;
   /** Most connections the pool opens. */
   max?: number;
-  /** Longest wait for a connection (a new one, or a free one of the pool). */
+  /** Longest wait for a new connection. */
   connectTimeoutMs?: number;
-  /** Longest time one statement may take: the server cancels it, and the client stops waiting soon after. */
+  /**
+   * Longest time one call may take, the wait for a connection included: the server cancels a
+   * statement that runs longer (`statement_timeout`), and the call gives up at that time anyway.
+   */
   statementTimeoutMs?: number;
 }
-
-/** How much longer than the server's statement timeout the client waits (a stalled server sends nothing). */
-const CLIENT_GRACE_MS = 500;
 
 /** PostgreSQL through a `pg` pool; each change is one UPDATE ... RETURNING. */
 export async function openPostgresStore(url: string, options: PostgresOptions = {}): Promise<WordStore> {
@@ -52,48 +53,101 @@ export async function openPostgresStore(url: string, options: PostgresOptions = 
     connectionString: url,
     max,
     connectionTimeoutMillis: connectTimeoutMs,
+    // the server's own limit: a statement it cancels is rolled back there
     statement_timeout: statementTimeoutMs,
-    query_timeout: statementTimeoutMs + CLIENT_GRACE_MS,
     keepAlive: true,
     ...(schema ? { options: `-c search_path=${schema}` } : {}),
   });
   // An idle connection that breaks (server restart) must not take the process down; the pool reconnects.
-  pool.on('error', (error) => console.error(`PostgreSQL connection error: ${error.message}`));
+  pool.on('error', (error) => logError('PostgreSQL connection failed', error));
 
-  const client = await pool.connect();
-  try {
-    await client.query('BEGIN');
+  /**
+   * Runs `work` on a connection within the statement timeout, counted from the call. When the
+   * time is up the call fails and the connection is closed with whatever it was doing, also on
+   * a server that has stalled and answers nothing; `settle` ends the deadline (false when it
+   * has passed already).
+   */
+  const onConnection = <T>(work: (client: pg.PoolClient, settle: () => boolean) => Promise<T>): Promise<T> =>
+    new Promise<T>((resolve, reject) => {
+      let client: pg.PoolClient | undefined;
+      let expired = false;
+      const timer = setTimeout(() => {
+        expired = true;
+        const error = new Error(`PostgreSQL did not answer within the statement timeout of ${statementTimeoutMs} ms`);
+        reject(error);
+        client?.release(error);
+      }, statementTimeoutMs);
+      const settle = () => {
+        clearTimeout(timer);
+        return !expired;
+      };
+      pool.connect().then(
+        (connected) => {
+          if (expired) return connected.release();
+          client = connected;
+          work(connected, settle).then(
+            (value) => {
+              if (!settle()) return;
+              connected.release();
+              resolve(value);
+            },
+            (error: unknown) => {
+              if (!settle()) return;
+              // a failed statement may leave the connection in an aborted transaction
+              connected.release(error instanceof Error ? error : true);
+              reject(error);
+            },
+          );
+        },
+        (error: unknown) => settle() && reject(error),
+      );
+    });
+
+  /**
+   * `work` in a transaction that commits only when it is done within the statement timeout:
+   * otherwise the connection is closed before COMMIT is sent, and the server rolls it back (a
+   * server that was stalled too, once it goes on), so a change reported as failed is never
+   * stored. Once COMMIT is sent its answer is awaited, as only the server knows the outcome.
+   */
+  const transaction = <T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> =>
+    onConnection(async (client, settle) => {
+      await client.query('BEGIN');
+      const value = await work(client);
+      if (!settle()) throw new Error('The transaction was past the statement timeout and was rolled back');
+      await client.query('COMMIT');
+      return value;
+    });
+
+  await transaction(async (client) => {
     await client.query('SELECT pg_advisory_xact_lock($1)', [SCHEMA_LOCK]);
     if (schema) await client.query(`CREATE SCHEMA IF NOT EXISTS ${schema}`);
     await client.query(SCHEMA);
     await client.query(HEALTH_SCHEMA);
-    await client.query('COMMIT');
-  } catch (error) {
-    await client.query('ROLLBACK').catch(() => undefined);
-    client.release();
+  }).catch(async (error: unknown) => {
     await pool.end();
     throw error;
-  }
-  client.release();
+  });
 
   const changes = new ChangeEmitter();
-  const rows = async <T extends pg.QueryResultRow>(text: string, values: unknown[] = []) =>
-    (await pool.query<T>(text, values)).rows;
+  const rows = <T extends pg.QueryResultRow>(text: string, values: unknown[] = []) =>
+    onConnection(async (client) => (await client.query<T>(text, values)).rows);
 
   return {
     backend: 'postgres',
     allWords: () => rows<Word>(`SELECT ${COLUMNS} FROM words ORDER BY words.id`),
     async rate(name, outcome) {
-      const [word] = await rows<Word>(`UPDATE words SET ${RATING_UPDATES[outcome]} WHERE name = $1 RETURNING ${COLUMNS}`, [
-        name,
-      ]);
-      if (word) changes.emit('tally');
+      const [word] = await transaction(
+        async (client) =>
+          (await client.query<Word>(`UPDATE words SET ${RATING_UPDATES[outcome]} WHERE name = $1 RETURNING ${COLUMNS}`, [name]))
+            .rows,
+      );
+      if (word) changes.emit('tally', [word]);
       return word ?? null;
     },
     async addWords(names) {
-      const { rowCount } = await pool.query(ADD_WORDS, [names]);
-      if (rowCount) changes.emit('words');
-      return rowCount ?? 0;
+      const added = await transaction(async (client) => (await client.query(ADD_WORDS, [names])).rowCount ?? 0);
+      if (added) changes.emit('words');
+      return added;
     },
     ranked: (order, limit) =>
       rows<Word>(`SELECT ${COLUMNS} FROM words ORDER BY rating ${order === 'asc' ? 'ASC' : 'DESC'}, words.id LIMIT $1`, [
@@ -108,7 +162,7 @@ export async function openPostgresStore(url: string, options: PostgresOptions = 
     },
     onChange: (listener) => changes.subscribe(listener),
     async ping() {
-      await pool.query(
+      await rows(
         'INSERT INTO service_health (id, checked_at) VALUES (1, $1) ON CONFLICT (id) DO UPDATE SET checked_at = excluded.checked_at',
         [Date.now()],
       );

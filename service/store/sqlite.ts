@@ -106,7 +106,8 @@ export function openSqliteStore(file: string, { known, newDatabase = false }: Sq
       for (const p of batch) p.reject(error);
       return;
     }
-    if (words.some(Boolean)) changes.emit('tally');
+    const rated = words.filter((word) => word !== null);
+    if (rated.length) changes.emit('tally', rated);
     batch.forEach((p, i) => p.resolve(words[i]));
   };
 

@@ -68,7 +68,7 @@ describe.each(BACKENDS)('$name store', (backend) => {
     expect((await store.ranked('asc', 1)).map((w) => w.name)).toEqual(['абрикос']);
   });
 
-  test('tells listeners about changes, not about no-ops', async () => {
+  test('tells listeners about changes, with the rated rows, not about no-ops', async () => {
     const listener = jest.fn();
     store.onChange(listener);
     await store.rate('їжак', 'success');
@@ -76,6 +76,6 @@ describe.each(BACKENDS)('$name store', (backend) => {
     expect(listener).not.toHaveBeenCalled();
     await store.rate('вишня', 'skip');
     await store.addWords(['єнот']);
-    expect(listener.mock.calls).toEqual([['tally'], ['words']]);
+    expect(listener.mock.calls).toEqual([['tally', [expect.objectContaining({ name: 'вишня', skips: 1 })]], ['words', []]]);
   });
 });

@@ -29,6 +29,9 @@ CREATE TABLE IF NOT EXISTS service_health (
 /** What a change touched: the tallies of stored words, or the list of words itself. */
 export type Change = 'tally' | 'words';
 
+/** Told of each change made through a store; a tally change comes with the words as they now stand. */
+export type ChangeListener = (change: Change, words: readonly Word[]) => void;
+
 /** Counts printed by the operators' script. */
 export interface WordStats {
   words: number;
@@ -53,7 +56,7 @@ export interface WordStore {
   ranked(order: 'asc' | 'desc', limit: number): Promise<Word[]>;
   stats(): Promise<WordStats>;
   /** Subscribes to changes made through this store; returns the unsubscribe function. */
-  onChange(listener: (change: Change) => void): () => void;
+  onChange(listener: ChangeListener): () => void;
   /** Resolves when the database takes a write (health check); rejects with the reason otherwise. */
   ping(): Promise<void>;
   close(): Promise<void>;
