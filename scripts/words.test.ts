@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { BACKENDS, FIXTURE_WORDS, tempDir } from '../service/testing';
+import { BACKENDS, FIXTURE_WORDS, tempDir, type Backend } from '../service/testing';
 import type { WordStore } from '../service/store';
 import { csvField, runWords } from './words';
 
@@ -67,16 +67,18 @@ const BAD_LINES: [string, Buffer | string, RegExp][] = [
   ['a 10 MB line', 'а'.repeat(10 * 1024 * 1024), /longer than 40 characters/],
 ];
 
+/** A suite's own database of `backend` with `words`, in place of the SQLite one. */
+async function storeOn(backend: Backend, words: readonly string[]): Promise<void> {
+  await store.close();
+  await remove();
+  const database = backend.create();
+  remove = database.remove;
+  store = await database.open();
+  await store.addWords(words);
+}
+
 describe.each(BACKENDS)('import on $name', (backend) => {
-  beforeEach(async () => {
-    // this suite's own database of the backend, in place of the SQLite one
-    await store.close();
-    await remove();
-    const database = backend.create();
-    remove = database.remove;
-    store = await database.open();
-    await store.addWords(FIXTURE_WORDS);
-  });
+  beforeEach(() => storeOn(backend, FIXTURE_WORDS));
 
   const file = () => {
     const path = join(temp.dir, 'import.txt');
@@ -111,12 +113,7 @@ const HOSTILE = ["=cmd|' /C calc'!A0", '@SUM(1+1)*cmd', '+1', '-1', '\tвкла�
 
 describe.each(BACKENDS)('hostile stored words on $name', (backend) => {
   beforeEach(async () => {
-    await store.close();
-    await remove();
-    const database = backend.create();
-    remove = database.remove;
-    store = await database.open();
-    await store.addWords(HOSTILE);
+    await storeOn(backend, HOSTILE);
     for (const name of HOSTILE) await store.rate(name, 'skip');
   });
 
