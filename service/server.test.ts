@@ -124,16 +124,33 @@ describe('HTTP behaviour', () => {
   const deep = `{ allWords ${'{ __typename '.repeat(DOCUMENT_LIMITS.depth + 2)}${'} '.repeat(DOCUMENT_LIMITS.depth + 2)}}`;
   const aliases = `{ ${Array.from({ length: DOCUMENT_LIMITS.aliases + 1 }, (_, i) => `a${i}: allWords { name }`).join(' ')} }`;
   const tokens = `{ allWords { ${'name '.repeat(DOCUMENT_LIMITS.tokens)}} }`;
+  const directives = `{ allWords { name ${'@include(if: true) '.repeat(DOCUMENT_LIMITS.directives + 1)}} }`;
 
+  // request errors: the document is refused before anything runs, so the answer has no `data`
+  // and, for this media type, a 4xx status (GraphQL over HTTP)
   test.each([
-    ['depth', deep, /depth/i],
-    ['aliases', aliases, /aliases/i],
-    ['tokens', tokens, /token/i],
-  ])('a document over the %s limit is refused', async (_limit, query, message) => {
-    const response = await post(JSON.stringify({ query }), { accept: 'application/graphql-response+json' });
-    const body = await response.json();
-    expect(body.data).toBeUndefined();
-    expect(body.errors[0].message).toMatch(message);
+    ['the depth limit', { query: deep }, /depth limit/i],
+    ['the aliases limit', { query: aliases }, /aliases limit/i],
+    ['the tokens limit', { query: tokens }, /token limit/i],
+    ['the directives limit', { query: directives }, /directives limit/i],
+    ['the word list twice', { query: '{ a: allWords { name } b: allWords { id } }' }, /once per operation/],
+    ['an unknown field', { query: '{ allWords { colour } }' }, /Cannot query field "colour"/],
+    ['a syntax error', { query: '{ allWords { name }' }, /Syntax Error/],
+    ['a subscription', { query: 'subscription { allWords { name } }' }, /no subscription operations/],
+    ['a variable of the wrong type', { query: 'mutation ($n: String!) { setRating(name: $n, type: "skip") { word { name } } }', variables: { n: 5 } }, /\$n/],
+    ['an unknown operation name', { query: ALL_WORDS, operationName: 'Other' }, /operation/],
+  ])('%s answers 400 without data under application/graphql-response+json', async (_case, body, message) => {
+    const response = await post(JSON.stringify(body), { accept: 'application/graphql-response+json' });
+    expect(response.status).toBe(400);
+    const answer = await response.json();
+    expect(answer.data).toBeUndefined();
+    expect(answer.errors[0].message).toMatch(message);
+  });
+
+  test('refused documents still answer 200 under application/json, as clients of that type expect', async () => {
+    const response = await post(JSON.stringify({ query: deep }), { accept: 'application/json' });
+    expect(response.status).toBe(200);
+    expect((await response.json()).errors[0].message).toMatch(/depth limit/i);
   });
 
   test.each([

@@ -13,6 +13,7 @@ import {
   type FragmentDefinitionNode,
   type GraphQLObjectType,
   type SelectionSetNode,
+  type ValidationContext,
   type ValidationRule,
 } from 'graphql';
 import { createSchema, createYoga, maskError, type Plugin } from 'graphql-yoga';
@@ -82,6 +83,20 @@ function fragmentsOf(document: DocumentNode): Map<string, FragmentDefinitionNode
   }
   return fragments;
 }
+
+/** An operation of a kind the schema has no root type for (subscriptions) is a request error, refused before execution. */
+const knownOperationTypes: ValidationRule = (context) => ({
+  OperationDefinition(node) {
+    if (!context.getSchema().getRootType(node.operation)) {
+      context.reportError(
+        new GraphQLError(`The schema has no ${node.operation} operations.`, {
+          nodes: [node],
+          extensions: { code: 'GRAPHQL_VALIDATION_FAILED' },
+        }),
+      );
+    }
+  },
+});
 
 /** The word list is the one expensive field: an operation may ask for it once. */
 const allWordsOnce: ValidationRule = (context) => ({
@@ -160,6 +175,17 @@ function costLimit(limit: number, wordCount: () => number): ValidationRule {
   };
 }
 
+/** graphql-armor's rules made to report their refusal as a validation error instead of throwing it. */
+const reportedAsValidation = {
+  propagateOnRejection: false,
+  onReject: [
+    (context: ValidationContext | null, error: GraphQLError) =>
+      context?.reportError(
+        new GraphQLError(error.message.replace(/^Syntax Error: /, ''), { extensions: { code: 'GRAPHQL_VALIDATION_FAILED' } }),
+      ),
+  ],
+};
+
 function validationRules(rules: ValidationRule[]): Plugin {
   return {
     onValidate({ addValidationRule }) {
@@ -197,14 +223,17 @@ export function createWordYoga({
       },
     },
     plugins: [
+      // depth, aliases and directives report through validation, so that their refusals are
+      // request errors (400 for application/graphql-response+json), not thrown failures; the
+      // depth rule leaves introspection alone, as the budget of computed answers counts it
       EnvelopArmorPlugin({
-        maxDepth: { n: DOCUMENT_LIMITS.depth },
-        maxAliases: { n: DOCUMENT_LIMITS.aliases },
+        maxDepth: { n: DOCUMENT_LIMITS.depth, ...reportedAsValidation },
+        maxAliases: { n: DOCUMENT_LIMITS.aliases, ...reportedAsValidation },
         maxTokens: { n: DOCUMENT_LIMITS.tokens },
-        maxDirectives: { n: DOCUMENT_LIMITS.directives },
+        maxDirectives: { n: DOCUMENT_LIMITS.directives, ...reportedAsValidation },
         costLimit: { enabled: false },
       }),
-      validationRules([allWordsOnce, costLimit(maxCost, wordCount)]),
+      validationRules([knownOperationTypes, allWordsOnce, costLimit(maxCost, wordCount)]),
       wordListPlugin(),
       ...(onCacheable ? [cacheablePlugin(onCacheable)] : []),
     ],
