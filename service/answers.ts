@@ -6,6 +6,7 @@ import { graphqlError, requestHeaders } from './http';
 import { logError } from './log';
 import { encodedBody, ResponseCache, type CachedResponse } from './responseCache';
 import type { WordStore } from './store';
+import { WordRows } from './wordList';
 import { createWordYoga, type YogaOptions } from './yoga';
 
 export interface Call {
@@ -21,6 +22,35 @@ export interface Call {
   headers: OutgoingHttpHeaders;
   /** Asked before a computation that the cache cannot save; false when it has answered the request itself. */
   mayCompute?: () => boolean;
+  /** The client whose computations run one at a time (see `Lanes`). */
+  client?: () => string;
+}
+
+/**
+ * One lane per client: its computations run one after another, each once the input that came
+ * in meanwhile (other clients' requests) has been taken. A client's burst of computations on
+ * many connections then delays another client's request by one computation, not by the burst.
+ * A computation that waits for the database leaves the lane, so that a slow database does not
+ * make a client's requests wait for each other's timeouts.
+ */
+class Lanes {
+  private readonly tails = new Map<string, Promise<void>>();
+
+  /** Resolves when it is `client`'s turn, with the function that ends it (once; later calls do nothing). */
+  async enter(client: string): Promise<() => void> {
+    let leave!: () => void;
+    const turn = (this.tails.get(client) ?? Promise.resolve()).then(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    const tail = turn.then(() => new Promise<void>((resolve) => (leave = resolve)));
+    this.tails.set(client, tail);
+    await turn;
+    let left = false;
+    return () => {
+      if (left) return;
+      left = true;
+      leave();
+      if (this.tails.get(client) === tail) this.tails.delete(client);
+    };
+  }
 }
 
 export interface Answers {
@@ -48,35 +78,43 @@ export function fail(res: ServerResponse, what: string) {
   };
 }
 
-export interface AnswersOptions extends Omit<YogaOptions, 'store' | 'onCacheable'> {
+export interface AnswersOptions extends Omit<YogaOptions, 'store' | 'rows' | 'onCacheable' | 'onRowsRead' | 'onRowsWait'> {
   /** Longest age of a cached answer with tallies once a rating has come in (0: dropped at once). */
   tallyMaxAgeMs?: number;
 }
 
 export function createAnswers(store: WordStore, { tallyMaxAgeMs, ...options }: AnswersOptions): Answers {
   const cacheable = new WeakMap<Request, boolean>();
+  const readAt = new WeakMap<Request, number>();
+  const leaving = new WeakMap<Request, () => void>();
+  const rows = new WordRows(store);
   const yoga = createWordYoga({
     store,
+    rows,
     ...options,
     onCacheable: (request, readsTally) => cacheable.set(request, readsTally),
+    onRowsRead: (request, at) => readAt.set(request, Math.min(at, readAt.get(request) ?? at)),
+    onRowsWait: (request) => leaving.get(request)?.(),
   });
   const cache = new ResponseCache({ tallyMaxAgeMs });
+  const lanes = new Lanes();
   const unsubscribe = store.onChange((change) => cache.invalidate(change));
 
   /** Runs a request through Yoga; the answer comes back as a cache entry when it may be replayed. */
-  async function execute(req: IncomingMessage, res: ServerResponse, call: Call): Promise<CachedResponse | undefined> {
+  async function execute(req: IncomingMessage, res: ServerResponse, call: Call, leave?: () => void): Promise<CachedResponse | undefined> {
     const since = cache.snapshot();
     const request = new yoga.fetchAPI.Request(`http://${req.headers.host ?? 'localhost'}/graphql${call.search}`, {
       method: call.method,
       headers: requestHeaders(req, call.contentType),
       body: call.body && new Uint8Array(call.body),
     });
+    if (leave) leaving.set(request, leave);
     const response = await yoga.fetch(request);
     const payload = Buffer.from(await response.arrayBuffer());
     const readsTally = cacheable.get(request);
     if (call.key !== undefined && response.status === 200 && readsTally !== undefined) {
       const contentType = response.headers.get('content-type') ?? 'application/json';
-      return cache.set(call.key, { status: 200, contentType, body: payload, readsTally }, since);
+      return cache.set(call.key, { status: 200, contentType, body: payload, readsTally }, since, readAt.get(request));
     }
     res.writeHead(response.status, { ...Object.fromEntries(response.headers), ...call.headers });
     res.end(payload);
@@ -98,13 +136,22 @@ export function createAnswers(store: WordStore, { tallyMaxAgeMs, ...options }: A
           return;
         }
         if (call.mayCompute && !call.mayCompute()) return;
-        const entry =
-          key === undefined ? await execute(req, res, call) : await cache.fly(key, () => execute(req, res, call));
-        if (entry && !res.headersSent) sendCached(req, res, entry, call.headers);
+        const leave = call.client === undefined ? undefined : await lanes.enter(call.client());
+        try {
+          // computed meanwhile, for another client
+          const ready = key === undefined ? undefined : (cache.get(key) ?? (await cache.pending(key)?.catch(() => undefined)));
+          const entry =
+            ready ??
+            (key === undefined ? await execute(req, res, call, leave) : await cache.fly(key, () => execute(req, res, call, leave)));
+          if (entry && !res.headersSent) sendCached(req, res, entry, call.headers);
+        } finally {
+          leave?.();
+        }
       })().catch(fail(res, 'GraphQL request failed'));
     },
     async dispose() {
       unsubscribe();
+      rows.dispose();
       await yoga.dispose();
     },
   };

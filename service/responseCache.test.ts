@@ -61,3 +61,13 @@ test('entries expire and the oldest makes room', () => {
   now = 1000;
   expect(cache.get('b')).toBeUndefined();
 });
+
+test('an answer built from rows read earlier lives the time limit from the read, not from its computation', () => {
+  let now = 0;
+  const cache = new ResponseCache({ ttlMs: 1000, now: () => now });
+  now = 600;
+  cache.set('from rows of 400', answer(false), cache.snapshot(), 400);
+  cache.set('read now', answer(false), cache.snapshot());
+  now = 1400;
+  expect([cache.get('from rows of 400'), cache.get('read now')].map(Boolean)).toEqual([false, true]);
+});

@@ -31,6 +31,9 @@ export interface ResponseCacheOptions {
   now?: () => number;
 }
 
+/** Longest time an answer is kept: a change made by another process stays unseen at most this long. */
+export const ANSWER_TTL_MS = 10_000;
+
 /** Default of `tallyMaxAgeMs`: a tally shown is at most this much behind the ratings. */
 export const DEFAULT_TALLY_MAX_AGE_MS = 5_000;
 
@@ -56,7 +59,7 @@ export class ResponseCache {
 
   constructor({
     maxEntries = 64,
-    ttlMs = 10_000,
+    ttlMs = ANSWER_TTL_MS,
     tallyMaxAgeMs = DEFAULT_TALLY_MAX_AGE_MS,
     now = () => Date.now(),
   }: ResponseCacheOptions = {}) {
@@ -87,10 +90,16 @@ export class ResponseCache {
 
   /**
    * The entry for an answer computed since `since`; it is kept for later requests unless a
-   * change it may not show happened meanwhile.
+   * change it may not show happened meanwhile. `readAt` is when the data it shows was read from
+   * the database, if earlier (rows kept in memory): the time limit counts from then.
    */
-  set(key: string, response: Omit<CachedResponse, 'computed' | 'expires' | 'gzip'>, since: Snapshot): CachedResponse {
-    const entry: CachedResponse = { ...response, computed: since.at, expires: this.now() + this.ttlMs };
+  set(
+    key: string,
+    response: Omit<CachedResponse, 'computed' | 'expires' | 'gzip'>,
+    since: Snapshot,
+    readAt = Infinity,
+  ): CachedResponse {
+    const entry: CachedResponse = { ...response, computed: since.at, expires: Math.min(this.now(), readAt) + this.ttlMs };
     const stale =
       since.words !== this.generation.words ||
       (entry.readsTally && since.tally !== this.generation.tally && !this.ageTally(entry));

@@ -3,15 +3,25 @@ import { createSchema } from 'graphql-yoga';
 
 import type { GraphQLContext } from './context';
 import { resolvers, typeDefs } from './schema';
-import { ALL_WORDS, BACKENDS, NO_RATE_LIMITS, SET_RATING, startFixtureService, type RunningService } from './testing';
-import { planWordList } from './wordList';
+import { ANSWER_TTL_MS } from './responseCache';
+import {
+  ALL_WORDS,
+  BACKENDS,
+  FIXTURE_WORDS,
+  NO_LIMITS,
+  SET_RATING,
+  startFixtureService,
+  startTestService,
+  type RunningService,
+} from './testing';
+import { planWordList, WordRows } from './wordList';
 
 const schema = createSchema<GraphQLContext>({ typeDefs, resolvers });
 
 let running: RunningService;
 
 beforeAll(async () => {
-  running = await startFixtureService(BACKENDS[0], { rateLimits: NO_RATE_LIMITS, tallyMaxAgeMs: 0 });
+  running = await startFixtureService(BACKENDS[0], { ...NO_LIMITS, tallyMaxAgeMs: 0 });
   await running.gql(SET_RATING, { name: 'вишня', type: 'skip' });
 });
 
@@ -30,7 +40,8 @@ test.each([
 ])('%s: answered as graphql-js answers it (without graphql-js: %s)', async (query, planned) => {
   const document = parse(query);
   expect(Boolean(planWordList(document))).toBe(planned);
-  const expected = await execute({ schema, document, contextValue: { store: running.store }, variableValues: { t: true } });
+  const contextValue: GraphQLContext = { store: running.store, words: () => running.store.allWords() };
+  const expected = await execute({ schema, document, contextValue, variableValues: { t: true } });
   const response = await fetch(running.endpoint, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -40,6 +51,8 @@ test.each([
 });
 
 test('a failing store gets the error graphql-js reports', async () => {
+  // new words: the rows kept in memory are read again
+  await running.store.addWords(['єнот']);
   const allWords = jest.spyOn(running.store, 'allWords').mockRejectedValue(new Error('disk on fire'));
   const error = jest.spyOn(console, 'error').mockImplementation(() => {});
   try {
@@ -47,8 +60,92 @@ test('a failing store gets the error graphql-js reports', async () => {
     expect(data).toBeNull();
     expect(errors).toEqual([expect.objectContaining({ message: 'Unexpected error.', path: ['list'] })]);
     expect(error).toHaveBeenCalledWith(expect.stringMatching(/GraphQL request failed at list: disk on fire/));
+    // graphql-js, running it again, got the same failure instead of reading again
+    expect(allWords).toHaveBeenCalledTimes(1);
   } finally {
     error.mockRestore();
     allWords.mockRestore();
   }
+});
+
+describe('rows in memory', () => {
+  test('a computed list reads no rows, shows each rating made through the service at once, and reads again after new words', async () => {
+    await running.gql(ALL_WORDS);
+    const reads = jest.spyOn(running.store, 'allWords');
+    try {
+      for (let i = 0; i < 3; i++) {
+        await running.gql(SET_RATING, { name: 'глобус', type: 'success' });
+        const { data } = await running.gql<{ allWords: { name: string; successes: number }[] }>(`{ allWords { name successes n${i}: id } }`);
+        expect(data?.allWords.find((w) => w.name === 'глобус')?.successes).toBe(i + 1);
+      }
+      expect(reads).not.toHaveBeenCalled();
+      await running.store.addWords(['їжак']);
+      const { data } = await running.gql<{ allWords: { name: string }[] }>('{ allWords { name } }');
+      expect(data?.allWords.map((w) => w.name)).toContain('їжак');
+      expect(reads).toHaveBeenCalledTimes(1);
+    } finally {
+      reads.mockRestore();
+    }
+  });
+
+  test('a change made by another process shows once the rows are half the time limit old; no answer outlives the limit counted from the read', async () => {
+    const database = BACKENDS[0].create();
+    const store = await database.open();
+    await store.addWords(FIXTURE_WORDS);
+    const service = await startTestService(store, { ...NO_LIMITS, tallyMaxAgeMs: 0 });
+    const elsewhere = await database.open();
+    const start = Date.now();
+    const clock = jest.spyOn(Date, 'now');
+    const at = (ms: number) => clock.mockImplementation(() => start + ms);
+    const skipsOf = async (query: string) => {
+      const { data } = await service.gql<{ allWords: { name: string; skips: number }[] }>(query);
+      return data?.allWords.find((w) => w.name === 'дзвін')?.skips;
+    };
+    try {
+      at(0);
+      expect(await skipsOf('{ allWords { name skips } }')).toBe(0);
+      await elsewhere.rate('дзвін', 'skip');
+      at(ANSWER_TTL_MS / 2 - 1);
+      const kept = '{ allWords { name skips a: id } }';
+      expect(await skipsOf(kept)).toBe(0);
+      at(ANSWER_TTL_MS / 2);
+      expect(await skipsOf('{ allWords { name skips b: id } }')).toBe(1);
+      // the answer computed just before from rows read at 0 goes at the limit from 0
+      at(ANSWER_TTL_MS - 1);
+      expect(await skipsOf(kept)).toBe(0);
+      at(ANSWER_TTL_MS);
+      expect(await skipsOf(kept)).toBe(1);
+    } finally {
+      clock.mockRestore();
+      await elsewhere.close();
+      await service.close();
+      await database.remove();
+    }
+  });
+
+  test('a rating stored while the rows are being read is not lost to the read', async () => {
+    const database = BACKENDS[0].create();
+    const store = await database.open();
+    await store.addWords(FIXTURE_WORDS);
+    const rows = new WordRows(store);
+    const read = store.allWords.bind(store);
+    let release = () => {};
+    jest.spyOn(store, 'allWords').mockImplementationOnce(async () => {
+      const words = await read();
+      await new Promise<void>((resolve) => (release = resolve));
+      return words;
+    });
+    try {
+      const current = rows.current();
+      await new Promise((resolve) => setImmediate(resolve));
+      await store.rate('бджола', 'success');
+      release();
+      expect((await current).words.find((w) => w.name === 'бджола')?.successes).toBe(1);
+      expect((await rows.current()).words.find((w) => w.name === 'бджола')?.successes).toBe(1);
+    } finally {
+      rows.dispose();
+      await store.close();
+      await database.remove();
+    }
+  });
 });

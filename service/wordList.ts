@@ -1,14 +1,117 @@
-// The word list without graphql-js's execution: for an operation that selects only `allWords`
-// with plain scalar fields (what the app and most clients send), the answer is built from the
-// rows in one loop instead of one resolver call and value completion per field and word, which
-// cost about 6 ms of the service's one thread per list of 2,830 words. Anything else (fragments,
-// directives, other root fields, a failure) runs through graphql-js as before.
+// The word list, computed at the least cost to the service's one thread:
+// - the rows are kept in memory with the time they were read, and each rating made through this
+//   service is applied to them as it is stored, so that a computed list costs no database read
+//   (about 5 ms for 2,830 rows of SQLite) and still shows every acknowledged rating; they are read
+//   again when words are added and once they are older than half the answer cache's time limit,
+//   which bounds how long another process's changes stay unseen;
+// - for an operation that selects only `allWords` with plain scalar fields (what the app and most
+//   clients send), the answer is built from the rows in one loop instead of one resolver call and
+//   value completion per field and word, which cost about 6 ms per list. Anything else
+//   (fragments, directives, other root fields, a failure) runs through graphql-js as before.
 import { getOperationAST, Kind, type DocumentNode, type ExecutionArgs, type ExecutionResult } from 'graphql';
 import type { Plugin } from 'graphql-yoga';
 
 import type { GraphQLContext } from './context';
 import { resolvers } from './resolvers';
-import type { Word } from './store';
+import { ANSWER_TTL_MS } from './responseCache';
+import { servable } from './servable';
+import type { Word, WordStore } from './store';
+
+/** Rows as read, and when the read began: they show every change made elsewhere before then. */
+export interface ReadRows {
+  words: readonly Word[];
+  readAt: number;
+}
+
+/** The servable word rows in memory, kept up to date with this service's own changes. */
+export class WordRows {
+  /** The kept rows; none until the first read and after words were added. */
+  private rows: ReadRows | undefined;
+  private positions = new Map<string, number>();
+  /** The read running, if any, and the count of word additions it began after. */
+  private reading: { promise: Promise<ReadRows>; generation: number } | undefined;
+  /** Counts word additions, so that a read that began before one is neither kept nor joined. */
+  private generation = 0;
+  /** For each read running, the rows that ratings returned meanwhile: they may be later than what it reads. */
+  private readonly ratedDuringReads = new Set<Map<string, Word>>();
+  private readonly unsubscribe: () => void;
+
+  constructor(
+    private readonly store: WordStore,
+    private readonly maxAgeMs = ANSWER_TTL_MS / 2,
+    private readonly now: () => number = () => Date.now(),
+  ) {
+    this.unsubscribe = store.onChange((change, words) => (change === 'words' ? this.dropRows() : this.apply(words)));
+  }
+
+  /**
+   * The rows: at once while they are fresh, else a promise of them, read from the store when
+   * words were added or they have grown too old.
+   */
+  current(): ReadRows | Promise<ReadRows> {
+    const { rows, reading } = this;
+    if (rows && this.now() - rows.readAt < this.maxAgeMs) return rows;
+    if (reading?.generation === this.generation) return reading.promise;
+    const promise = this.read();
+    this.reading = { promise, generation: this.generation };
+    return promise;
+  }
+
+  dispose(): void {
+    this.unsubscribe();
+  }
+
+  private dropRows(): void {
+    this.generation++;
+    this.rows = undefined;
+    this.positions = new Map();
+  }
+
+  private async read(): Promise<ReadRows> {
+    const generation = this.generation;
+    const readAt = this.now();
+    const rated = new Map<string, Word>();
+    this.ratedDuringReads.add(rated);
+    try {
+      const stored = await this.store.allWords();
+      const words = stored.filter(servable).map((word) => later(rated.get(word.name), word));
+      const rows = { words, readAt };
+      if (generation === this.generation) {
+        this.rows = rows;
+        this.positions = new Map(words.map((word, i) => [word.name, i]));
+      }
+      return rows;
+    } finally {
+      this.ratedDuringReads.delete(rated);
+      if (this.reading?.generation === generation) this.reading = undefined;
+    }
+  }
+
+  /**
+   * Puts the rows that ratings returned in place of earlier ones. The list is copied, not
+   * changed: answers being built may hold the one before.
+   */
+  private apply(rated: readonly Word[]): void {
+    for (const during of this.ratedDuringReads) {
+      for (const word of rated) during.set(word.name, later(during.get(word.name), word));
+    }
+    const { rows } = this;
+    if (!rows) return;
+    let words: Word[] | undefined;
+    for (const word of rated) {
+      const position = this.positions.get(word.name);
+      if (position === undefined || later(rows.words[position], word) !== word) continue;
+      words ??= rows.words.slice();
+      words[position] = word;
+    }
+    if (words) this.rows = { words, readAt: rows.readAt };
+  }
+}
+
+/** The later of two rows of one word: each rating adds 1 to successes or skips, so the one with more ratings. */
+function later(a: Word | undefined, b: Word): Word {
+  return a && a.successes + a.skips > b.successes + b.skips ? a : b;
+}
 
 type Serialised = (word: Word) => string | number;
 

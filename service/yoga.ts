@@ -22,8 +22,8 @@ import type { GraphQLContext } from './context';
 import { logError } from './log';
 import { DOCUMENT_LIMITS, rootFields } from './operation';
 import { resolvers, typeDefs } from './schema';
-import type { WordStore } from './store';
-import { wordListPlugin } from './wordList';
+import type { Word, WordStore } from './store';
+import { wordListPlugin, type WordRows } from './wordList';
 
 export { DOCUMENT_LIMITS };
 
@@ -35,6 +35,12 @@ export const DEFAULT_COST_LIMIT = 30_000;
 
 export interface YogaOptions {
   store: WordStore;
+  /** The word rows in memory, which word lists are built from. */
+  rows: WordRows;
+  /** Told when a request's answer uses rows read from the database at `readAt`. */
+  onRowsRead?: (request: Request, readAt: number) => void;
+  /** Told when a request's computation waits for the rows to be read from the database. */
+  onRowsWait?: (request: Request) => void;
   /** Serve GraphiQL to browsers (GET with Accept: text/html); off unless asked for. */
   graphiql?: boolean;
   /** Told about every request whose answer may be replayed (an error-free query), and whether it shows tallies. */
@@ -196,6 +202,9 @@ function validationRules(rules: ValidationRule[]): Plugin {
 
 export function createWordYoga({
   store,
+  rows,
+  onRowsRead,
+  onRowsWait,
   graphiql = false,
   onCacheable,
   wordCount = () => 0,
@@ -203,7 +212,22 @@ export function createWordYoga({
 }: YogaOptions) {
   return createYoga({
     schema: createSchema<GraphQLContext>({ typeDefs, resolvers }),
-    context: () => ({ store }),
+    context: ({ request }): GraphQLContext => {
+      // one request takes the rows once: graphql-js, running an operation again after a failed
+      // read, gets the same failure instead of waiting for another
+      let read: Promise<readonly Word[]> | undefined;
+      return {
+        store,
+        words: () =>
+          (read ??= (async () => {
+            const current = rows.current();
+            if (current instanceof Promise) onRowsWait?.(request);
+            const { words, readAt } = await current;
+            onRowsRead?.(request, readAt);
+            return words;
+          })()),
+      };
+    },
     graphqlEndpoint: '/graphql',
     graphiql,
     landingPage: false,
