@@ -2,12 +2,21 @@ import { join, resolve } from 'node:path';
 
 import { DEFAULT_PACK_PATH } from '../data/pack';
 import type { CorsOrigins } from './cors';
-import { DEFAULT_RATE_LIMITS, type BucketSetting, type RateLimits } from './limits';
+import {
+  DEFAULT_CONNECTIONS_PER_ADDRESS,
+  DEFAULT_RATE_LIMITS,
+  TrustedProxies,
+  type BucketSetting,
+  type RateLimits,
+} from './limits';
 import { DEFAULT_TALLY_MAX_AGE_MS } from './responseCache';
 import { knownDatabases, knownDatabasesFile, parseDatabaseUrl, type DatabaseTarget, type StoreOptions } from './store';
 
 /** The project root, where `var/` keeps the default database. */
 export const PROJECT_ROOT = join(__dirname, '..');
+
+/** The variables settings are read from (`process.env`, or a test's own). */
+type Environment = Readonly<Record<string, string | undefined>>;
 
 /** Default PostgreSQL connection and statement timeouts. */
 export const DEFAULT_DATABASE_TIMEOUT_MS = 5_000;
@@ -21,7 +30,10 @@ export interface Settings {
   graphiql: boolean;
   rateLimits: RateLimits;
   corsOrigins: CorsOrigins;
-  trustProxy: number;
+  /** Reverse proxies whose `X-Forwarded-For` is believed. */
+  trustProxy: TrustedProxies;
+  /** Open connections per client address. */
+  connectionsPerAddress: number;
   /** PostgreSQL: longest wait for a connection and for one statement. */
   connectTimeoutMs: number;
   statementTimeoutMs: number;
@@ -38,7 +50,7 @@ function parsePort(value: string | undefined, fallback: number): number {
   return port;
 }
 
-function parsePositive(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+function parsePositive(env: Environment, name: string, fallback: number): number {
   const value = env[name]?.trim();
   if (!value) return fallback;
   const number = Number(value);
@@ -46,7 +58,15 @@ function parsePositive(env: NodeJS.ProcessEnv, name: string, fallback: number): 
   return number;
 }
 
-function parseNonNegative(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+function parsePositiveInteger(env: Environment, name: string, fallback: number): number {
+  const value = env[name]?.trim();
+  if (!value) return fallback;
+  const number = Number(value);
+  if (!Number.isInteger(number) || number <= 0) throw new Error(`${name} must be a whole number above 0, got "${value}"`);
+  return number;
+}
+
+function parseNonNegative(env: Environment, name: string, fallback: number): number {
   const value = env[name]?.trim();
   if (!value) return fallback;
   const number = Number(value);
@@ -54,18 +74,28 @@ function parseNonNegative(env: NodeJS.ProcessEnv, name: string, fallback: number
   return number;
 }
 
-function parseFlag(env: NodeJS.ProcessEnv, name: string): boolean {
+function parseFlag(env: Environment, name: string): boolean {
   return ['1', 'true', 'yes', 'on'].includes(env[name]?.trim().toLowerCase() ?? '');
 }
 
-/** TRUST_PROXY: off (default, also 0/false), on (1/true: one proxy), or the number of proxies in front. */
-function parseTrustProxy(value: string | undefined): number {
+/**
+ * TRUST_PROXY: off (default, also 0/false/no), on (1/true/yes: a proxy on this machine, the
+ * loopback addresses), or the proxies' addresses and networks, comma-separated.
+ */
+function parseTrustProxy(value: string | undefined): TrustedProxies {
   const text = value?.trim().toLowerCase() ?? '';
-  if (['', '0', 'false', 'no', 'off'].includes(text)) return 0;
-  if (['true', 'yes', 'on'].includes(text)) return 1;
-  const hops = Number(text);
-  if (!Number.isInteger(hops) || hops < 0) throw new Error(`TRUST_PROXY must be off, on or a number of proxies, got "${value}"`);
-  return hops;
+  if (['', '0', 'false', 'no', 'off'].includes(text)) return new TrustedProxies();
+  if (['1', 'true', 'yes', 'on'].includes(text)) return new TrustedProxies(TrustedProxies.LOOPBACK);
+  const entries = text.split(',').map((entry) => entry.trim()).filter(Boolean);
+  try {
+    return new TrustedProxies(entries);
+  } catch (error) {
+    const hint = /^\d+$/.test(text) ? ' (a number of proxies is no longer taken: name their addresses)' : '';
+    throw new Error(
+      `TRUST_PROXY must be off, on (the loopback addresses) or the proxies' addresses and networks ` +
+        `such as 127.0.0.1,10.0.0.0/8, got "${value}": ${(error as Error).message}${hint}`,
+    );
+  }
 }
 
 /** CORS_ORIGINS: origins (scheme://host[:port]) whose pages may POST, comma-separated; `*` for any. */
@@ -82,7 +112,7 @@ function parseOrigins(value: string | undefined): string[] {
   return origins;
 }
 
-function bucket(env: NodeJS.ProcessEnv, prefix: string, fallback: BucketSetting): BucketSetting {
+function bucket(env: Environment, prefix: string, fallback: BucketSetting): BucketSetting {
   return {
     burst: parsePositive(env, `${prefix}_BURST`, fallback.burst),
     perSecond: parsePositive(env, `${prefix}_PER_SECOND`, fallback.perSecond),
@@ -93,10 +123,10 @@ function bucket(env: NodeJS.ProcessEnv, prefix: string, fallback: BucketSetting)
  * Settings from the environment: PORT, HOST, DATABASE_URL (postgres://, postgresql:// or
  * sqlite:<path>; a file in var/ when unset), WORD_PACK, GRAPHIQL=1, the limits per client
  * (RATINGS_BURST, RATINGS_PER_SECOND, WORD_LISTS_BURST, WORD_LISTS_PER_SECOND), TRUST_PROXY,
- * CORS_ORIGINS, DATABASE_CONNECT_TIMEOUT_MS, DATABASE_STATEMENT_TIMEOUT_MS, NEW_DATABASE=1 and
+ * CONNECTIONS_PER_ADDRESS, CORS_ORIGINS, DATABASE_CONNECT_TIMEOUT_MS, DATABASE_STATEMENT_TIMEOUT_MS, NEW_DATABASE=1 and
  * TALLY_MAX_AGE_MS.
  */
-export function readSettings(env: NodeJS.ProcessEnv = process.env, defaultPort = 4000): Settings {
+export function readSettings(env: Environment = process.env, defaultPort = 4000): Settings {
   return {
     port: parsePort(env.PORT, defaultPort),
     host: env.HOST?.trim() || '127.0.0.1',
@@ -107,10 +137,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, defaultPort =
     graphiql: parseFlag(env, 'GRAPHIQL'),
     rateLimits: {
       ratings: bucket(env, 'RATINGS', DEFAULT_RATE_LIMITS.ratings),
-      wordLists: bucket(env, 'WORD_LISTS', DEFAULT_RATE_LIMITS.wordLists),
+      computed: bucket(env, 'WORD_LISTS', DEFAULT_RATE_LIMITS.computed),
     },
     corsOrigins: parseOrigins(env.CORS_ORIGINS),
     trustProxy: parseTrustProxy(env.TRUST_PROXY),
+    connectionsPerAddress: parsePositiveInteger(env, 'CONNECTIONS_PER_ADDRESS', DEFAULT_CONNECTIONS_PER_ADDRESS),
     connectTimeoutMs: parsePositive(env, 'DATABASE_CONNECT_TIMEOUT_MS', DEFAULT_DATABASE_TIMEOUT_MS),
     statementTimeoutMs: parsePositive(env, 'DATABASE_STATEMENT_TIMEOUT_MS', DEFAULT_DATABASE_TIMEOUT_MS),
     newDatabase: parseFlag(env, 'NEW_DATABASE'),

@@ -1,11 +1,13 @@
 import { auditServer } from 'graphql-http';
 
-import { startFixtureService, type RunningService } from './testing';
+import { NO_LIMITS, startFixtureService, type RunningService } from './testing';
 
 let running: RunningService;
 
 beforeAll(async () => {
-  running = await startFixtureService();
+  // the audit sends some forty different operations at once from one address, more than the
+  // default budget of computed answers lets through
+  running = await startFixtureService(undefined, NO_LIMITS);
 });
 
 afterAll(() => running.close());

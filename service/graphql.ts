@@ -5,15 +5,15 @@ import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:
 import type { Answers } from './answers';
 import { answerPreflight, corsHeaders, type CorsOrigins } from './cors';
 import { graphqlError, mediaType, readBody } from './http';
-import { clientAddress, RateLimiter } from './limits';
+import { clientAddress, RateLimiter, type TrustedProxies } from './limits';
 import {
-  acceptKey,
   BadRequest,
+  operationKey,
   paramsFromBody,
   paramsFromSearch,
-  readOperation,
+  parseOperation,
   type GraphQLParams,
-  type Operation,
+  type ParsedOperation,
 } from './operation';
 
 /** Media types a POST body may have: JSON only, which browsers never send cross-site without asking first. */
@@ -23,31 +23,17 @@ export interface GraphQLRouteOptions {
   answers: Answers;
   bodyLimit: number;
   corsOrigins: CorsOrigins;
-  /** Reverse proxies in front of the service whose `X-Forwarded-For` is believed; 0 believes none. */
-  trustProxy: number;
-  limiters: { ratings: RateLimiter; wordLists: RateLimiter };
+  /** Reverse proxies in front of the service whose `X-Forwarded-For` is believed. */
+  trustProxy: TrustedProxies;
+  limiters: { ratings: RateLimiter; computed: RateLimiter };
 }
 
-/** Request texts remembered with their operation, so a repeated text is not parsed again; long ones are not kept. */
-const KNOWN_TEXTS = 256;
-const KNOWN_TEXT_LENGTH = 4096;
+/** Documents remembered with what they say, so a repeated one is not parsed again; long ones are not kept. */
+const KNOWN_DOCUMENTS = 256;
+const KNOWN_DOCUMENT_LENGTH = 4096;
 
 export function createGraphQLRoute({ answers, bodyLimit, corsOrigins, trustProxy, limiters }: GraphQLRouteOptions) {
-  const known = new Map<string, Operation | undefined>();
-
-  /** The operation of a request text (the GET query string or the POST body) and Accept header. */
-  function operationOf(text: string, accept: string | undefined, params: () => GraphQLParams | undefined): Operation | undefined {
-    const acceptPart = acceptKey(accept);
-    const memo = `${acceptPart}\n${text}`;
-    if (known.has(memo)) return known.get(memo);
-    const given = params();
-    const operation = given && readOperation(given, acceptPart);
-    if (text.length <= KNOWN_TEXT_LENGTH) {
-      if (known.size >= KNOWN_TEXTS) known.delete(known.keys().next().value!);
-      known.set(memo, operation);
-    }
-    return operation;
-  }
+  const known = new Map<string, ParsedOperation | undefined>();
 
   const tooMany = (res: ServerResponse, seconds: number, what: string, cors: OutgoingHttpHeaders) => {
     const retry = Math.max(1, Math.ceil(seconds));
@@ -60,28 +46,54 @@ export function createGraphQLRoute({ answers, bodyLimit, corsOrigins, trustProxy
     );
   };
 
-  function run(req: IncomingMessage, res: ServerResponse, method: 'GET' | 'POST', search: string, operation: Operation | undefined, body?: Buffer) {
+  function run(req: IncomingMessage, res: ServerResponse, method: 'GET' | 'POST', search: string, params: GraphQLParams | undefined, body?: Buffer) {
     const cors = corsHeaders(corsOrigins, req.headers.origin, req.method ?? method);
     let client: string | undefined;
     const address = () => (client ??= clientAddress(req, trustProxy));
-    if (method === 'POST' && operation?.ratings) {
-      const wait = limiters.ratings.take(address(), operation.ratings);
+    let parsed: ParsedOperation | undefined;
+    if (typeof params?.query === 'string') {
+      const operationName = typeof params.operationName === 'string' ? params.operationName : undefined;
+      const memo = `${operationName ?? ''}\n${params.query}`;
+      parsed = known.get(memo);
+      if (parsed || known.has(memo)) {
+        // the most used stay: a hit moves to the end
+        known.delete(memo);
+        known.set(memo, parsed);
+      } else {
+        // a document not seen before costs a parse, which a client that may compute no more
+        // answers does not get: cached answers and ratings use the documents seen before
+        const wait = limiters.computed.wait(address());
+        if (wait > 0) return tooMany(res, wait, 'uncached queries', cors);
+        parsed = parseOperation(params.query, operationName);
+        if (memo.length <= KNOWN_DOCUMENT_LENGTH) {
+          if (known.size >= KNOWN_DOCUMENTS) known.delete(known.keys().next().value!);
+          known.set(memo, parsed);
+        }
+      }
+    }
+    if (method === 'POST' && parsed?.ratings) {
+      const wait = limiters.ratings.take(address(), parsed.ratings);
       if (wait > 0) return tooMany(res, wait, 'rating reports', cors);
     }
+    // every other operation costs a token when its answer has to be computed (introspection
+    // too): one that the cache serves, or that waits for the same computation, costs nothing
     answers.run(req, res, {
       method,
       search,
       body,
       contentType: method === 'POST' ? 'application/json' : undefined,
-      key: operation?.kind === 'query' ? `${method}\n${operation.key}` : undefined,
+      key: parsed?.kind === 'query' ? `${method}\n${operationKey(parsed, params!, req.headers.accept)}` : undefined,
       headers: cors,
-      mayCompute: operation?.listsWords
-        ? () => {
-            const wait = limiters.wordLists.take(address());
-            if (wait > 0) tooMany(res, wait, 'word lists', cors);
-            return wait === 0;
+      ...(parsed && !parsed.ratings
+        ? {
+            mayCompute: () => {
+              const wait = limiters.computed.take(address());
+              if (wait > 0) tooMany(res, wait, 'uncached queries', cors);
+              return wait === 0;
+            },
+            client: address,
           }
-        : undefined,
+        : {}),
     });
   }
 
@@ -90,14 +102,14 @@ export function createGraphQLRoute({ answers, bodyLimit, corsOrigins, trustProxy
     if (method === 'OPTIONS') {
       answerPreflight(corsOrigins, req, res);
     } else if (method === 'GET' || method === 'HEAD') {
-      let operation: Operation | undefined;
+      let params: GraphQLParams;
       try {
-        operation = operationOf(search, req.headers.accept, () => paramsFromSearch(search));
+        params = paramsFromSearch(search);
       } catch (error) {
         if (!(error instanceof BadRequest)) throw error;
         return graphqlError(res, 400, error.message, corsHeaders(corsOrigins, req.headers.origin, method), 'BAD_REQUEST');
       }
-      run(req, res, 'GET', search, operation);
+      run(req, res, 'GET', search, params);
     } else if (method === 'POST') {
       const cors = corsHeaders(corsOrigins, req.headers.origin, method);
       if (!BODY_TYPES.has(mediaType(req.headers['content-type']))) {
@@ -111,7 +123,7 @@ export function createGraphQLRoute({ answers, bodyLimit, corsOrigins, trustProxy
         );
       }
       readBody(req, bodyLimit, (body) => {
-        if (body) run(req, res, 'POST', search, operationOf(body.toString('latin1'), req.headers.accept, () => paramsFromBody(body)), body);
+        if (body) run(req, res, 'POST', search, paramsFromBody(body), body);
         else graphqlError(res, 413, `Request body is larger than ${bodyLimit} bytes.`, { ...cors, connection: 'close' });
       });
     } else {

@@ -1,6 +1,6 @@
 // Limits per client: token buckets keyed by the client's address.
 import type { IncomingMessage } from 'node:http';
-import { isIPv6 } from 'node:net';
+import { BlockList, isIP, isIPv6 } from 'node:net';
 
 export interface BucketSetting {
   /** Tokens a client starts with and can save up. */
@@ -12,13 +12,18 @@ export interface BucketSetting {
 export interface RateLimits {
   /** Each `setRating` field of a request takes one token (aliases included). */
   ratings: BucketSetting;
-  /** Each word-list computation that the answer cache cannot serve takes one token. */
-  wordLists: BucketSetting;
+  /**
+   * Each answer that the answer cache cannot serve takes one token: word lists, introspection and
+   * every other operation but rating reports, which the `ratings` bucket counts.
+   */
+  computed: BucketSetting;
 }
 
 export const DEFAULT_RATE_LIMITS: RateLimits = {
   ratings: { burst: 60, perSecond: 2 },
-  wordLists: { burst: 10, perSecond: 2 },
+  // measured beside an abusive client sending the full introspection query anew: with 10 and 2
+  // the players' p99 was 2.6 times the quiet one, with 5 and 1 about the same as quiet
+  computed: { burst: 5, perSecond: 1 },
 };
 
 interface Bucket {
@@ -62,6 +67,15 @@ export class RateLimiter {
     return (Math.min(cost, burst) - bucket.tokens) / perSecond;
   }
 
+  /** The seconds until `client` has `cost` tokens (0: it has them now); nothing is taken. */
+  wait(client: string, cost = 1): number {
+    const bucket = this.buckets.get(client);
+    if (!bucket) return 0;
+    const { burst, perSecond } = this.setting;
+    const tokens = Math.min(burst, bucket.tokens + ((this.now() - bucket.at) / 1000) * perSecond);
+    return tokens >= cost ? 0 : (Math.min(cost, burst) - tokens) / perSecond;
+  }
+
   private makeRoom(now: number): void {
     const { burst, perSecond } = this.setting;
     for (const [client, bucket] of this.buckets) {
@@ -78,22 +92,83 @@ export class RateLimiter {
   }
 }
 
-/**
- * The address a client's limits are kept under: the socket's peer, or with `trustProxy` hops of
- * reverse proxies the address the nearest of them saw in `X-Forwarded-For`. IPv6 clients count
- * by /64 (one household or host gets a whole /64), IPv4-mapped addresses as IPv4.
- */
-export function clientAddress(req: IncomingMessage, trustProxy: number): string {
-  let address = req.socket.remoteAddress ?? '';
-  if (trustProxy > 0) {
-    const header = req.headers['x-forwarded-for'];
-    const hops = (Array.isArray(header) ? header.join(',') : (header ?? ''))
-      .split(',')
-      .map((hop) => hop.trim())
-      .filter(Boolean);
-    const forwarded = hops[hops.length - trustProxy] ?? hops[0];
-    if (forwarded) address = forwarded;
+/** How many open connections a client address may hold; over it a new one is closed at once. */
+export const DEFAULT_CONNECTIONS_PER_ADDRESS = 64;
+
+/** The addresses of reverse proxies whose `X-Forwarded-For` is believed: single addresses and networks. */
+export class TrustedProxies {
+  /** Loopback only: a proxy on this machine (`TRUST_PROXY=on`). */
+  static readonly LOOPBACK = ['127.0.0.0/8', '::1'];
+
+  private readonly list = new BlockList();
+  /** Verdicts of addresses seen, as BlockList takes a microsecond or two per check. */
+  private readonly verdicts = new Map<string, boolean>();
+  readonly size: number;
+
+  /** `entries` are addresses or networks (`10.0.0.0/8`, `fd00::/8`); a malformed one throws. */
+  constructor(entries: readonly string[] = []) {
+    for (const entry of entries) {
+      const [address, prefix, extra] = entry.split('/');
+      const family = isIP(address);
+      const bits = Number(prefix);
+      const maxBits = family === 6 ? 128 : 32;
+      if (!family || extra !== undefined || (prefix !== undefined && !(/^\d+$/.test(prefix) && bits <= maxBits))) {
+        throw new Error(`"${entry}" is not an address or a network such as 10.0.0.0/8`);
+      }
+      const type = family === 6 ? 'ipv6' : 'ipv4';
+      if (prefix === undefined) this.list.addAddress(address, type);
+      else this.list.addSubnet(address, bits, type);
+    }
+    this.size = entries.length;
   }
+
+  has(address: string): boolean {
+    if (this.size === 0) return false;
+    let trusted = this.verdicts.get(address);
+    if (trusted === undefined) {
+      const family = isIP(address);
+      trusted = family !== 0 && this.list.check(address, family === 6 ? 'ipv6' : 'ipv4');
+      if (this.verdicts.size >= 4096) this.verdicts.clear();
+      this.verdicts.set(address, trusted);
+    }
+    return trusted;
+  }
+}
+
+const NO_PROXIES = new TrustedProxies();
+
+/** The hops of `X-Forwarded-For` headers, nearest last, without ports (`1.2.3.4:80`, `[::1]:80`). */
+function forwardedHops(header: string | string[] | undefined): string[] {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  return text.split(',').map((hop) => {
+    const trimmed = hop.trim();
+    const bracketed = /^\[([^\]]+)\](?::\d+)?$/.exec(trimmed);
+    if (bracketed) return bracketed[1];
+    return /^[\d.]+:\d+$/.test(trimmed) ? trimmed.slice(0, trimmed.lastIndexOf(':')) : trimmed;
+  });
+}
+
+/**
+ * The address a client's limits are kept under: the socket's peer, or, when the peer is a
+ * trusted proxy, the nearest address in `X-Forwarded-For` that is not one (read right to left:
+ * only the trusted proxies' own entries are believed; a client can write anything left of them).
+ */
+export function clientAddress(req: IncomingMessage, trusted: TrustedProxies = NO_PROXIES): string {
+  let address = req.socket.remoteAddress ?? '';
+  if (trusted.has(address)) {
+    const hops = forwardedHops(req.headers['x-forwarded-for']);
+    for (let i = hops.length - 1; i >= 0; i--) {
+      // an entry that is no address: the proxy that wrote it is as near to the client as is known
+      if (!isIP(hops[i])) break;
+      address = hops[i];
+      if (!trusted.has(address)) break;
+    }
+  }
+  return addressKey(address);
+}
+
+/** IPv6 addresses count by /64 (one household or host gets a whole /64), IPv4-mapped ones as IPv4. */
+export function addressKey(address: string): string {
   if (address.startsWith('::ffff:') && address.includes('.')) return address.slice(7);
   if (isIPv6(address)) {
     const [head] = address.split('%');
@@ -101,6 +176,27 @@ export function clientAddress(req: IncomingMessage, trustProxy: number): string 
     return groups ? `${groups.slice(0, 4).join(':')}::/64` : head;
   }
   return address;
+}
+
+/** Open connections per client address, within a cap. */
+export class ConnectionCounts {
+  private readonly counts = new Map<string, number>();
+
+  constructor(private readonly cap: number) {}
+
+  /** Counts one more for `client`; false (and nothing counted) when it already holds the cap. */
+  open(client: string): boolean {
+    const count = this.counts.get(client) ?? 0;
+    if (count >= this.cap) return false;
+    this.counts.set(client, count + 1);
+    return true;
+  }
+
+  close(client: string): void {
+    const count = (this.counts.get(client) ?? 1) - 1;
+    if (count > 0) this.counts.set(client, count);
+    else this.counts.delete(client);
+  }
 }
 
 function expandIPv6(address: string): string[] | undefined {

@@ -1,5 +1,5 @@
 // What the HTTP layer needs to know about a GraphQL request before it runs: the canonical
-// cache key, and how much of the limited work (ratings, word lists) it asks for.
+// cache key, and how many rating reports it makes.
 import {
   getOperationAST,
   Kind,
@@ -10,7 +10,6 @@ import {
   type SelectionSetNode,
 } from 'graphql';
 
-
 /** Limits that make abusive documents fail at parsing or validation, before any resolver runs. */
 export const DOCUMENT_LIMITS = { depth: 8, aliases: 10, tokens: 1000, directives: 10 } as const;
 
@@ -20,14 +19,15 @@ export interface GraphQLParams {
   operationName?: unknown;
 }
 
-export interface Operation {
+/** What a document says, once parsed: all that the cache key and the limits need of it. */
+export interface ParsedOperation {
   kind: 'query' | 'mutation' | 'subscription';
-  /** The document printed canonically, the operation's name and the values of the variables it declares. */
-  key: string;
+  /** The document printed canonically (whitespace, commas and comments do not matter). */
+  printed: string;
+  /** The names of the variables the operation declares (others are ignored by execution). */
+  declared: readonly string[];
   /** Root `setRating` fields, one per response key (fields of one key run once). */
   ratings: number;
-  /** Whether it selects `allWords`. */
-  listsWords: boolean;
 }
 
 export class BadRequest extends Error {}
@@ -90,15 +90,13 @@ function canonicalVariables(variables: unknown, names: readonly string[]): strin
 }
 
 /**
- * The operation a request runs, or undefined when its document does not parse or names no single
- * operation (GraphQL Yoga refuses those with the proper error, and nothing runs).
+ * The operation `operationName` of a document, or undefined when the document does not parse
+ * or names no single operation (GraphQL Yoga refuses those with the proper error, and nothing runs).
  */
-export function readOperation(params: GraphQLParams, accept: string): Operation | undefined {
-  if (typeof params.query !== 'string') return undefined;
-  const operationName = typeof params.operationName === 'string' ? params.operationName : undefined;
+export function parseOperation(query: string, operationName: string | undefined): ParsedOperation | undefined {
   let document: DocumentNode;
   try {
-    document = parse(params.query, { maxTokens: DOCUMENT_LIMITS.tokens, noLocation: true });
+    document = parse(query, { maxTokens: DOCUMENT_LIMITS.tokens, noLocation: true });
   } catch {
     return undefined;
   }
@@ -109,13 +107,18 @@ export function readOperation(params: GraphQLParams, accept: string): Operation 
     if (definition.kind === Kind.FRAGMENT_DEFINITION) fragments.set(definition.name.value, definition);
   }
   const fields = [...rootFields(operation.selectionSet, fragments, new Map(), new Set()).values()];
-  const declared = (operation.variableDefinitions ?? []).map((definition) => definition.variable.name.value);
   return {
     kind: operation.operation,
-    key: [accept, print(document), operationName ?? '', canonicalVariables(params.variables, declared)].join('\n'),
+    printed: print(document),
+    declared: (operation.variableDefinitions ?? []).map((definition) => definition.variable.name.value),
     ratings: operation.operation === 'mutation' ? fields.filter((name) => name === 'setRating').length : 0,
-    listsWords: fields.includes('allWords'),
   };
+}
+
+/** The cache key of a query: the media types that can change the answer, the document, the operation and its variables' values. */
+export function operationKey(parsed: ParsedOperation, params: GraphQLParams, accept: string | undefined): string {
+  const operationName = typeof params.operationName === 'string' ? params.operationName : '';
+  return [acceptKey(accept), parsed.printed, operationName, canonicalVariables(params.variables, parsed.declared)].join('\n');
 }
 
 const ACCEPTED_TYPES = new Set([

@@ -33,6 +33,7 @@ export async function runService(settings: Settings, fallback?: RequestHandler, 
       rateLimits: settings.rateLimits,
       corsOrigins: settings.corsOrigins,
       trustProxy: settings.trustProxy,
+      connectionsPerAddress: settings.connectionsPerAddress,
       tallyMaxAgeMs: settings.tallyMaxAgeMs,
     });
     const address = await service.listen(settings.port, settings.host);

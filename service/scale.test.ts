@@ -1,12 +1,12 @@
 // Several service processes over one PostgreSQL database: they share nothing but the database,
 // so ratings sent through all of them at once add up exactly.
-import { BACKENDS, FIXTURE_WORDS, NO_RATE_LIMITS, SET_RATING, startTestService, type TestDatabase } from './testing';
+import { BACKENDS, FIXTURE_WORDS, NO_LIMITS, SET_RATING, startTestService, type TestDatabase } from './testing';
 
 const postgres = BACKENDS.find((backend) => backend.name === 'postgres');
 
 (postgres ? test : test.skip)('two services on one PostgreSQL database count every acknowledged rating once', async () => {
   const database: TestDatabase = postgres!.create();
-  const services = await Promise.all([0, 1].map(async () => startTestService(await database.open(), { rateLimits: NO_RATE_LIMITS })));
+  const services = await Promise.all([0, 1].map(async () => startTestService(await database.open(), NO_LIMITS)));
   try {
     await services[0].store.addWords(FIXTURE_WORDS);
     const sent = Array.from({ length: 200 }, (_, i) => ({

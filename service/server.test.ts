@@ -5,13 +5,14 @@ import {
   ALL_WORDS,
   BACKENDS,
   FIXTURE_WORDS,
-  NO_RATE_LIMITS,
+  NO_LIMITS,
   SET_RATING,
   SET_RATING_WITH_ID,
   startFixtureService,
   type RunningService,
 } from './testing';
 import { DEFAULT_TALLY_MAX_AGE_MS } from './responseCache';
+import { WordRows } from './wordList';
 import { DOCUMENT_LIMITS } from './yoga';
 
 const TALLY = '{ allWords { name rating successes skips } }';
@@ -21,7 +22,7 @@ describe.each(BACKENDS)('service on $name', (backend) => {
 
   beforeEach(async () => {
     // answers with tallies dropped at every rating: each read shows every acknowledged one
-    running = await startFixtureService(backend, { rateLimits: NO_RATE_LIMITS, tallyMaxAgeMs: 0 });
+    running = await startFixtureService(backend, { ...NO_LIMITS, tallyMaxAgeMs: 0 });
   });
 
   afterEach(() => running.close());
@@ -79,7 +80,8 @@ describe('HTTP behaviour', () => {
   let running: RunningService;
 
   beforeAll(async () => {
-    running = await startFixtureService();
+    // many distinct documents from one address: beyond the default budget of computed answers
+    running = await startFixtureService(undefined, NO_LIMITS);
   });
 
   afterAll(() => running.close());
@@ -202,7 +204,7 @@ describe('HTTP behaviour', () => {
 
   test('the word list is computed once for identical requests at the same time; across ratings the game\'s query is replayed up to the tally age', async () => {
     await running.store.addWords(['їжак']); // a new word drops every cached answer
-    const allWords = jest.spyOn(running.store, 'allWords');
+    const allWords = jest.spyOn(WordRows.prototype, 'current');
     const clock = jest.spyOn(Date, 'now');
     const names = '{ allWords { name id } }';
     const successes = async () => {

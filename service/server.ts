@@ -5,9 +5,18 @@ import { createAnswers, fail } from './answers';
 import type { CorsOrigins } from './cors';
 import { createGraphQLRoute } from './graphql';
 import { sendJson, type RequestHandler } from './http';
-import { DEFAULT_RATE_LIMITS, RateLimiter, type RateLimits } from './limits';
+import {
+  addressKey,
+  clientAddress,
+  ConnectionCounts,
+  DEFAULT_CONNECTIONS_PER_ADDRESS,
+  DEFAULT_RATE_LIMITS,
+  RateLimiter,
+  TrustedProxies,
+  type RateLimits,
+} from './limits';
 import { closer, listen } from './lifecycle';
-import { describeError, logError } from './log';
+import { describeError, flushLog, logError } from './log';
 import { DEFAULT_TALLY_MAX_AGE_MS } from './responseCache';
 import type { WordStore } from './store';
 import { DEFAULT_COST_LIMIT } from './yoga';
@@ -29,8 +38,10 @@ export interface ServiceOptions {
   rateLimits?: RateLimits;
   /** Origins whose pages may POST; every origin may GET. */
   corsOrigins?: CorsOrigins;
-  /** How many reverse proxies' `X-Forwarded-For` entries to believe; 0 (the default) believes none. */
-  trustProxy?: number;
+  /** Reverse proxies whose `X-Forwarded-For` is believed; none by default. */
+  trustProxy?: TrustedProxies;
+  /** Open connections a client address may hold (behind a trusted proxy: requests in flight). */
+  connectionsPerAddress?: number;
   requestTimeoutMs?: number;
   costLimit?: number;
   /** Longest age of a cached answer with tallies once a rating has come in; 0 drops it at the rating. */
@@ -57,7 +68,8 @@ export function createService({
   fallback,
   rateLimits = DEFAULT_RATE_LIMITS,
   corsOrigins = [],
-  trustProxy = 0,
+  trustProxy = new TrustedProxies(),
+  connectionsPerAddress = DEFAULT_CONNECTIONS_PER_ADDRESS,
   requestTimeoutMs = DEFAULT_REQUEST_TIMEOUT_MS,
   costLimit = DEFAULT_COST_LIMIT,
   tallyMaxAgeMs = DEFAULT_TALLY_MAX_AGE_MS,
@@ -78,7 +90,7 @@ export function createService({
     bodyLimit,
     corsOrigins,
     trustProxy,
-    limiters: { ratings: new RateLimiter(rateLimits.ratings), wordLists: new RateLimiter(rateLimits.wordLists) },
+    limiters: { ratings: new RateLimiter(rateLimits.ratings), computed: new RateLimiter(rateLimits.computed) },
   });
 
   function health(res: http.ServerResponse): void {
@@ -107,6 +119,23 @@ export function createService({
     }
   }
 
+  const connections = new ConnectionCounts(connectionsPerAddress);
+
+  /**
+   * A trusted proxy's connections carry the requests of many clients: each request in flight
+   * counts for the client it forwards, and one over that client's cap closes the connection.
+   */
+  function admitForwarded(req: http.IncomingMessage, res: http.ServerResponse): boolean {
+    if (!trustProxy.has(req.socket.remoteAddress ?? '')) return true;
+    const client = clientAddress(req, trustProxy);
+    if (!connections.open(client)) {
+      req.socket.destroy();
+      return false;
+    }
+    res.once('close', () => connections.close(client));
+    return true;
+  }
+
   const server = http.createServer(
     {
       // Headers and body together within the limit; checked every second, not Node's default 30 s.
@@ -116,12 +145,24 @@ export function createService({
     },
     (req, res) => {
       try {
-        handle(req, res);
+        if (admitForwarded(req, res)) handle(req, res);
       } catch (error) {
         fail(res, 'Request failed')(error);
       }
     },
   );
+  // Other peers count by their own address from the first byte, so slow clients cannot hold
+  // more than their share of the open files.
+  server.on('connection', (socket) => {
+    const peer = socket.remoteAddress ?? '';
+    if (trustProxy.has(peer)) return;
+    const client = addressKey(peer);
+    if (!connections.open(client)) {
+      socket.destroy();
+      return;
+    }
+    socket.once('close', () => connections.close(client));
+  });
 
   return {
     server,
@@ -130,6 +171,7 @@ export function createService({
       unsubscribe();
       await answers.dispose();
       await store.close();
+      flushLog();
     }),
   };
 }

@@ -6,17 +6,19 @@ import { join } from 'node:path';
 
 import { ALL_WORDS as APP_ALL_WORDS, SET_RATING as APP_SET_RATING } from '../src/words/documents';
 
-import type { RateLimits } from './limits';
 import { createService, type Service, type ServiceOptions } from './server';
 import { openStore, type WordStore } from './store';
 import { dropPostgresSchema } from './store/postgres';
 
 export const FIXTURE_WORDS = ['абрикос', 'бджола', 'вишня', 'глобус', 'дзвін'];
 
-/** Limits no test meets, for tests about something else than the limits. */
-export const NO_RATE_LIMITS: RateLimits = {
-  ratings: { burst: 1e9, perSecond: 1e9 },
-  wordLists: { burst: 1e9, perSecond: 1e9 },
+/** Limits per client that no test meets, for tests about something else than the limits. */
+export const NO_LIMITS: Pick<ServiceOptions, 'rateLimits' | 'connectionsPerAddress'> = {
+  rateLimits: {
+    ratings: { burst: 1e9, perSecond: 1e9 },
+    computed: { burst: 1e9, perSecond: 1e9 },
+  },
+  connectionsPerAddress: 1e9,
 };
 
 /** A database that can be opened again (a restart) and removed at the end. */
