@@ -136,17 +136,17 @@ export function createAnswers(store: WordStore, { tallyMaxAgeMs, ...options }: A
           return;
         }
         if (call.mayCompute && !call.mayCompute()) return;
-        const leave = call.client === undefined ? undefined : await lanes.enter(call.client());
-        try {
-          // computed meanwhile, for another client
-          const ready = key === undefined ? undefined : (cache.get(key) ?? (await cache.pending(key)?.catch(() => undefined)));
-          const entry =
-            ready ??
-            (key === undefined ? await execute(req, res, call, leave) : await cache.fly(key, () => execute(req, res, call, leave)));
-          if (entry && !res.headersSent) sendCached(req, res, entry, call.headers);
-        } finally {
-          leave?.();
-        }
+        // the flight begins before the wait for the lane, so identical requests meanwhile join it
+        const compute = async () => {
+          const leave = call.client && (await lanes.enter(call.client()));
+          try {
+            return await execute(req, res, call, leave);
+          } finally {
+            leave?.();
+          }
+        };
+        const entry = key === undefined ? await compute() : await cache.fly(key, compute);
+        if (entry && !res.headersSent) sendCached(req, res, entry, call.headers);
       })().catch(fail(res, 'GraphQL request failed'));
     },
     async dispose() {

@@ -53,7 +53,8 @@ export function createGraphQLRoute({ answers, bodyLimit, corsOrigins, trustProxy
     let parsed: ParsedOperation | undefined;
     if (typeof params?.query === 'string') {
       const operationName = typeof params.operationName === 'string' ? params.operationName : undefined;
-      const memo = `${operationName ?? ''}\n${params.query}`;
+      // the name's length first: no name and document can spell another pair's key
+      const memo = `${operationName?.length ?? -1}:${operationName ?? ''}\n${params.query}`;
       parsed = known.get(memo);
       if (parsed || known.has(memo)) {
         // the most used stay: a hit moves to the end
