@@ -8,7 +8,10 @@
 // - the app's own word query (it shows tallies) while players' ratings flow, on a service that
 //   drops answers with tallies at each rating (TALLY_MAX_AGE_MS=0) and on one with the default age;
 // - the limiter's cost per request;
-// - other players' latency while one abusive client runs at full speed, against quiet.
+// - other players' latency beside each of four abusive clients running at full speed, against
+//   quiet rounds taken in turn with them;
+// - the cost of a computed word list with the rows read from the database each time and with
+//   the rows kept in memory, in this process.
 // Loads are driven from worker threads so that the client is not the limit. SERVICE_ROOT runs
 // the service of another checkout (e.g. the main branch) for figures before and after a change.
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -17,8 +20,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 
+import { getIntrospectionQuery } from 'graphql';
+
 import { readPack } from '../data/pack';
 import { clientAddress, RateLimiter, DEFAULT_RATE_LIMITS } from '../service/limits';
+import { openStore } from '../service/store';
+import { WordRows } from '../service/wordList';
+import { createWordYoga } from '../service/yoga';
 import { DEFAULT_TALLY_MAX_AGE_MS } from '../service/responseCache';
 import { ALL_WORDS, SET_RATING } from '../service/testing';
 
@@ -192,8 +200,10 @@ function pooled(runs: Measured[]): Measured {
   return { ...medianOf(runs), p50: percentile(latencies, 0.5), p99: percentile(latencies, 0.99) };
 }
 
+const ms = (value: number, width: number) => (Number.isNaN(value) ? '–'.padStart(width) : value.toFixed(2).padStart(width));
+
 const format = (m: Measured) =>
-  `${m.rps.toFixed(0).padStart(6)} req/s   p50 ${m.p50.toFixed(2).padStart(6)} ms   p99 ${m.p99.toFixed(2).padStart(7)} ms` +
+  `${m.rps.toFixed(0).padStart(6)} req/s   p50 ${ms(m.p50, 6)} ms   p99 ${ms(m.p99, 7)} ms` +
   (m.failures ? `   ${m.failures} failed` : '') +
   (m.errors ? `   ${m.errors} refused (errors)` : '') +
   (m.limited ? `   ${m.limited} refused (429)` : '');
@@ -207,7 +217,7 @@ function limiterCost(): number {
   })) as unknown as Parameters<typeof clientAddress>[0][];
   let sink = 0;
   const run = (n: number) => {
-    for (let i = 0; i < n; i++) sink += limiter.take(clientAddress(requests[i % requests.length], 0));
+    for (let i = 0; i < n; i++) sink += limiter.take(clientAddress(requests[i % requests.length]));
   };
   run(200_000);
   const n = 2_000_000;
@@ -215,6 +225,45 @@ function limiterCost(): number {
   run(n);
   const ns = Number(process.hrtime.bigint() - started) / n;
   return sink >= 0 ? ns : NaN;
+}
+
+/**
+ * Milliseconds per computed word list (a new operation each time) on the service's thread, in
+ * this process: with the rows read from SQLite for each list, as before they were kept, and
+ * from the rows kept in memory; in alternating rounds, medians.
+ */
+async function computedListCost(wordCount: number, dir: string): Promise<{ read: number; kept: number; lists: number }> {
+  const store = await openStore({ backend: 'sqlite', file: join(dir, 'cost.sqlite') });
+  await store.addWords(readPack());
+  const yogas = [0, undefined].map((maxAgeMs) => {
+    const rows = new WordRows(store, maxAgeMs);
+    return { rows, yoga: createWordYoga({ store, rows, wordCount: () => wordCount }) };
+  });
+  let n = 0;
+  const list = async (yoga: (typeof yogas)[number]['yoga']) => {
+    const body = JSON.stringify({ query: `query Words${n++} { allWords { name id } }` });
+    const started = performance.now();
+    const response = await yoga.fetch('http://localhost/graphql', { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+    await response.arrayBuffer();
+    return performance.now() - started;
+  };
+  const times = yogas.map(() => [] as number[]);
+  const LISTS = 40;
+  for (let round = 0; round < 6; round++) {
+    for (const [i, { yoga }] of yogas.entries()) {
+      for (let j = 0; j < LISTS; j++) {
+        const ms = await list(yoga);
+        if (round > 0) times[i].push(ms);
+      }
+    }
+  }
+  for (const { rows, yoga } of yogas) {
+    rows.dispose();
+    await yoga.dispose();
+  }
+  await store.close();
+  const [read, kept] = times.map(median);
+  return { read, kept, lists: times[0].length };
 }
 
 async function main(): Promise<void> {
@@ -225,7 +274,13 @@ async function main(): Promise<void> {
   try {
     const words = readPack();
     // limits out of reach for the throughput figures; the defaults for the abusive client
-    const unlimited = { RATINGS_BURST: '1e9', RATINGS_PER_SECOND: '1e9', WORD_LISTS_BURST: '1e9', WORD_LISTS_PER_SECOND: '1e9' };
+    const unlimited = {
+      RATINGS_BURST: '1e9',
+      RATINGS_PER_SECOND: '1e9',
+      WORD_LISTS_BURST: '1e9',
+      WORD_LISTS_PER_SECOND: '1e9',
+      CONNECTIONS_PER_ADDRESS: '1000',
+    };
     const service = await start(serviceArgs, { ...common, ...unlimited, DATABASE_URL: `sqlite:${join(dir, 'words.sqlite')}` }, SERVICE_ROOT);
     children.push(service.child);
     const guarded = await start(serviceArgs, { ...common, DATABASE_URL: `sqlite:${join(dir, 'guarded.sqlite')}` }, SERVICE_ROOT);
@@ -322,42 +377,46 @@ async function main(): Promise<void> {
         intervalMs: 1000,
       })),
     };
-    // one abusive client from one address, 8 connections at full speed, two on each of: the word
-    // query with new trailing whitespace each time, the word list under 10 aliases, a new
-    // word-list document each time, and 10 aliased ratings of one word
-    const abusive = (spec: Omit<ClientSpec, 'localAddress'>) => connections({ ...spec, localAddress: '127.0.2.1' }, 2);
+    // abusive clients, each from an address of its own on 8 connections at full speed, one at a
+    // time beside the players: the word list under 10 aliases (refused by validation), the full
+    // introspection query under a new alias each time, a new word-list document each time, and
+    // 10 aliased ratings of one word
     const aliases = (field: string) => Array.from({ length: 10 }, (_, i) => `r${i}: ${field}`).join(' ');
-    const abuser: ClientSpec[] = [
-      ...abusive({ bodies: Array.from({ length: 200 }, (_, i) => JSON.stringify({ query: ALL_WORDS + ' '.repeat(i) })) }),
-      ...abusive({ bodies: [JSON.stringify({ query: `{ ${aliases('allWords { name id }')} }` })] }),
-      ...abusive({ bodies: [], distinct: '{ allWords { name id n$n: name } }' }),
-      ...abusive({ bodies: [JSON.stringify({ query: `mutation { ${aliases(`setRating(name: "${words[0]}", type: "skip") { word { rating } }`)} }` })] }),
+    const abusers: [string, Omit<ClientSpec, 'localAddress'>][] = [
+      ['aliases', { bodies: [JSON.stringify({ query: `{ ${aliases('allWords { name id }')} }` })] }],
+      ['new introspection', { bodies: [], distinct: getIntrospectionQuery().replace('query IntrospectionQuery {', 'query IntrospectionQuery { u$n: __typename') }],
+      ['new spellings', { bodies: [], distinct: '{ allWords { name id n$n: name } }' }],
+      ['ratings flood', { bodies: [JSON.stringify({ query: `mutation { ${aliases(`setRating(name: "${words[0]}", type: "skip") { word { rating } }`)} }` })] }],
     ];
+    const abuserClients = abusers.map(([, spec], i) => connections({ ...spec, localAddress: `127.0.2.${i + 1}` }, 8));
     const kinds = ['words', 'ratings'] as const;
-    const quiet = { words: [] as Measured[], ratings: [] as Measured[] };
-    const busy = { words: [] as Measured[], ratings: [] as Measured[] };
-    const abuse: Measured[] = [];
+    const empty = () => ({ words: [] as Measured[], ratings: [] as Measured[] });
+    const quiet = abusers.map(empty);
+    const busy = abusers.map(empty);
+    const abuse = abusers.map(() => [] as Measured[]);
     const playing = () => Promise.all(kinds.map((kind) => load(guardedUrl, players[kind], MEASURE_S, 1)));
-    // a warm-up of both, so that no round holds the service's first computations or compilations
-    await Promise.all([...kinds.map((kind) => load(guardedUrl, players[kind], WARM_UP_S, 1)), load(guardedUrl, abuser, WARM_UP_S, 1)]);
+    // a warm-up of all, so that no round holds the service's first computations or compilations
+    await Promise.all([...kinds.map((kind) => load(guardedUrl, players[kind], WARM_UP_S, 1)), ...abuserClients.map((a) => load(guardedUrl, a, WARM_UP_S, 1))]);
+    // each abuser's rounds beside quiet ones taken just before; it starts with the players, its
+    // budget refilled by the rounds in between, so each round holds its burst as well
     for (let round = 0; round < ROUNDS; round++) {
-      (await playing()).forEach((m, i) => quiet[kinds[i]].push(m));
-      const [played, abuserRun] = await Promise.all([playing(), load(guardedUrl, abuser, MEASURE_S, 1)]);
-      played.forEach((m, i) => busy[kinds[i]].push(m));
-      abuse.push(abuserRun);
+      for (const [i, clients] of abuserClients.entries()) {
+        (await playing()).forEach((m, k) => quiet[i][kinds[k]].push(m));
+        const [played, abuserRun] = await Promise.all([playing(), load(guardedUrl, clients, MEASURE_S, 1)]);
+        played.forEach((m, k) => busy[i][kinds[k]].push(m));
+        abuse[i].push(abuserRun);
+      }
     }
-    const quietM = { words: pooled(quiet.words), ratings: pooled(quiet.ratings) };
-    const busyM = { words: pooled(busy.words), ratings: pooled(busy.ratings) };
-    console.log(`players' word queries, quiet    ${format(quietM.words)}`);
-    console.log(`  with one abusive client       ${format(busyM.words)}`);
-    console.log(`players' ratings, quiet         ${format(quietM.ratings)}`);
-    console.log(`  with one abusive client       ${format(busyM.ratings)}`);
-    console.log(`the abusive client              ${format(medianOf(abuse))}`);
     const abused = (await (await fetch(guardedUrl, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ query: `{ allWords { name rating } }` }),
     })).json()) as { data: { allWords: { name: string; rating: number }[] } };
+    const pooledOf = (runs: { words: Measured[]; ratings: Measured[] }) => ({ words: pooled(runs.words), ratings: pooled(runs.ratings) });
+    const abuseTable = abusers.map(([name], i) => ({ name, quiet: pooledOf(quiet[i]), busy: pooledOf(busy[i]), abuser: medianOf(abuse[i]) }));
+    for (const { name, abuser } of abuseTable) console.log(`abusive client: ${name.padEnd(18)} ${format(abuser)}`);
+
+    const listCost = await computedListCost(words.length, dir);
 
     const limiterNs = limiterCost();
     const requestNs = 1e9 / plainM.rps;
@@ -379,16 +438,30 @@ async function main(): Promise<void> {
       `limiter per request:                   ${limiterNs.toFixed(0)} ns = ${((100 * limiterNs) / requestNs).toFixed(2)} % ` +
         `of a cached word query (${(requestNs / 1000).toFixed(1)} µs)   (goal < 1 %)`,
     );
-    for (const kind of kinds) {
-      console.log(
-        `players' ${kind === 'words' ? 'word query' : 'rating'} p99, abused / quiet: ${(busyM[kind].p99 / quietM[kind].p99).toFixed(2)}   ` +
-          `(goal <= 2; ${quietM[kind].p99.toFixed(1)} -> ${busyM[kind].p99.toFixed(1)} ms)`,
-      );
-    }
     console.log(
-      `the abusive client moved "${words[0]}" to:  ${abused.data.allWords.find((w) => w.name === words[0])?.rating} ` +
-        `(limit: ${DEFAULT_RATE_LIMITS.ratings.burst} at once, then ${DEFAULT_RATE_LIMITS.ratings.perSecond} a second)`,
+      `computed word list, in process:       ${listCost.read.toFixed(2)} ms reading the rows each time -> ` +
+        `${listCost.kept.toFixed(2)} ms from the rows in memory (${(listCost.read / listCost.kept).toFixed(2)}x; medians of ${listCost.lists} each)`,
     );
+    console.log(
+      `the ratings flood moved "${words[0]}" to:  ${abused.data.allWords.find((w) => w.name === words[0])?.rating} ` +
+        `(limit: ${DEFAULT_RATE_LIMITS.ratings.burst} at once, then ${DEFAULT_RATE_LIMITS.ratings.perSecond} a second, in each of ${ROUNDS} rounds)`,
+    );
+    console.log('');
+    const budget = (name: string, fallback: number) => process.env[name] ?? String(fallback);
+    console.log(
+      "players' p99 beside each abusive client (goal: abused / quiet <= 2; computed answers per address: " +
+        (SERVICE_ROOT === ROOT || process.env.WORD_LISTS_BURST
+          ? `${budget('WORD_LISTS_BURST', DEFAULT_RATE_LIMITS.computed.burst)} at once, ` +
+            `${budget('WORD_LISTS_PER_SECOND', DEFAULT_RATE_LIMITS.computed.perSecond)} a second)`
+          : 'the defaults of that service)'),
+    );
+    console.log('                        word query: quiet   abused  ratio    rating: quiet   abused  ratio');
+    for (const { name, quiet: q, busy: b } of abuseTable) {
+      const cells = kinds.map((kind) =>
+        `${q[kind].p99.toFixed(1).padStart(7)} ms ${b[kind].p99.toFixed(1).padStart(6)} ms ${(b[kind].p99 / q[kind].p99).toFixed(2).padStart(6)}`,
+      );
+      console.log(`  ${name.padEnd(18)}         ${cells[0]}         ${cells[1]}`);
+    }
   } finally {
     for (const child of children) child.kill('SIGTERM');
     await new Promise((resolve) => setTimeout(resolve, 300));

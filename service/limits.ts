@@ -21,8 +21,8 @@ export interface RateLimits {
 
 export const DEFAULT_RATE_LIMITS: RateLimits = {
   ratings: { burst: 60, perSecond: 2 },
-  // measured beside an abusive client sending the full introspection query anew: with 10 and 2
-  // the players' p99 was 2.6 times the quiet one, with 5 and 1 about the same as quiet
+  // beside one abusive client computing a new answer each time (bench:service), the players'
+  // p99 rose up to 4.3 times the quiet one with 10 at once and 2 a second, at most 2.2 with these
   computed: { burst: 5, perSecond: 1 },
 };
 
