@@ -1,7 +1,10 @@
-import { readOperation } from './operation';
+import { operationKey, parseOperation, type GraphQLParams } from './operation';
 
-const keyOf = (name: string, variables: unknown) =>
-  readOperation({ query: `query ($${name}: String) { allWords { name } }`, variables } as never, 'json')?.key;
+const keyOf = (name: string, variables: unknown) => {
+  const params: GraphQLParams = { query: `query ($${name}: String) { allWords { name } }`, variables };
+  const parsed = parseOperation(params.query as string, undefined);
+  return parsed && operationKey(parsed, params, 'application/json');
+};
 
 // a variable named like a member every plain object answers to is read from the request's own keys
 test.each(['toString', 'constructor', '__proto__', 'valueOf', 'hasOwnProperty'])(
