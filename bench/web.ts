@@ -1,11 +1,16 @@
-// Web weight and start-up: this app's web export against a one-Text Expo app built by the
-// same toolchain, side by side in one run. Prints the JavaScript sizes (raw and gzip), the
-// median time from navigation to the first screen being visible over cold loads in
-// headless Chromium over loopback, the ratios, the app's warm start from its service
-// worker's cache against its cold start from the network with the bytes the worker
-// precaches, and the largest inputs of the app bundle.
+// The web app's start against a one-Text Expo app built by the same toolchain, side by side in
+// one run. Prints the JavaScript sizes (raw and gzip) and each script's largest packages; then,
+// for each network and CPU (loopback; a phone's network, 150 ms and 1.6 Mbit/s, at 1× and 4×
+// CPU slowdown), the medians over cold loads of the one-Text app's first drawing and of this
+// app's first drawing and live home (see bench/webStart.ts for how the live home is timed),
+// with the warm start from the service worker's cache against cold on loopback and on the
+// phone's network; what a cold start moves over the phone's network, file by file; Lighthouse's
+// mobile audit of both apps (score, FCP, LCP, TTI, blocking time, JS boot-up); and the largest
+// inputs of the first page's scripts.
 //
-//   npm run bench:web             (LOADS=10 by default; SKIP_BUILD=1 reuses dist-bench/)
+//   npm run bench:web                            everything (about 7 minutes here)
+//   npm run bench:web -- --only=loopback,lighthouse   some parts: loopback, phone, phone4x, bytes, lighthouse
+//   LOADS=10 (cold loads per row), LIGHTHOUSE_RUNS=3, SKIP_BUILD=1 or --skip-build (reuse dist-bench/)
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -13,8 +18,20 @@ import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { launchBrowser, type Browser, type BrowserContext } from '../e2e/support';
+import { launchBrowser, type Browser } from '../e2e/support';
 import { generateWorker } from '../scripts/build-web';
+import { audit, type Audit } from './lighthouse';
+import {
+  appStart,
+  cold,
+  coldBytes,
+  firstDrawing,
+  HOME_BUTTON,
+  warmContext,
+  type AppStart,
+  type Condition,
+  type Moved,
+} from './webStart';
 
 const ROOT = resolve(__dirname, '..');
 const OUT = join(ROOT, 'dist-bench'); // git-ignored
@@ -147,81 +164,6 @@ function serve(distDir: string): Promise<{ server: Server; url: string }> {
   );
 }
 
-/** Notes in `window.__seenAt` the first frame on which the watched element is laid out. */
-const WATCH_SCRIPT = `function (selector) {
-  var parts = selector.split('=');
-  var kind = parts[0];
-  var value = parts.slice(1).join('=');
-  function shown() {
-    var nodes = kind === 'label'
-      ? Array.from(document.querySelectorAll('[aria-label="' + value + '"]'))
-      : Array.from(document.querySelectorAll('div, span')).filter(function (n) { return n.textContent === value; });
-    return nodes.some(function (node) {
-      var box = node.getBoundingClientRect();
-      return box.width > 0 && box.height > 0 && box.top < innerHeight;
-    });
-  }
-  function check() {
-    if (window.__seenAt === undefined && document.body && shown()) window.__seenAt = performance.now();
-    if (window.__seenAt === undefined) requestAnimationFrame(check);
-  }
-  requestAnimationFrame(check);
-}`;
-
-/** A phone's mobile connection as page-speed audits model it: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
-const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
-
-/** A context for one or more loads, watching every page it opens; no service worker unless asked. */
-async function benchContext(browser: Browser, match: string, serviceWorker = false): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    serviceWorkers: serviceWorker ? 'allow' : 'block',
-  });
-  await context.route((u) => !/^http:\/\/127\.0\.0\.1[:/]/.test(u.href), (route) => route.abort());
-  // A plain script text: functions compiled by tsx carry helpers that the page lacks.
-  await context.addInitScript(`(${WATCH_SCRIPT})(${JSON.stringify(match)})`);
-  return context;
-}
-
-/**
- * Milliseconds from navigation start until `match` finds a laid-out element, seen by a
- * check on every animation frame that is installed before the page's own scripts run.
- */
-async function loadIn(context: BrowserContext, url: string, phone = false): Promise<number> {
-  const page = await context.newPage();
-  try {
-    if (phone) await (await context.newCDPSession(page)).send('Network.emulateNetworkConditions', PHONE_NETWORK);
-    await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { __seenAt?: number }).__seenAt !== undefined, null, {
-      timeout: 60_000,
-      polling: 50,
-    });
-    return await page.evaluate(() => (window as unknown as { __seenAt: number }).__seenAt);
-  } finally {
-    await page.close();
-  }
-}
-
-/** A cold load: a new context, nothing cached, no service worker. */
-async function timeToVisible(browser: Browser, url: string, match: string, phone = false): Promise<number> {
-  const context = await benchContext(browser, match);
-  try {
-    return await loadIn(context, url, phone);
-  } finally {
-    await context.close();
-  }
-}
-
-/** A context whose service worker has precached the build and controls its pages. */
-async function warmContext(browser: Browser, url: string, match: string): Promise<BrowserContext> {
-  const context = await benchContext(browser, match, true);
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, null, { timeout: 60_000 });
-  await page.close();
-  return context;
-}
-
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -229,10 +171,10 @@ const median = (values: number[]) => {
 };
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-/** The largest inputs of the first page's scripts together, by their source maps, files and packages. */
-function topInputs(distDir: string, count = 15) {
+/** The largest inputs of these scripts together, by their source maps: packages and single files. */
+function topInputs(bundles: string[], count = 15) {
   const files: Record<string, { size: number }> = {};
-  for (const bundle of firstPageFiles(distDir)) {
+  for (const bundle of bundles) {
     const output = execFileSync(
       join(ROOT, 'node_modules', '.bin', 'source-map-explorer'),
       [bundle, `${bundle}.map`, '--json', '--no-border-checks'],
@@ -261,7 +203,146 @@ function topInputs(distDir: string, count = 15) {
   };
 }
 
+
+// ---------------------------------------------------------------------------------------------
+// The run
+
+const CONDITIONS: Condition[] = [
+  { key: 'loopback', name: 'loopback, 1× CPU', phone: false, cpu: 1 },
+  { key: 'phone', name: 'phone network (150 ms, 1.6 Mbit/s), 1× CPU', phone: true, cpu: 1 },
+  { key: 'phone4x', name: 'phone network, 4× CPU', phone: true, cpu: 4 },
+];
+/** Rows whose loads are joined by warm starts from the service worker. */
+const WARM_ROWS = new Set(['loopback', 'phone']);
+const PARTS = [...CONDITIONS.map((c) => c.key), 'bytes', 'lighthouse'];
+const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+
+function chosenParts(args: string[]): Set<string> {
+  const only = args.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);
+  if (!only) return new Set(PARTS);
+  const chosen = new Set(only.split(',').filter(Boolean));
+  const unknown = [...chosen].filter((part) => !PARTS.includes(part));
+  if (unknown.length) throw new Error(`unknown part ${unknown.join(', ')}: choose from ${PARTS.join(', ')}`);
+  return chosen;
+}
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const times = (values: number[]) => `[${values.map((t) => t.toFixed(0)).join(', ')}]`;
+const ratio = (value: number, base: number) => `${(value / base).toFixed(2)}×`;
+const shortName = (file: string) => file.replace(/^.*\//, '').replace(/-[0-9a-f]{32}\.js$/, '.js');
+
+interface Row {
+  condition: Condition;
+  baseline: number[];
+  app: AppStart[];
+  warm: AppStart[];
+}
+
+async function startRow(browser: Browser, appUrl: string, baseUrl: string, condition: Condition): Promise<Row> {
+  const row: Row = { condition, baseline: [], app: [], warm: [] };
+  const baselineLoad = () => cold(browser, (context) => firstDrawing(context, baseUrl, condition, { text: BASELINE_TEXT }));
+  const appLoad = () => cold(browser, (context) => appStart(context, appUrl, condition));
+  // One of each first, not counted: the browser's own start and the server's first compression.
+  await appLoad();
+  await baselineLoad();
+  const warm = WARM_ROWS.has(condition.key) ? await warmContext(browser, appUrl) : null;
+  try {
+    for (let i = 0; i < LOADS; i++) {
+      row.app.push(await appLoad());
+      row.baseline.push(await baselineLoad());
+      if (warm) row.warm.push(await appStart(warm, appUrl, condition));
+    }
+  } finally {
+    await warm?.close();
+  }
+  return row;
+}
+
+function printRow({ condition, baseline, app, warm }: Row) {
+  const base = median(baseline);
+  console.log(`\n${condition.name}: median of ${LOADS} cold loads each, ms from navigation`);
+  console.log(`  one-Text app, first drawing       ${ms(base).padStart(8)}   ${times(baseline)}`);
+  const lines: [string, number[]][] = [
+    ['this app, first drawing', app.map((s) => s.drawn)],
+    ['this app, live home', app.map((s) => s.live)],
+    ['  settings up, pressed from drawing', app.map((s) => s.settings)],
+    ['  a settled home answers a press in', app.map((s) => s.ready)],
+  ];
+  for (const [label, values] of lines) {
+    const shown = label.startsWith('  a settled') ? '' : `  ${ratio(median(values), base)}`;
+    console.log(`  ${label.padEnd(34)} ${ms(median(values)).padStart(8)}${shown.padEnd(8)} ${times(values)}`);
+  }
+  const longest = app.map((s) => Math.max(0, ...s.tasks.map(([, d]) => d)));
+  const count = app.map((s) => s.tasks.length);
+  console.log(`  long tasks before the live home: ${median(count)} (median), the longest ${ms(median(longest))} (median) ${times(longest)}`);
+  const middle = [...app].sort((a, b) => a.live - b.live)[Math.floor(app.length / 2)];
+  console.log(`    in the median load: ${middle.tasks.map(([start, d]) => `${d.toFixed(0)} ms at ${start.toFixed(0)}`).join(', ') || 'none'}`);
+  if (warm.length) {
+    console.log(`  warm from the service worker's cache, against these cold loads (goal on loopback: at most 0.5×)`);
+    for (const [label, pick] of [
+      ['first drawing', (s: AppStart) => s.drawn],
+      ['live home', (s: AppStart) => s.live],
+    ] as const) {
+      const w = median(warm.map(pick));
+      console.log(`    ${label.padEnd(32)} ${ms(w).padStart(8)}  ${ratio(w, median(app.map(pick)))} of cold   ${times(warm.map(pick))}`);
+    }
+  }
+}
+
+function printTable(rows: Row[]) {
+  console.log('\nStart against the one-Text app (its first drawing is 1.0), medians of cold loads');
+  console.log(`  ${''.padEnd(46)}${'one-Text app'.padStart(14)}${'first drawing'.padStart(16)}${'live home'.padStart(12)}`);
+  for (const { condition, baseline, app } of rows) {
+    const base = median(baseline);
+    console.log(
+      `  ${condition.name.padEnd(46)}${'1.0'.padStart(14)}${ratio(median(app.map((s) => s.drawn)), base).padStart(16)}` +
+        `${ratio(median(app.map((s) => s.live)), base).padStart(12)}`,
+    );
+  }
+  console.log('  (goals: live home at most 1.5× on loopback, at most 2× on the phone network at 4× CPU)');
+}
+
+function printBytes(name: string, moved: Moved[]) {
+  const byType = new Map<string, number>();
+  for (const { type, bytes } of moved) byType.set(type, (byType.get(type) ?? 0) + bytes);
+  const total = moved.reduce((sum, m) => sum + m.bytes, 0);
+  const parts = [...byType.entries()].sort((a, b) => b[1] - a[1]).map(([type, bytes]) => `${type} ${kb(bytes)}`);
+  console.log(`  ${name}: ${kb(total)} in ${moved.length} files (${parts.join(', ')})`);
+  for (const m of moved.filter((f) => f.type === 'Script' || f.type === 'Font').sort((a, b) => a.end - b.end)) {
+    console.log(`    ${kb(m.bytes).padStart(10)}  in by ${ms(m.end).padStart(8)}  ${m.type.padEnd(6)}  ${shortName(new URL(m.url).pathname)}`);
+  }
+}
+
+async function lighthouse(appUrl: string, baseUrl: string) {
+  const runs: { app: Audit[]; baseline: Audit[] } = { app: [], baseline: [] };
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    runs.app.push(await audit(appUrl));
+    runs.baseline.push(await audit(baseUrl));
+  }
+  console.log(`\nLighthouse ${LIGHTHOUSE_RUNS} runs each (mobile preset, simulated slow 4G and 4× CPU), median [range]`);
+  console.log(`  ${''.padEnd(22)}${'one-Text app'.padStart(22)}${'this app'.padStart(22)}`);
+  const range = (values: number[], scale: number, digits: number) => {
+    const shown = (v: number) => (v / scale).toFixed(digits);
+    return `${shown(median(values))} [${shown(Math.min(...values))}–${shown(Math.max(...values))}]`;
+  };
+  const rows: [string, keyof Audit, number, number][] = [
+    ['performance score', 'score', 1, 0],
+    ['FCP (s)', 'fcp', 1000, 2],
+    ['LCP (s)', 'lcp', 1000, 2],
+    ['TTI (s)', 'tti', 1000, 2],
+    ['total blocking (ms)', 'tbt', 1, 0],
+    ['JS boot-up (s)', 'bootup', 1000, 2],
+  ];
+  for (const [label, key, scale, digits] of rows) {
+    const pick = (audits: Audit[]) => range(audits.map((a) => a[key] as number), scale, digits);
+    console.log(`  ${label.padEnd(22)}${pick(runs.baseline).padStart(22)}${pick(runs.app).padStart(22)}`);
+  }
+  console.log('  (goal: a performance score of at least 90)');
+}
+
 async function main() {
+  const args = process.argv.slice(2);
+  const parts = chosenParts(args);
   mkdirSync(OUT, { recursive: true });
   const appDist = join(OUT, 'app');
   const baseDist = join(OUT, 'baseline');
@@ -269,7 +350,7 @@ async function main() {
   let browser: Browser | undefined;
   const servers: Server[] = [];
   try {
-    if (process.env.SKIP_BUILD !== '1') {
+    if (process.env.SKIP_BUILD !== '1' && !args.includes('--skip-build')) {
       console.log(`building the app and the baseline web exports with ${JSON.stringify(buildFlags())}…`);
       exportWeb(ROOT, appDist);
       exportWeb(baselineDir, baseDist);
@@ -285,55 +366,38 @@ async function main() {
     console.log(`  app, all chunks    ${kb(appAll.raw).padStart(12)}  ${kb(appAll.gzip).padStart(12)}   (${jsFiles(appDist).length} files)`);
     console.log(`  baseline           ${kb(base.raw).padStart(12)}  ${kb(base.gzip).padStart(12)}`);
     console.log(`  first page/baseline ${(app.raw / base.raw).toFixed(2).padStart(10)}×  ${(app.gzip / base.gzip).toFixed(2).padStart(11)}×`);
+    console.log(`  precached by the worker ${kb(precache.size)} in ${precache.count} files`);
+
+    const firstPage = new Set(firstPageFiles(appDist));
+    console.log('\nThe scripts one by one (gzip; * on the first page) and their three largest packages (minified)');
+    for (const file of jsFiles(appDist).sort((a, b) => jsSize([b]).gzip - jsSize([a]).gzip)) {
+      const largest = topInputs([file], 3).packages.map(([name, size]) => `${name} ${kb(size)}`).join(', ');
+      console.log(`  ${firstPage.has(file) ? '*' : ' '} ${kb(jsSize([file]).gzip).padStart(9)}  ${shortName(file).padEnd(28)} ${largest}`);
+    }
 
     const appServer = await serve(appDist);
     const baseServer = await serve(baseDist);
     servers.push(appServer.server, baseServer.server);
     browser = await launchBrowser();
-    // One warm-up each (the browser's own start), then alternating cold loads.
-    await timeToVisible(browser, appServer.url, 'label=Нова гра');
-    await timeToVisible(browser, baseServer.url, `text=${BASELINE_TEXT}`);
-    const appTimes: number[] = [];
-    const baseTimes: number[] = [];
-    for (let i = 0; i < LOADS; i++) {
-      appTimes.push(await timeToVisible(browser, appServer.url, 'label=Нова гра'));
-      baseTimes.push(await timeToVisible(browser, baseServer.url, `text=${BASELINE_TEXT}`));
+
+    const rows: Row[] = [];
+    for (const condition of CONDITIONS.filter((c) => parts.has(c.key))) {
+      const row = await startRow(browser, appServer.url, baseServer.url, condition);
+      printRow(row);
+      rows.push(row);
+    }
+    if (rows.length) printTable(rows);
+
+    if (parts.has('bytes')) {
+      const phone = CONDITIONS[1];
+      console.log(`\nWhat a cold start moves until the page is quiet, ${phone.name} (transferred bytes)`);
+      printBytes('one-Text app', await coldBytes(browser, baseServer.url, phone, { text: BASELINE_TEXT }));
+      printBytes('this app', await coldBytes(browser, appServer.url, phone, HOME_BUTTON));
     }
 
-    // The app again, cold from the network against warm from its worker's cache (the server
-    // sends every file uncached, so a warm load owes nothing to the browser's HTTP cache).
-    // Then both again on a phone's mobile connection, where a cold start pays for every byte.
-    const warm = await warmContext(browser, appServer.url, 'label=Нова гра');
-    const starts = { loopback: { cold: [] as number[], warm: [] as number[] }, phone: { cold: [] as number[], warm: [] as number[] } };
-    try {
-      for (const [network, times] of Object.entries(starts)) {
-        for (let i = 0; i < LOADS; i++) {
-          times.cold.push(await timeToVisible(browser, appServer.url, 'label=Нова гра', network === 'phone'));
-          times.warm.push(await loadIn(warm, appServer.url, network === 'phone'));
-        }
-      }
-    } finally {
-      await warm.close();
-    }
-    const appMedian = median(appTimes);
-    const baseMedian = median(baseTimes);
-    console.log(`\nTime to first screen, median of ${LOADS} cold loads (new context each, loopback)`);
-    console.log(`  app ("Нова гра" visible)   ${appMedian.toFixed(0).padStart(6)} ms   [${appTimes.map((t) => t.toFixed(0)).join(', ')}]`);
-    console.log(`  baseline (its Text)        ${baseMedian.toFixed(0).padStart(6)} ms   [${baseTimes.map((t) => t.toFixed(0)).join(', ')}]`);
-    console.log(`  app/baseline               ${(appMedian / baseMedian).toFixed(2).padStart(6)}×     (goal: at most 2×)`);
+    if (parts.has('lighthouse')) await lighthouse(appServer.url, baseServer.url);
 
-    console.log(`\nApp start, median of ${LOADS} loads each: warm from the service worker's cache against cold from the network`);
-    for (const [network, times] of Object.entries(starts)) {
-      const cold = median(times.cold);
-      const warmed = median(times.warm);
-      console.log(`  ${network === 'phone' ? 'phone network (150 ms, 1.6 Mbit/s)' : 'loopback'}`);
-      console.log(`    cold                     ${cold.toFixed(0).padStart(6)} ms   [${times.cold.map((t) => t.toFixed(0)).join(', ')}]`);
-      console.log(`    warm                     ${warmed.toFixed(0).padStart(6)} ms   [${times.warm.map((t) => t.toFixed(0)).join(', ')}]`);
-      console.log(`    warm/cold                ${(warmed / cold).toFixed(2).padStart(6)}×     (goal: at most 0.5×)`);
-    }
-    console.log(`  precached by the worker    ${kb(precache.size).padStart(9)} in ${precache.count} files`);
-
-    const top = topInputs(appDist);
+    const top = topInputs(firstPageFiles(appDist));
     console.log("\nLargest inputs of the first page's scripts by package (minified bytes, before gzip)");
     for (const [name, size] of top.packages) console.log(`  ${kb(size).padStart(10)}  ${name}`);
     console.log('\nLargest single files');
