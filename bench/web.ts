@@ -19,7 +19,7 @@ import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { launchBrowser, type Browser } from '../e2e/support';
-import { generateWorker } from '../scripts/build-web';
+import { finishExport } from '../scripts/build-web';
 import { audit, type Audit } from './lighthouse';
 import {
   appStart,
@@ -356,8 +356,8 @@ async function main() {
       exportWeb(baselineDir, baseDist);
     }
 
-    // The app's own build step writes its service worker after the export.
-    const precache = await generateWorker(appDist);
+    // The app's own build step cuts its fonts and writes its service worker after the export.
+    const { fonts, worker: precache } = await finishExport(appDist);
     const app = jsSize(firstPageFiles(appDist));
     const appAll = jsSize(jsFiles(appDist));
     const base = jsSize(firstPageFiles(baseDist));
@@ -367,6 +367,9 @@ async function main() {
     console.log(`  baseline           ${kb(base.raw).padStart(12)}  ${kb(base.gzip).padStart(12)}`);
     console.log(`  first page/baseline ${(app.raw / base.raw).toFixed(2).padStart(10)}×  ${(app.gzip / base.gzip).toFixed(2).padStart(11)}×`);
     console.log(`  precached by the worker ${kb(precache.size)} in ${precache.count} files`);
+    const fontBytes = fonts.reduce((sum, font) => sum + font.bytes, 0);
+    console.log(`\nFonts (subset WOFF2): ${kb(fontBytes)} together (goal: at most 120 KB)`);
+    for (const font of fonts) console.log(`  ${kb(font.bytes).padStart(9)}  ${font.path.replace(/\.[0-9a-f]{32}\./, '.')}`);
 
     const firstPage = new Set(firstPageFiles(appDist));
     console.log('\nThe scripts one by one (gzip; * on the first page) and their three largest packages (minified)');

@@ -1,13 +1,15 @@
 // `npm run build:web [-- expo export options]`: exports the web app with Expo (the build flags
-// come from the npm script's environment), then writes its service worker `sw.js` into the
-// same folder with Workbox. The worker precaches every file of the export, so that after one
-// visit the game starts and plays without a network.
+// come from the npm script's environment), then cuts its fonts to the characters the game shows
+// (scripts/webFonts.ts) and writes its service worker `sw.js` into the same folder with
+// Workbox. The worker precaches every file of the export, so that after one visit the game
+// starts and plays without a network.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { generateSW, type GenerateSWOptions } from 'workbox-build';
 
 import { HASHED_FILE } from '../service/site';
+import { writeWebFonts, type WebFont } from './webFonts';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -67,6 +69,12 @@ export async function generateWorker(distDir: string): Promise<WorkerSummary> {
   return { count, size, warnings };
 }
 
+/** What follows `expo export`: the subset fonts, then the worker that precaches them with the rest. */
+export async function finishExport(distDir: string): Promise<{ fonts: WebFont[]; worker: WorkerSummary }> {
+  const fonts = await writeWebFonts(distDir);
+  return { fonts, worker: await generateWorker(distDir) };
+}
+
 /** The folder `expo export` writes to, read from its arguments as Expo reads them. */
 export function outputDir(args: string[]): string {
   let dir = 'dist';
@@ -85,10 +93,11 @@ async function main(): Promise<void> {
     process.exitCode = result.status ?? 1;
     return;
   }
-  const distDir = outputDir(args);
-  const { count, size, warnings } = await generateWorker(distDir);
-  warnings.forEach((warning) => console.warn(`service worker: ${warning}`));
-  console.log(`service worker: ${WORKER_FILE} precaches ${count} files, ${(size / 1024).toFixed(1)} KB`);
+  const { fonts, worker } = await finishExport(outputDir(args));
+  const fontBytes = fonts.reduce((sum, font) => sum + font.bytes, 0);
+  console.log(`fonts: ${fonts.length} subset WOFF2 files, ${(fontBytes / 1024).toFixed(1)} KB together`);
+  worker.warnings.forEach((warning) => console.warn(`service worker: ${warning}`));
+  console.log(`service worker: ${WORKER_FILE} precaches ${worker.count} files, ${(worker.size / 1024).toFixed(1)} KB`);
 }
 
 if (require.main === module) {

@@ -17,8 +17,6 @@
  *    them. Expo copies `public/` into the web build as it stands.
  * 5. The time-up sound, two soft falling tones, is synthesised into
  *    `assets/sounds/time-up.wav` (22.05 kHz, mono, 16-bit PCM).
- * 6. The four Inter faces the browsers load, as WOFF2 in `public/fonts/` (the same glyphs as
- *    the phones' TTF files, about a third of their bytes): `src/app/fonts.web.ts` names them.
  *
  * The output depends on nothing but the sources and the font, so running the script twice
  * gives the same bytes; files whose content is unchanged are not rewritten.
@@ -27,15 +25,12 @@ import { Resvg } from '@resvg/resvg-js';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parse, type Font, type Path as FontPath } from 'opentype.js';
-import { compress } from 'wawoff2';
 
 import { GREEN, ORANGE, VIOLET } from '../src/theme/palette';
 import { webManifest } from './webManifest';
 
 const ROOT = path.resolve(__dirname, '..');
 const SOURCES = path.join(ROOT, 'assets/src');
-/** The Inter faces of the web build, by their folder in @expo-google-fonts/inter. */
-const WEB_FACES = ['400Regular', '500Medium', '600SemiBold', '700Bold'];
 const FONT_FILE = path.join(ROOT, 'node_modules/@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf');
 
 /** Writes `content` to `file` (relative to the project) unless it already holds exactly that. */
@@ -390,11 +385,6 @@ async function main(): Promise<void> {
   writeIfChanged('public/manifest.webmanifest', `${JSON.stringify(webManifest(), null, 2)}\n`);
 
   writeIfChanged('assets/sounds/time-up.wav', timeUpWav());
-
-  for (const face of WEB_FACES) {
-    const ttf = readFileSync(path.join(ROOT, `node_modules/@expo-google-fonts/inter/${face}/Inter_${face}.ttf`));
-    writeIfChanged(`public/fonts/Inter_${face}.woff2`, Buffer.from(await compress(ttf)));
-  }
 }
 
 main().catch((error: unknown) => {

@@ -19,6 +19,7 @@ export const BUILD_INPUTS = [
   'assets',
   'public',
   'scripts/build-web.ts',
+  'scripts/webFonts.ts',
   'data',
   'app.json',
   'package.json',

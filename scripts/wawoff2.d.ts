@@ -1,5 +1,5 @@
-// The package ships no typings; the one function the asset script uses.
+// The package ships no typings; the one function the tests use.
 declare module 'wawoff2' {
-  /** Packs a TrueType or OpenType font as WOFF2. */
-  export function compress(font: Uint8Array): Promise<Uint8Array>;
+  /** Unpacks a WOFF2 font into its TrueType or OpenType bytes. */
+  export function decompress(font: Uint8Array): Promise<Uint8Array>;
 }

@@ -1,5 +1,7 @@
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
 
+import { loadLaterFaces } from './fonts.web';
+
 // In browsers the app's body (its screens, their navigation and the notice hosts) is a chunk
 // of its own: the first page carries only what the home screen needs, so the home screen is
 // drawn while the rest arrives and starts.
@@ -55,6 +57,10 @@ export function useBody(): ComponentType | null {
     return () => {
       live = false;
     };
+  }, [loaded]);
+  // The text faces the home screen does not use come once the body is drawn, not before.
+  useEffect(() => {
+    if (loaded) loadLaterFaces();
   }, [loaded]);
   if (failure) throw failure.error;
   return loaded;
