@@ -3,7 +3,7 @@
 // (scripts/webFonts.ts) and writes its service worker `sw.js` into the same folder with
 // Workbox. The worker precaches every file of the export, so that after one visit the game
 // starts and plays without a network.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { generateSW, type GenerateSWOptions } from 'workbox-build';
@@ -85,12 +85,45 @@ export function outputDir(args: string[]): string {
   return resolve(ROOT, dir);
 }
 
+/** How often a quiet export says it is still going. */
+const HEARTBEAT_MS = 10_000;
+
+/**
+ * Runs `expo export` for the web. On a terminal Expo draws its own progress bar, which it does
+ * only when it is not told that it runs in CI; in logs and in CI (CI=1) it stays quiet until the
+ * bundle is done, so a line every few seconds says that the build goes on.
+ */
+function exportWeb(args: string[]): Promise<number> {
+  const interactive = process.stdout.isTTY === true && !process.env.CI;
+  const cli = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
+  const began = Date.now();
+  const child = spawn(process.execPath, [cli, 'export', '-p', 'web', ...args], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: interactive ? process.env : { ...process.env, CI: '1' },
+  });
+  const heartbeat = interactive
+    ? undefined
+    : setInterval(() => console.log(`  ... still bundling (${Math.round((Date.now() - began) / 1000)} s)`), HEARTBEAT_MS);
+  return new Promise((done) => {
+    child.once('error', (error) => {
+      console.error(`could not run expo export: ${error.message}`);
+      done(1);
+    });
+    child.once('exit', (code, signal) => {
+      clearInterval(heartbeat);
+      done(code ?? (signal ? 1 : 0));
+    });
+  });
+}
+
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
-  const cli = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
-  const result = spawnSync(process.execPath, [cli, 'export', '-p', 'web', ...args], { cwd: ROOT, stdio: 'inherit' });
-  if (result.status !== 0) {
-    process.exitCode = result.status ?? 1;
+  const began = Date.now();
+  console.log("Bundling the web app with Metro: about a minute the first time, less once Metro's cache is filled.");
+  const status = await exportWeb(args);
+  if (status !== 0) {
+    process.exitCode = status;
     return;
   }
   const { fonts, worker } = await finishExport(outputDir(args));
@@ -98,6 +131,7 @@ async function main(): Promise<void> {
   console.log(`fonts: ${fonts.length} subset WOFF2 files, ${(fontBytes / 1024).toFixed(1)} KB together`);
   worker.warnings.forEach((warning) => console.warn(`service worker: ${warning}`));
   console.log(`service worker: ${WORKER_FILE} precaches ${worker.count} files, ${(worker.size / 1024).toFixed(1)} KB`);
+  console.log(`web app built in ${Math.round((Date.now() - began) / 1000)} s`);
 }
 
 if (require.main === module) {
