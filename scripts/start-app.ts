@@ -1,7 +1,9 @@
 // `npm start`: builds the web app when its build is missing or older than its sources, then
 // serves the game at / and the word service at /graphql/ from one process (default
 // http://127.0.0.1:8080; PORT, HOST, DATABASE_URL, WORD_PACK as for the service alone).
-// DIST_DIR picks the build folder; SKIP_BUILD=1 or --no-build serves it as it is.
+// DIST_DIR picks the build folder; SKIP_BUILD=1 or --no-build serves it as it is. `--lan`
+// (or HOST=0.0.0.0) listens on every interface and prints the addresses phones on the same
+// network open, each with a QR code.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -9,6 +11,7 @@ import { join, resolve } from 'node:path';
 import { PROJECT_ROOT, readSettings } from '../service/config';
 import { runService } from '../service/run';
 import { createSiteHandler } from '../service/site';
+import { lanNotice } from './lan';
 
 /** Written into the build folder after a successful export; its time is when the export began. */
 export const BUILD_STAMP = '.build-stamp';
@@ -76,5 +79,8 @@ export async function main(): Promise<void> {
     if (!existsSync(join(distDir, 'index.html'))) throw new Error('the web build failed and there is no earlier build');
     console.warn('The web build failed; serving the earlier build.');
   }
-  await runService(readSettings(process.env, 8080), createSiteHandler(distDir), 'Зорвіль');
+  const lan = process.argv.includes('--lan');
+  const settings = readSettings(lan ? { ...process.env, HOST: '0.0.0.0' } : process.env, 8080);
+  const { url } = await runService(settings, createSiteHandler(distDir), 'Зорвіль');
+  console.log(await lanNotice(settings.host, Number(new URL(url).port)));
 }
