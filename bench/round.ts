@@ -9,6 +9,7 @@
 //   npm run bench:round            (CARDS=100, CPU=4 by default; E2E_BASE_URL reuses a server)
 import { roundAtFixedPoints } from '../e2e/play';
 import { launchBrowser, newContext, startServer, type Browser } from '../e2e/support';
+import { swipeCard } from './swipe';
 
 const CARDS = Number(process.env.CARDS ?? 100);
 const CPU = Number(process.env.CPU ?? 4);
@@ -19,9 +20,6 @@ const GAP_MS = 380;
 const TASK_BUDGET_MS = 50;
 /** Presses of the calibration, where nothing answers. */
 const IDLE_PRESSES = Number(process.env.IDLE_PRESSES ?? 20);
-/** A swipe: this far sideways, in this many pointer moves. */
-const SWIPE_PX = 160;
-const SWIPE_MOVES = 6;
 const FRAME_BUDGET_MS = 20;
 
 // Runs in the page before the app: frame times, long tasks, press times and storage writes.
@@ -110,23 +108,13 @@ async function run(browser: Browser, baseUrl: string, { reducedMotion, by }: Mod
     const idleWorkPerPress = ((await work()) - idleWork) / IDLE_PRESSES;
     const idleEnded = (await page.evaluate('performance.now()')) as number;
 
-    // A swipe across the cards' middle: right for a guessed word, left for a skipped one.
-    const swipe = async (sign: number) => {
-      const x = cardBox.x + cardBox.width / 2;
-      const y = cardBox.y + cardBox.height / 2;
-      await page.mouse.move(x - (sign * SWIPE_PX) / 2, y);
-      await page.mouse.down();
-      await page.mouse.move(x + (sign * SWIPE_PX) / 2, y, { steps: SWIPE_MOVES });
-      await page.mouse.up();
-    };
-
     // Only the card phase counts: forget what the start-up and the set-up wrote.
     await page.evaluate('window.__bench.bytes = 0; window.__bench.writes = 0;');
     const begun = (await page.evaluate('performance.now()')) as number;
     const cardWork = await work();
     for (let n = 0; n < CARDS; n += 1) {
       const skipped = n % 4 === 3;
-      if (by === 'swipe') await swipe(skipped ? -1 : 1);
+      if (by === 'swipe') await swipeCard(page, cardBox, skipped ? -1 : 1);
       else {
         const { x, y } = skipped ? skip : guessed;
         await page.mouse.click(x, y);

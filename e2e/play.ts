@@ -69,14 +69,14 @@ export async function startRound(page: Page, teams: string[], roundTime?: number
 }
 
 /**
- * For the benches: opens the app, starts a round of two teams and 120 s, lets it settle, and
- * returns the centres of "Пропустити" and "Вгадано". They stay where they are for the whole
- * turn, so presses go to these fixed points: finding the buttons anew for each press would put
- * the harness's own page work among the figures.
+ * For the benches: opens the app, starts a round of 120 s with these teams (two unless given),
+ * lets it settle, and returns the centres of "Пропустити" and "Вгадано". They stay where they
+ * are for the whole turn, so presses go to these fixed points: finding the buttons anew for
+ * each press would put the harness's own page work among the figures.
  */
-export async function roundAtFixedPoints(page: Page) {
+export async function roundAtFixedPoints(page: Page, teams = ['Перші', 'Другі']) {
   await openApp(page);
-  await startRound(page, ['Перші', 'Другі'], 120);
+  await startRound(page, teams, 120);
   await page.waitForTimeout(1_000);
   const centre = async (name: string) => {
     const box = await button(page, name).boundingBox();
