@@ -1,8 +1,9 @@
 // Card throws under load: 100 cards judged in Chromium with the CPU slowed four times, by
 // button presses with the card animations, by presses with reduced motion, and by swipes,
-// side by side. Prints the longest main-thread task and the 95th-percentile frame time while
-// cards are in flight, the main thread's work per card, the storage bytes written per card,
-// and the ratios to the budgets (no task over 50 ms, frames under 20 ms). Each run first
+// side by side. Prints the longest main-thread task (and the card in play when each task over
+// 50 ms began) and the 95th-percentile frame time while cards are in flight, the main thread's
+// work per card, the storage bytes written per card, and the ratios to the budgets (no task
+// over 50 ms, frames under 20 ms). Each run first
 // presses the same page where nothing answers (the timer strip) as a calibration: the
 // figures of a press that only passes through the browser, to compare hosts by.
 //
@@ -60,6 +61,8 @@ interface Figures {
   workAboveIdle: number;
   longestTask: number;
   longTasks: number;
+  /** The card in play (1 for the first) when each long task began. */
+  longTaskCards: number[];
   p95Frame: number;
   medianFrame: number;
   bytesPerCard: number;
@@ -134,7 +137,9 @@ async function run(browser: Browser, baseUrl: string, { reducedMotion, by }: Mod
       if (inFlight(probe.frames[i])) deltas.push(probe.frames[i] - probe.frames[i - 1]);
     }
     const end = presses[presses.length - 1] + THROW_MS;
-    const tasks = probe.tasks.filter(([start]) => start >= begun && start <= end).map(([, d]) => d);
+    const cardTasks = probe.tasks.filter(([start]) => start >= begun && start <= end);
+    const tasks = cardTasks.map(([, d]) => d);
+    const cardAt = (t: number) => presses.filter((p) => p <= t).length;
     const stored = (await page.evaluate('JSON.parse(localStorage.getItem("persist:root")).game')) as unknown;
     const game = (typeof stored === 'string' ? JSON.parse(stored) : stored) as { leftWord: number };
     if (game.leftWord !== CARDS) throw new Error(`expected ${CARDS} cards judged, the state says ${JSON.stringify(game).slice(0, 300)}`);
@@ -145,6 +150,7 @@ async function run(browser: Browser, baseUrl: string, { reducedMotion, by }: Mod
       workAboveIdle: workPerCard - idleWorkPerPress,
       longestTask: Math.max(0, ...tasks),
       longTasks: tasks.length,
+      longTaskCards: cardTasks.map(([start]) => cardAt(start)),
       p95Frame: percentile(deltas, 95),
       medianFrame: percentile(deltas, 50),
       bytesPerCard: probe.bytes / CARDS,
@@ -156,7 +162,7 @@ async function run(browser: Browser, baseUrl: string, { reducedMotion, by }: Mod
 }
 
 function report(runs: [string, Figures][]) {
-  const rows: [string, keyof Figures, number][] = [
+  const rows: [string, Exclude<keyof Figures, 'longTaskCards'>, number][] = [
     ['calibration: longest task (ms)', 'idleLongestTask', 1],
     ['calibration: work per press (ms)', 'idleWorkPerPress', 1],
     ['work per card (ms)', 'workPerCard', 1],
@@ -178,7 +184,8 @@ function report(runs: [string, Figures][]) {
     console.log(
       `${name}: longest task ${ratio(f.longestTask, TASK_BUDGET_MS)} of the ${TASK_BUDGET_MS} ms budget, ` +
         `p95 frame ${ratio(f.p95Frame, FRAME_BUDGET_MS)} of ${FRAME_BUDGET_MS} ms, ` +
-        `work per card ${ratio(f.workPerCard, f.idleWorkPerPress)}× the calibration press`,
+        `work per card ${ratio(f.workPerCard, f.idleWorkPerPress)}× the calibration press; ` +
+        `long tasks on ${f.longTaskCards.length ? `cards ${f.longTaskCards.join(', ')}` : 'no card'}`,
     );
   }
 }
