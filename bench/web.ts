@@ -265,6 +265,7 @@ function printRow({ condition, baseline, app, warm }: Row) {
   const lines: [string, number[]][] = [
     ['this app, first drawing', app.map((s) => s.drawn)],
     ['this app, live home', app.map((s) => s.live)],
+    ["  the navigation's home in", app.map((s) => s.navigation)],
     ['  settings up, pressed from drawing', app.map((s) => s.settings)],
     ['  a settled home answers a press in', app.map((s) => s.ready)],
   ];

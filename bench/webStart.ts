@@ -29,11 +29,13 @@ export interface Condition {
   cpu: number;
 }
 
-/** What to look for: an element by its accessible label (and on top at its centre), a heading or a plain text. */
-export type Target = { label: string } | { heading: string } | { text: string };
+/** What to look for: an element by its accessible label (on top at its centre), a heading or a plain text in the window, or a test id in the page. */
+export type Target = { label: string } | { heading: string } | { text: string } | { testId: string };
 
 export const HOME_BUTTON: Target = { label: 'Нова гра' };
 export const SETTINGS: Target = { heading: 'Налаштування гри' };
+/** The navigation's own home screen, which takes the place of the first drawing once the rest of the app is in. */
+const NAVIGATION_HOME: Target = { testId: 'home' };
 const BACK: Target = { label: 'Назад' };
 
 export const PRESS_EVERY_MS = 100;
@@ -64,12 +66,14 @@ const PROBES = `(() => {
   window.__find = (target) => {
     let nodes;
     if (target.label !== undefined) nodes = document.querySelectorAll('[aria-label="' + target.label + '"]');
+    else if (target.testId !== undefined) nodes = document.querySelectorAll('[data-testid="' + target.testId + '"]');
     else if (target.heading !== undefined)
       nodes = Array.from(document.querySelectorAll('[role="heading"]')).filter((n) => n.textContent === target.heading);
     else nodes = Array.from(document.querySelectorAll('div, span')).filter((n) => n.textContent === target.text);
     for (const node of nodes) {
       const box = node.getBoundingClientRect();
-      if (inWindow(box) && (target.label === undefined || onTop(node, box))) {
+      // A test id counts once it is in the page: a screen covered by the next one stays there, hidden.
+      if (target.testId !== undefined || (inWindow(box) && (target.label === undefined || onTop(node, box)))) {
         return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
       }
     }
@@ -204,8 +208,9 @@ async function backHome(probed: Probed) {
 }
 
 export interface AppStart {
-  /** The first drawing, the settings standing after presses from then on, and the live home (ms from navigation). */
+  /** The first drawing, the navigation's home in its place, the settings standing after presses from then on, and the live home (ms from navigation). */
   drawn: number;
+  navigation: number;
   settings: number;
   live: number;
   /** A ready home's answer to a press (ms). */
@@ -218,6 +223,7 @@ export interface AppStart {
 export async function appStart(context: BrowserContext, url: string, condition: Condition): Promise<AppStart> {
   const probed = await probedPage(context, condition, [
     ['drawn', HOME_BUTTON],
+    ['navigation', NAVIGATION_HOME],
     ['settings', SETTINGS],
   ]);
   const { page, cdp, marks } = probed;
@@ -245,7 +251,8 @@ export async function appStart(context: BrowserContext, url: string, condition: 
     const ready = again.at - pressedAt;
     const live = Math.max(drawn.at, settings.at - ready);
     const tasks = ((await page.evaluate('window.__tasks')) as [number, number][]).filter(([start]) => start < live);
-    return { drawn: drawn.at, settings: settings.at, live, ready, tasks };
+    const navigation = await marks.wait('navigation', "the navigation's home");
+    return { drawn: drawn.at, navigation: navigation.at, settings: settings.at, live, ready, tasks };
   } finally {
     await page.close();
   }
