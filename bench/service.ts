@@ -272,7 +272,7 @@ async function main(): Promise<void> {
   const serviceArgs = ['--import', 'tsx', join(SERVICE_ROOT, 'service', 'main.ts')];
   const common = { PORT: '0', HOST: '127.0.0.1', ZORVIL_STATE_DIR: dir };
   try {
-    const words = readPack();
+    const words = readPack().map((entry) => entry.word);
     // limits out of reach for the throughput figures; the defaults for the abusive client
     const unlimited = {
       RATINGS_BURST: '1e9',

@@ -1,17 +1,21 @@
-// Checks the Ukrainian word pack: the file's layout, the form of every word and its spelling
-// against the Hunspell Ukrainian dictionary, with a short reviewed allow-list for the gaps.
+// Checks the Ukrainian word pack: the file's layout, every line's columns, the sizes of the
+// themes and of the children's deck, and the spelling of every word against the Hunspell
+// Ukrainian dictionary, with a short reviewed allow-list for the gaps.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import nspell from 'nspell';
 
-import { DEFAULT_PACK_PATH, readPack, wordProblem } from './pack';
+import { THEME_NAMES } from '../src/words/themes';
+import { DEFAULT_PACK_PATH, readCheckedPack, readPack } from './pack';
 
 const DICTIONARY_DIR = join(__dirname, '..', 'node_modules', 'dictionary-uk');
 const ALLOW_LIST_PATH = join(__dirname, 'allow-list.txt');
 
 const raw = readFileSync(DEFAULT_PACK_PATH, 'utf8');
 const lines = raw.split('\n').slice(0, -1);
+const pack = readCheckedPack(DEFAULT_PACK_PATH);
+const words = pack.words.map((entry) => entry.word);
 const allowList = readFileSync(ALLOW_LIST_PATH, 'utf8')
   .split('\n')
   .map((line) => line.trim())
@@ -76,59 +80,113 @@ function spellerFor(words: string[]) {
   return nspell(aff, `${kept.length}\n${kept.join('\n')}\n`);
 }
 
+
 describe('word pack file', () => {
-  test('is one word a line with a final newline and no blank lines', () => {
+  test('is a line a word with a final newline, comments only at the top and no blank lines', () => {
     expect(raw.endsWith('\n')).toBe(true);
     expect(raw.startsWith('\uFEFF')).toBe(false);
     expect(raw.includes('\r')).toBe(false);
-    const blank = lines.flatMap((line, i) => (line === '' ? [`line ${i + 1}`] : []));
-    expect(blank).toEqual([]);
+    const header = lines.findIndex((line) => !line.startsWith('#'));
+    const misplaced = lines.flatMap((line, i) => (line === '' || (i >= header && line.startsWith('#')) ? [`line ${i + 1}`] : []));
+    expect(misplaced).toEqual([]);
+    expect(words).toHaveLength(lines.length - header);
   });
 
-  test.each([
-    ['contains whitespace', (word: string) => /\s/.test(word)],
-    ['has upper case', (word: string) => word !== word.toLowerCase()],
-    ['has a sign other than Ukrainian letters and \' or - between them', (word: string) => wordProblem(word) !== undefined],
-  ])('no word %s', (_rule, breaks) => {
-    expect(lines.filter(breaks)).toEqual([]);
+  test('every line holds a word of the game with valid themes, level and forKids, each word once', () => {
+    expect(pack.invalid).toEqual([]);
+    expect(new Set(words).size).toBeGreaterThanOrEqual(5000);
   });
 
-  test('has no duplicates and at least 2000 words', () => {
-    expect(duplicates(lines)).toEqual([]);
-    expect(lines.length).toBeGreaterThanOrEqual(2000);
+  test.each(THEME_NAMES)('the theme %s holds at least 150 words', (theme) => {
+    expect(pack.words.filter((entry) => entry.themes.includes(theme)).length).toBeGreaterThanOrEqual(150);
+  });
+
+  test("the children's deck holds at least 1000 words, and every level has words", () => {
+    expect(pack.words.filter((entry) => entry.forKids).length).toBeGreaterThanOrEqual(1000);
+    expect(new Set(pack.words.map((entry) => entry.level))).toEqual(new Set([1, 2, 3]));
   });
 });
 
 describe('spelling', () => {
-  const speller = spellerFor(lines);
+  const speller = spellerFor(words);
 
   test('every word not on the allow-list is in the dictionary', () => {
     const allowed = new Set(allowList);
-    const misspelled = lines.filter((word) => !allowed.has(word) && !speller.correct(word));
+    const misspelled = words.filter((word) => !allowed.has(word) && !speller.correct(word));
     expect(misspelled).toEqual([]);
   });
 
   test('the allow-list holds only pack words the dictionary lacks, once each', () => {
-    const pack = new Set(lines);
+    const known = new Set(words);
     expect(duplicates(allowList)).toEqual([]);
-    expect(allowList.filter((word) => !pack.has(word))).toEqual([]);
+    expect(allowList.filter((word) => !known.has(word))).toEqual([]);
     expect(allowList.filter((word) => speller.correct(word))).toEqual([]);
   });
 });
 
-describe('readPack', () => {
-  test('returns the trimmed, non-blank lines of a file', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'pack-'));
-    try {
-      const path = join(dir, 'words.txt');
-      writeFileSync(path, '\uFEFFкіт\r\n  м\'яч \n\n\t\nножиці');
-      expect(readPack(path)).toEqual(['кіт', "м'яч", 'ножиці']);
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+describe('reading a word file', () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'pack-'));
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  const read = (text: string | Buffer) => {
+    const path = join(dir, 'words.txt');
+    writeFileSync(path, text);
+    return readCheckedPack(path);
+  };
+
+  test('reads the columns, skipping a BOM, comments, blank lines, spaces round columns and CRs', () => {
+    expect(read("\uFEFF# a comment\r\nкіт\tanimals,home\t1\tyes\r\n\n\t\n  м'яч \t sport \t2\tno\n")).toEqual({
+      words: [
+        { word: 'кіт', themes: ['animals', 'home'], level: 1, forKids: true },
+        { word: "м'яч", themes: ['sport'], level: 2, forKids: false },
+      ],
+      invalid: [],
+      plain: false,
+    });
   });
 
-  test('reads the shipped pack by default', () => {
-    expect(readPack()).toEqual(lines);
+  test.each([
+    ['кіт', /no columns but the word/],
+    ['кіт\tanimals\t1', /3 columns, not 4/],
+    ['кіт\tanimals\t1\tyes\textra', /5 columns, not 4/],
+    ['Кіт\tanimals\t1\tyes', /lower-case Ukrainian letters/],
+    ['кіт\u00a0\tanimals\t1\tyes', /lower-case Ukrainian letters/],
+    ['кіт\tanimal\t1\tyes', /each must be one of the theme keys/],
+    ['кіт\t\t1\tyes', /each must be one of the theme keys/],
+    ['кіт\tanimals,\t1\tyes', /each must be one of the theme keys/],
+    ['кіт\tanimals,animals\t1\tyes', /names a theme twice/],
+    ['кіт\tanimals\t4\tyes', /level "4", not 1, 2 or 3/],
+    ['кіт\tanimals\t01\tyes', /level "01"/],
+    ['кіт\tanimals\t1\ttrue', /forKids "true", not yes or no/],
+    ['кіт\tanimals\t3\tyes', /for children at level 3/],
+  ])('%j is refused', (line, problem) => {
+    const checked = read(`пес\tanimals\t1\tyes\n${line}\n`);
+    expect(checked.words.map((entry) => entry.word)).toEqual(['пес']);
+    expect(checked.invalid).toEqual([{ line: 2, word: expect.any(String), problem: expect.stringMatching(problem) }]);
+  });
+
+  test('a word given twice is refused at its second line, and bytes that are not UTF-8 at theirs', () => {
+    const checked = read(
+      Buffer.concat([Buffer.from('пес\tanimals\t1\tyes\n'), Buffer.from([0xff, 0x0a]), Buffer.from('пес\tnature\t2\tno\n')]),
+    );
+    expect(checked.invalid.map(({ line, problem }) => [line, problem])).toEqual([
+      [2, 'is not valid UTF-8'],
+      [3, 'repeats line 1'],
+    ]);
+  });
+
+  test('a plain list of words is told apart from a pack with bad lines', () => {
+    expect(read('кіт\nпес\n').plain).toBe(true);
+    expect(read('кіт\nпес\tanimals\t1\tyes\n').plain).toBe(false);
+  });
+
+  test('readPack gives the shipped pack, and refuses a file with a bad line', () => {
+    expect(readPack()).toEqual(pack.words);
+    const path = join(dir, 'bad.txt');
+    writeFileSync(path, 'кіт\tanimals\t9\tno\n');
+    expect(() => readPack(path)).toThrow(/bad.txt:1: "кіт" has level "9"/);
   });
 });

@@ -8,7 +8,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { readPack } from '../data/pack';
+import { packLine, readPack, type PackWord } from '../data/pack';
 import { openStore } from '../service/store';
 import { enterTeams, playRound, shown } from './play';
 import { button, press, startServer, visible, type AppServer, type Page, type Scenario } from './support';
@@ -77,10 +77,10 @@ async function openWithList(page: Page, url: string, count: number) {
 }
 
 /** A server of the journey's own, over a word file of `words`; `prepare` may fill its database first. */
-async function ownServer(words: readonly string[], prepare?: (file: string) => Promise<void>) {
+async function ownServer(words: readonly PackWord[], prepare?: (file: string) => Promise<void>) {
   const dir = mkdtempSync(join(tmpdir(), 'zorvil-words-'));
   const wordPack = join(dir, 'words.txt');
-  writeFileSync(wordPack, `${words.join('\n')}\n`);
+  writeFileSync(wordPack, `${words.map(packLine).join('\n')}\n`);
   const file = join(dir, 'words.sqlite');
   if (prepare) await prepare(file);
   let server: AppServer;
@@ -128,12 +128,13 @@ const ownOnly: Scenario = {
 };
 
 // A small list, so that three games deal most of it.
-const SMALL_LIST = readPack().slice(0, 30);
+const SMALL_PACK = readPack().slice(0, 30);
+const SMALL_LIST = SMALL_PACK.map((entry) => entry.word);
 
 const noRepeats: Scenario = {
   name: 'three games of one round, a reload between: no word dealt twice',
   async run({ page }) {
-    const server = await ownServer(SMALL_LIST);
+    const server = await ownServer(SMALL_PACK);
     try {
       await page.clock.install();
       const dealt: string[] = [];
@@ -158,7 +159,8 @@ const noRepeats: Scenario = {
 
 // Three hundred words with tallies: the first hundred always guessed, the next hundred half
 // the time, the last hundred always skipped. The easiest third is the first hundred.
-const RATED_LIST = readPack().slice(0, 300);
+const RATED_PACK = readPack().slice(0, 300);
+const RATED_LIST = RATED_PACK.map((entry) => entry.word);
 const EASY = RATED_LIST.slice(0, 100);
 
 async function rateFixture(file: string) {
@@ -178,7 +180,7 @@ async function rateFixture(file: string) {
 const easyWords: Scenario = {
   name: '"Легкі" against a service with tallies deals only words of the easiest third',
   async run({ page }) {
-    const server = await ownServer(RATED_LIST, rateFixture);
+    const server = await ownServer(RATED_PACK, rateFixture);
     try {
       await page.clock.install();
       await openWithList(page, server.url, RATED_LIST.length);

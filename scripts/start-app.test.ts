@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { packText } from '../service/testing';
 import { BUILD_STAMP, isBuildStale } from './start-app';
 
 jest.setTimeout(60_000);
@@ -51,7 +52,7 @@ test('node_modules inside the inputs do not count', () => {
 
 test('npm start serves the build and the word service from one address', async () => {
   const pack = join(root, 'pack.txt');
-  writeFileSync(pack, 'абрикос\nбджола\n');
+  writeFileSync(pack, packText(['абрикос', 'бджола']));
   writeFileSync(join(dist(), 'index.html'), '<!doctype html><title>Зорвіль</title>');
   const child = spawn(process.execPath, [join(__dirname, 'start.mjs')], {
     env: {

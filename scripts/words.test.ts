@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { BACKENDS, FIXTURE_WORDS, tempDir, type Backend } from '../service/testing';
+import { BACKENDS, FIXTURE_WORDS, packText, tempDir, type Backend } from '../service/testing';
 import type { WordStore } from '../service/store';
 import { csvField, runWords } from './words';
 
@@ -49,7 +49,7 @@ test.each([
 
 test('import adds only the new words of a file', async () => {
   const file = join(temp.dir, 'more.txt');
-  writeFileSync(file, "\uFEFFабрикос\r\nєнот\n\n  м'ята \nжолудь\n");
+  writeFileSync(file, `\uFEFF${packText(['абрикос', 'єнот']).replace('\n', '\r\n')}\n  ${packText(["м'ята ", 'жолудь'])}`);
   await run('import', file);
   expect(printed).toEqual([`4 words read from ${file}, 3 new`]);
   expect((await store.allWords()).map((w) => w.name)).toEqual([...FIXTURE_WORDS, 'єнот', "м'ята", 'жолудь']);
@@ -82,7 +82,11 @@ describe.each(BACKENDS)('import on $name', (backend) => {
 
   const file = () => {
     const path = join(temp.dir, 'import.txt');
-    const lines = [Buffer.from('єнот\n'), ...BAD_LINES.flatMap(([, line]) => [Buffer.from(line), Buffer.from('\n')]), Buffer.from('жолудь\n')];
+    const lines = [
+      Buffer.from(packText(['єнот'])),
+      ...BAD_LINES.flatMap(([, line]) => [Buffer.from(line), Buffer.from('\tabstract\t2\tno\n')]),
+      Buffer.from(packText(['жолудь'])),
+    ];
     writeFileSync(path, Buffer.concat(lines));
     return path;
   };

@@ -68,7 +68,7 @@ export async function runWords(args: readonly string[], store: WordStore, print:
         }
         print(`${invalid.length} lines left out:\n${list}`);
       }
-      const added = await store.addWords(words);
+      const added = await store.addWords(words.map((entry) => entry.word));
       print(`${words.length} words read from ${file}, ${added} new`);
       return;
     }

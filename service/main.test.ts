@@ -4,7 +4,7 @@ import { rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { join } from 'node:path';
 
-import { ALL_WORDS, BACKENDS, FIXTURE_WORDS, SET_RATING, tempDir, type TestDatabase } from './testing';
+import { ALL_WORDS, BACKENDS, FIXTURE_WORDS, packText, SET_RATING, tempDir, type TestDatabase } from './testing';
 
 jest.setTimeout(60_000);
 
@@ -61,7 +61,7 @@ describe.each(BACKENDS)('service process on $name', (backend) => {
     await (await database.open()).close();
     temp = tempDir();
     pack = join(temp.dir, 'pack.txt');
-    writeFileSync(pack, `${FIXTURE_WORDS.join('\n')}\n`);
+    writeFileSync(pack, packText(FIXTURE_WORDS));
   });
 
   afterEach(async () => {
@@ -96,7 +96,7 @@ describe.each(BACKENDS)('service process on $name', (backend) => {
     first.child.kill('SIGKILL');
     await first.exited;
 
-    writeFileSync(pack, `${[...FIXTURE_WORDS, 'ґудзик'].join('\n')}\n`);
+    writeFileSync(pack, packText([...FIXTURE_WORDS, 'ґудзик']));
     const second = await start();
     expect(second.output()).toContain('1 new');
     const { data } = await gql(second.origin, '{ allWords { name rating } }');
@@ -151,7 +151,7 @@ describe.each(BACKENDS)('service process on $name', (backend) => {
   }
 
   test('a word pack with lines that are not words stops the start and names them', async () => {
-    writeFileSync(pack, 'абрикос\nBanana\n');
+    writeFileSync(pack, packText(['абрикос', 'Banana']));
     await expect(start()).rejects.toThrow(/pack\.txt:2: "Banana" has a character other than/);
   });
 });

@@ -9,7 +9,7 @@ export async function seedFromPack(store: WordStore, packPath: string): Promise<
   if (invalid.length) {
     throw new Error(`The word pack has ${invalid.length} lines that are not words of the game:\n${describeInvalid(packPath, invalid)}`);
   }
-  return { pack: words.length, added: await store.addWords(words) };
+  return { pack: words.length, added: await store.addWords(words.map((entry) => entry.word)) };
 }
 
 export interface Running {

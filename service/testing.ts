@@ -12,6 +12,9 @@ import { dropPostgresSchema } from './store/postgres';
 
 export const FIXTURE_WORDS = ['абрикос', 'бджола', 'вишня', 'глобус', 'дзвін'];
 
+/** A word file of `words`, each of one theme at level 2 and not for children. */
+export const packText = (words: readonly string[]) => words.map((word) => `${word}\tabstract\t2\tno\n`).join('');
+
 /** Limits per client that no test meets, for tests about something else than the limits. */
 export const NO_LIMITS: Pick<ServiceOptions, 'rateLimits' | 'connectionsPerAddress'> = {
   rateLimits: {

@@ -1,5 +1,6 @@
 // Readers of values whose shape nothing vouches for: state read back from storage, answers of
 // the word service, settings stored under any key. Each never throws.
+import { isLevel, isThemeName } from '@/words/themes';
 import type { Word } from './types';
 
 /** A number read from state: a finite number or numeric text, anything else 0. */
@@ -23,7 +24,10 @@ const isTally = (value: unknown): value is number =>
 /**
  * A word record: it needs a text that is not blank, or it could not be shown or judged. The
  * identifier is kept as text (a number is written out), an absent one as "". The tallies
- * `successes` and `skips` are kept when they are whole numbers of 0 or more, else left out.
+ * `successes` and `skips` are kept when they are whole numbers of 0 or more, else left out;
+ * so are `level` unless 1, 2 or 3 and `forKids` unless a flag. Of `themes`, a list, the keys
+ * of known themes are kept, each once (a theme this version does not know is left out), and
+ * the list goes when none is left.
  */
 export function toWord(value: unknown): Word | null {
   const raw = asObject(value);
@@ -32,5 +36,11 @@ export function toWord(value: unknown): Word | null {
   const word: Word = { name: raw.name, id };
   if (isTally(raw.successes)) word.successes = raw.successes;
   if (isTally(raw.skips)) word.skips = raw.skips;
+  if (Array.isArray(raw.themes)) {
+    const themes = [...new Set(raw.themes.filter(isThemeName))];
+    if (themes.length > 0) word.themes = themes;
+  }
+  if (isLevel(raw.level)) word.level = raw.level;
+  if (typeof raw.forKids === 'boolean') word.forKids = raw.forKids;
   return word;
 }

@@ -1,5 +1,6 @@
 // Shapes of the state tree shared by the reducers, the store and every screen.
 import type { RouteName } from '@/navigation/routes';
+import type { Level, ThemeName } from '@/words/themes';
 
 /**
  * A team: its name as typed and its picture number (1–9) into `TEAMS`; null for a team
@@ -12,14 +13,20 @@ export interface Team {
 
 /**
  * A word as the word service sends it; the cards show `name`. The tallies of how often it
- * was guessed and skipped come with the service's list (not with the bundled words) and
- * tell its difficulty.
+ * was guessed and skipped come with the service's list (not with the bundled words) and,
+ * with its level, tell its difficulty. Its themes, level and children's flag come with the
+ * service's list and with the bundled words alike; a list stored by an older version lacks
+ * them.
  */
 export interface Word {
   name: string;
   id: string;
   successes?: number;
   skips?: number;
+  /** Theme keys, the main theme first. */
+  themes?: readonly ThemeName[];
+  level?: Level;
+  forKids?: boolean;
 }
 
 export type { RouteName };

@@ -13,9 +13,10 @@ const seeded = () => {
 };
 
 const stored: Word[] = [
-  { name: 'кіт', id: '7' },
-  { name: 'пес', id: '8' },
+  { name: 'кіт', id: '7', themes: ['animals'], level: 1, forKids: true },
+  { name: 'пес', id: '8', themes: ['animals'], level: 1, forKids: true },
 ];
+const packNames = PACK.map((entry) => entry.name);
 
 function makeStore(words: Word[]) {
   const dispatch = jest.fn();
@@ -66,6 +67,12 @@ describe('fetchWords, a failed request', () => {
     expect(later.dispatch).not.toHaveBeenCalled();
   });
 
+  test('a list stored by an older version, without themes, gives way to the bundled words', async () => {
+    const older = makeStore(stored.map(({ name, id }) => ({ name, id })));
+    await expect(fetchWords(failing(new TypeError('offline')), older)).resolves.toBe('pack');
+    expect(older.dispatch.mock.calls[0][0].payload).toEqual(await loadPack());
+  });
+
   test('a client that throws at once is a failed fetch too', async () => {
     const store = makeStore(stored);
     const client = {
@@ -76,11 +83,11 @@ describe('fetchWords, a failed request', () => {
     await expect(fetchWords(client, store)).resolves.toBe('kept');
   });
 
-  test('the bundled deck is the whole pack shuffled from its first card, each word with its own identifier', async () => {
+  test('the bundled deck is the whole pack shuffled from its first card, each word with its own identifier and themes', async () => {
     const words = await loadPack();
-    expect(words.map((word) => word.name)).not.toEqual(PACK);
-    expect(words.map((word) => word.name).sort()).toEqual(PACK.slice().sort());
-    expect(words.find((word) => word.name === PACK[0])?.id).toBe('pack-0');
+    expect(words.map((word) => word.name)).not.toEqual(packNames);
+    expect(words.map((word) => word.name).sort()).toEqual(packNames.slice().sort());
+    expect(words.find((word) => word.name === PACK[0].name)).toEqual({ id: 'pack-0', ...PACK[0] });
     expect(new Set(words.map((word) => word.id)).size).toBe(words.length);
     expect(await loadPack()).toBe(words);
   });

@@ -36,11 +36,18 @@ export function validWords(data: unknown): Word[] | null {
 }
 
 /**
+ * Whether a stored list can stand in for the service's: it has words, and they carry their
+ * themes (a list stored by an older version has none, and no choice of themes could deal from
+ * it).
+ */
+const usable = (words: readonly Word[]) => words.some((word) => word.themes !== undefined);
+
+/**
  * Sends the word query and stores the shuffled answer with
  * `setWords`. When the fetch fails (no network, a service error, a timeout, an
  * unusable answer) nothing is shown: a stored list stays as it is, and when there
- * is none yet the bundled deck is stored as it was dealt, so that a first game
- * offline still has cards. Never throws.
+ * is none yet (or only one without themes) the bundled deck is stored as it was dealt,
+ * so that a first game offline still has cards. Never throws.
  */
 export async function fetchWords(
   client: Pick<WordClient, 'query'>,
@@ -60,10 +67,10 @@ export async function fetchWords(
       store.dispatch(setWords(shuffleWords(words, random)));
       return 'fetched';
     }
-    if (store.getState().game.words.length === 0) {
+    if (!usable(store.getState().game.words)) {
       const pack = await loadPack();
       // Checked again after the load: a list that arrived meanwhile stays.
-      if (store.getState().game.words.length === 0) {
+      if (!usable(store.getState().game.words)) {
         store.dispatch(setWords([...pack]));
         return 'pack';
       }

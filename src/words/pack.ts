@@ -12,14 +12,16 @@ let loading: Promise<readonly Word[]> | undefined;
 const listeners = new Set<() => void>();
 
 /**
- * The bundled words as word records, each with its own identifier; loaded once and shuffled
- * once, so that the cards dealt before a first list and the list a failed fetch stores are
- * the same shuffled deck.
+ * The bundled words as word records with their themes, level and children's flag, each with
+ * its own identifier; loaded once and shuffled once, so that the cards dealt before a first
+ * list and the list a failed fetch stores are the same shuffled deck.
  */
 export function loadPack(): Promise<readonly Word[]> {
   loading ??= import('./pack.generated').then(
     ({ PACK }) => {
-      pack = shuffleWords(PACK.map((name, n) => ({ name, id: `pack-${n}` })));
+      pack = shuffleWords(
+        PACK.map(({ name, themes, level, forKids }, n) => ({ name, id: `pack-${n}`, themes, level, forKids })),
+      );
       listeners.forEach((listener) => listener());
       return pack;
     },
