@@ -1,6 +1,7 @@
 // Repair of a state tree read back from storage. Whatever the storage holds, the app starts
 // from a sound tree: each damaged field takes its initial value, sound fields are kept.
 import { repairOwnWords } from '@/words/ownWords';
+import { isThemeName } from '@/words/themes';
 import { initialDealState } from './dealReducer';
 import { initialGameState } from './gameReducer';
 import { RESUMABLE_SCREENS, ROUND_TIMES, WORDS_TO_WIN } from './options';
@@ -67,10 +68,25 @@ export function repairDeal(parts: { own?: unknown; seen?: unknown; deck?: unknow
   return { own: repairOwnWords(parts.own), seen: repairSeen(parts.seen), deck: repairDeck(parts.deck) };
 }
 
-/** Settings whose stored value is none of their choices read as their default: the key goes. */
-const CHOICES: Record<string, readonly unknown[]> = {
-  wordSet: ['usual', 'own', 'both'],
-  difficulty: ['any', 'easy', 'hard'],
+const oneOf = (choices: readonly unknown[]) => (value: unknown) => (choices.includes(value) ? value : undefined);
+
+/** A choice of themes: the known theme keys of a list, each once; none left, no choice. */
+function themeChoice(value: unknown): string[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const themes = [...new Set(value.filter(isThemeName))];
+  return themes.length > 0 ? themes : undefined;
+}
+
+/**
+ * Settings beyond the four that only some values suit: each reader gives the value to keep, or
+ * undefined when the stored one does not suit, and the key then goes (the setting reads as
+ * its default).
+ */
+const READERS: Record<string, (value: unknown) => unknown> = {
+  wordSet: oneOf(['usual', 'own', 'both']),
+  difficulty: oneOf(['any', 'easy', 'hard']),
+  themes: themeChoice,
+  forKids: (value) => (typeof value === 'boolean' ? value : undefined),
 };
 
 export function repairWords(value: unknown): Word[] {
@@ -88,10 +104,12 @@ export function repairSetting(value: unknown): SettingState {
   // Further keys stored through "CHANGE_SETTING" stay as they were, whatever they are named:
   // read by their own keys and kept as own keys (a copy by assignment would take a key
   // named "__proto__" for the object's prototype).
-  const further = Object.entries(raw).filter(
-    ([key, value]) =>
-      !Object.hasOwn(initialSettingState, key) && (!Object.hasOwn(CHOICES, key) || CHOICES[key].includes(value)),
-  );
+  const further = Object.entries(raw).flatMap(([key, value]): [string, unknown][] => {
+    if (Object.hasOwn(initialSettingState, key)) return [];
+    if (!Object.hasOwn(READERS, key)) return [[key, value]];
+    const kept = READERS[key](value);
+    return kept === undefined ? [] : [[key, kept]];
+  });
   return Object.fromEntries([...Object.entries(known), ...further]) as SettingState;
 }
 

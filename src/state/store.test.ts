@@ -356,11 +356,14 @@ test.each<[string, Record<string, string>, (state: RootState) => void]>([
   ['entries of the wrong kind', { [OWN]: JSON.stringify(['кіт', 5, 'Кіт', 'R2D2']), [SEEN]: JSON.stringify({ names: ['а', 'б', 'а', 3], game: 9 }), [DECK]: JSON.stringify({ from: -2, names: 'кіт' }) }, (s) => {
     expect(s.deal).toEqual({ own: ['кіт'], seen: { names: ['б', 'а'], game: 2 }, deck: null });
   }],
-  ['choices that are none of the options', { [ROOT]: withSetting({ wordSet: 'чужі', difficulty: 3 }) }, (s) => {
+  ['choices that are none of the options', { [ROOT]: withSetting({ wordSet: 'чужі', difficulty: 3, themes: ['music', 4], forKids: 'так' }) }, (s) => {
     expect(s.setting).toStrictEqual(sound.setting);
   }],
-  ['choices that are options', { [ROOT]: withSetting({ wordSet: 'both', difficulty: 'hard' }) }, (s) => {
-    expect(s.setting).toMatchObject({ wordSet: 'both', difficulty: 'hard' });
+  ['choices that are options', { [ROOT]: withSetting({ wordSet: 'both', difficulty: 'hard', themes: ['food', 'animals'], forKids: true }) }, (s) => {
+    expect(s.setting).toMatchObject({ wordSet: 'both', difficulty: 'hard', themes: ['food', 'animals'], forKids: true });
+  }],
+  ['a choice of themes with unknown or repeated keys among known ones', { [ROOT]: withSetting({ themes: ['music', 'food', 'food'] }) }, (s) => {
+    expect(s.setting.themes).toEqual(['food']);
   }],
 ])('%s: repaired on reading', async (_, entries, check) => {
   const { store } = await open(createMemoryStorage(entries));

@@ -43,6 +43,7 @@ describe('effectiveWordSet and dealPool', () => {
   });
 
   const mine = [...own(9), 'пес'];
+  const all = { difficulty: 'any', themes: null, forKids: false } as const;
   test.each([
     ['usual', ['кіт', 'Пес'], 0],
     ['own', mine, 10],
@@ -50,20 +51,38 @@ describe('effectiveWordSet and dealPool', () => {
     ['both', [...mine, 'кіт'], 10],
   ] as const)('%s draws from its words', (wordSet, names, ownCount) => {
     const words = listed('кіт', 'Пес');
-    expect(dealPool({ words, own: mine, wordSet, difficulty: 'any' })).toEqual({ names, own: ownCount, enough: true });
+    expect(dealPool({ words, own: mine, wordSet, ...all })).toEqual({ names, own: ownCount });
   });
 
-  test('own words are in every difficulty; the list falls back when a third has too few rated words', () => {
-    const words = listed('a', 'b', 'c');
-    expect(dealPool({ words, own: own(10), wordSet: 'both', difficulty: 'easy' })).toEqual({
-      names: [...own(10), 'a', 'b', 'c'],
+  // Six words: the theme, the children's flag and the level each tell some apart.
+  const words: Word[] = [
+    { name: 'кіт', id: '1', themes: ['animals', 'home'], level: 1, forKids: true },
+    { name: 'вовк', id: '2', themes: ['animals'], level: 1, forKids: false },
+    { name: 'ящур', id: '3', themes: ['body', 'animals'], level: 3, forKids: false },
+    { name: 'суп', id: '4', themes: ['food'], level: 1, forKids: true },
+    { name: 'рагу', id: '5', themes: ['food'], level: 2, forKids: true },
+    { name: 'старе', id: '6' }, // stored by an older version: no themes, level or flag
+  ];
+  test.each([
+    ['every theme', null, false, 'any', ['кіт', 'вовк', 'ящур', 'суп', 'рагу', 'старе']],
+    ['animals, the main theme or not', ['animals'], false, 'any', ['кіт', 'вовк', 'ящур']],
+    ['two themes', ['home', 'food'], false, 'any', ['кіт', 'суп', 'рагу']],
+    ['the children\'s deck', null, true, 'any', ['кіт', 'суп', 'рагу']],
+    ['animals for children', ['animals'], true, 'any', ['кіт']],
+    ['the easiest third of the animals', ['animals'], false, 'easy', ['кіт']],
+    ['the hardest third of the children\'s deck', null, true, 'hard', ['рагу']],
+    ['the hardest third of all', null, false, 'hard', ['ящур', 'рагу']],
+  ] as const)('%s', (_, themes, forKids, difficulty, names) => {
+    expect(dealPool({ words, own: [], wordSet: 'usual', difficulty, themes, forKids })).toEqual({ names, own: 0 });
+  });
+
+  test('own words are in whatever the themes, deck and difficulty', () => {
+    const choice = { themes: ['clothes'], forKids: true, difficulty: 'hard' } as const;
+    expect(dealPool({ words, own: own(10), wordSet: 'both', ...choice })).toEqual({ names: own(10), own: 10 });
+    expect(dealPool({ words, own: own(10), wordSet: 'own', ...choice })).toEqual({ names: own(10), own: 10 });
+    expect(dealPool({ words, own: own(10), wordSet: 'both', ...choice, themes: ['food'] })).toEqual({
+      names: [...own(10), 'рагу'],
       own: 10,
-      enough: false,
-    });
-    expect(dealPool({ words, own: own(10), wordSet: 'own', difficulty: 'hard' })).toEqual({
-      names: own(10),
-      own: 10,
-      enough: true,
     });
   });
 });

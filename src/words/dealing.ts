@@ -4,6 +4,7 @@
 import type { Deck, SeenMemory, Word } from '@/state/types';
 import { difficultyBand, type Difficulty } from './difficulty';
 import { MIN_OWN_WORDS, wordKey } from './ownWords';
+import { THEME_NAMES, type ThemeName } from './themes';
 
 /** "usual": the word list; "own": the players' own words only; "both": the two together. */
 export type WordSet = 'usual' | 'own' | 'both';
@@ -23,29 +24,57 @@ export interface PoolInputs {
   own: readonly string[];
   wordSet: WordSet;
   difficulty: Difficulty;
+  /** The themes chosen, or null for all of them. */
+  themes: readonly ThemeName[] | null;
+  /** Only words for a children's table. */
+  forKids: boolean;
 }
 
 export interface Pool {
   names: string[];
   /** How many of the names, from the first, are the players' own words. */
   own: number;
-  /** False when the chosen difficulty had too few rated words and all words are in. */
-  enough: boolean;
 }
 
 /**
- * The names a deal draws from, the players' own words first. Own words have no difficulty:
- * they are in whatever the difficulty. Together with the word list, a word in both counts
- * once, as an own word.
+ * The words of the list that the choices keep, in list order: those of any chosen theme (all
+ * of them with no choice), and only those for children when `forKids` is on. A word that names
+ * no theme (a list stored by an older version) is in only with every theme; one that does not
+ * say it is for children is never in the children's deck.
  */
-export function dealPool({ words, own, wordSet, difficulty }: PoolInputs): Pool {
+export function chosenWords(words: readonly Word[], themes: readonly ThemeName[] | null, forKids: boolean): readonly Word[] {
+  if (themes === null && !forKids) return words;
+  const chosen = themes === null ? null : new Set<string>(themes);
+  return words.filter(
+    (word) =>
+      (!forKids || word.forKids === true) &&
+      (chosen === null || (word.themes !== undefined && word.themes.some((theme) => chosen.has(theme)))),
+  );
+}
+
+/** How many words of the list each theme holds, counting only those for children when `forKids` is on. */
+export function countByTheme(words: readonly Word[], forKids: boolean): Record<ThemeName, number> {
+  const counts = Object.fromEntries(THEME_NAMES.map((name) => [name, 0])) as Record<ThemeName, number>;
+  for (const word of words) {
+    if (forKids && word.forKids !== true) continue;
+    for (const theme of word.themes ?? []) counts[theme] += 1;
+  }
+  return counts;
+}
+
+/**
+ * The names a deal draws from, the players' own words first. Own words have no theme, level
+ * or difficulty: they are in whatever the choices. The list's words are those of the chosen
+ * themes and deck, cut to the chosen difficulty. Together with the word list, a word in both
+ * counts once, as an own word.
+ */
+export function dealPool({ words, own, wordSet, difficulty, themes, forKids }: PoolInputs): Pool {
   const set = effectiveWordSet(wordSet, own.length);
-  if (set === 'own') return { names: [...own], own: own.length, enough: true };
-  const band = difficultyBand(words, difficulty);
-  const listed = band.words.map((word) => word.name);
-  if (set === 'usual') return { names: listed, own: 0, enough: band.enough };
+  if (set === 'own') return { names: [...own], own: own.length };
+  const listed = difficultyBand(chosenWords(words, themes, forKids), difficulty).map((word) => word.name);
+  if (set === 'usual') return { names: listed, own: 0 };
   const keys = new Set(own.map(wordKey));
-  return { names: [...own, ...listed.filter((name) => !keys.has(wordKey(name)))], own: own.length, enough: band.enough };
+  return { names: [...own, ...listed.filter((name) => !keys.has(wordKey(name)))], own: own.length };
 }
 
 /** While words of the list remain, at most one card in this many is an own word. */

@@ -9,6 +9,7 @@ import { loadPack } from './pack';
 import { PACK } from './pack.generated';
 import { dealRound, isReportable, selectDeck } from './roundDeal';
 import { seededRandom } from '@/test/fixtures';
+import { THEME_NAMES } from './themes';
 
 const list = (n: number): Word[] => Array.from({ length: n }, (_, i) => ({ name: `w${i}`, id: String(i) }));
 const own = Array.from({ length: 12 }, (_, i) => `моє${i}`);
@@ -104,13 +105,37 @@ test('with fewer than ten own words "Мої" deals the list', () => {
   expect(playRound(store, 5).every((word) => word.startsWith('w'))).toBe(true);
 });
 
-test('"Легкі" deals only the easiest third once enough words are rated', () => {
+test('"Легкі" deals only the easiest third of rated words', () => {
   // 300 words, w0… easiest; all rated.
   const words = list(300).map((word, i) => ({ ...word, successes: 300 - i, skips: i }));
   const store = makeStore(words);
   store.dispatch(changeSetting('difficulty', 'easy'));
   const shown = playRound(store, 150);
   expect(shown.every((word) => Number(word.slice(1)) < 100)).toBe(true);
+});
+
+test('a choice of themes and the children\'s deck take effect at the next deal, the round dealt stays', () => {
+  // w0…w59: animals for children (level 1) in every third, animals not for children, then food.
+  const themed: Word[] = list(60).map((word, i) => ({
+    ...word,
+    themes: i % 3 === 2 ? ['food'] : ['animals'],
+    level: 1,
+    forKids: i % 3 === 0 || i % 3 === 2,
+  }));
+  const store = makeStore(themed);
+  store.dispatch(changeSetting('themes', ['animals']));
+  const animals = playRound(store, 10);
+  expect(animals.every((word) => Number(word.slice(1)) % 3 !== 2)).toBe(true);
+  // Changed while a round is dealt: its cards stay, and the next round deals the new choice.
+  const before = store.getState();
+  const top = wordAt(selectDeck(before), before.game.leftWord)?.name;
+  store.dispatch(changeSetting('forKids', true));
+  const after = store.getState();
+  expect(wordAt(selectDeck(after), after.game.leftWord)?.name).toBe(top);
+  expect(playRound(store, 10).every((word) => Number(word.slice(1)) % 3 === 0)).toBe(true);
+  // Every theme chosen is no choice at all.
+  store.dispatch(changeSetting('themes', THEME_NAMES));
+  expect(playRound(store, 20).some((word) => Number(word.slice(1)) % 3 === 2)).toBe(true);
 });
 
 test('"Разом" with a dozen own words: an own word every third card until they are used, none again while the list lasts', () => {

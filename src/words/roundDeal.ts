@@ -18,22 +18,12 @@ import {
 } from './dealing';
 import { DIFFICULTIES, type Difficulty } from './difficulty';
 import { deckOf } from './pack';
+import { isThemeName, THEME_NAMES, type ThemeName } from './themes';
 
 const dealOf = (state: RootState): DealState => state.deal ?? initialDealState;
 
 /** The service's list, or the bundled words (once loaded) while there is none. */
 export const listOf = (state: RootState): readonly Word[] => deckOf(state.game.words);
-
-/** The chosen set of words; a stored value that is no choice reads as the word list. */
-export function chosenWordSet(state: RootState): WordSet {
-  const value = state.setting.wordSet;
-  return WORD_SETS.includes(value as WordSet) ? (value as WordSet) : 'usual';
-}
-
-export function chosenDifficulty(state: RootState): Difficulty {
-  const value = state.setting.difficulty;
-  return DIFFICULTIES.includes(value as Difficulty) ? (value as Difficulty) : 'any';
-}
 
 // Derived lists are made once per stored list, found again by the list's identity.
 function memo<K extends object, V>(make: (key: K) => V): (key: K) => V {
@@ -47,6 +37,35 @@ function memo<K extends object, V>(make: (key: K) => V): (key: K) => V {
     return value;
   };
 }
+
+/** The chosen set of words; a stored value that is no choice reads as the word list. */
+export function chosenWordSet(state: RootState): WordSet {
+  const value = state.setting.wordSet;
+  return WORD_SETS.includes(value as WordSet) ? (value as WordSet) : 'usual';
+}
+
+export function chosenDifficulty(state: RootState): Difficulty {
+  const value = state.setting.difficulty;
+  return DIFFICULTIES.includes(value as Difficulty) ? (value as Difficulty) : 'any';
+}
+
+/**
+ * The themes a choice of `value` (as stored) names: the known theme keys it lists, or null
+ * for all themes (no list, an empty one, or one with every theme).
+ */
+export const themesOf = memo((value: object): readonly ThemeName[] | null => {
+  const themes = Array.isArray(value) ? [...new Set(value.filter(isThemeName))] : [];
+  return themes.length === 0 || themes.length === THEME_NAMES.length ? null : themes;
+});
+
+/** The themes chosen, or null for all of them; the same list for the same stored setting. */
+export function chosenThemes(state: RootState): readonly ThemeName[] | null {
+  const value = state.setting.themes;
+  return typeof value === 'object' && value !== null ? themesOf(value) : null;
+}
+
+/** Whether only the words for a children's table are dealt. */
+export const chosenForKids = (state: RootState): boolean => state.setting.forKids === true;
 
 const deckWords = memo((names: string[]): Word[] => names.map((name) => ({ name, id: '' })));
 const nameSet = memo((list: readonly (Word | string)[]) =>
@@ -85,7 +104,9 @@ function poolOf(inputs: PoolInputs): Pool {
     last.inputs.words === inputs.words &&
     last.inputs.own === inputs.own &&
     last.inputs.wordSet === inputs.wordSet &&
-    last.inputs.difficulty === inputs.difficulty
+    last.inputs.difficulty === inputs.difficulty &&
+    last.inputs.themes === inputs.themes &&
+    last.inputs.forKids === inputs.forKids
   ) {
     return last.pool;
   }
@@ -99,6 +120,8 @@ const poolInputs = (state: RootState): PoolInputs => ({
   own: dealOf(state).own,
   wordSet: chosenWordSet(state),
   difficulty: chosenDifficulty(state),
+  themes: chosenThemes(state),
+  forKids: chosenForKids(state),
 });
 
 /** The memory the next deal meets: the stored one with the words dealt since the last deal. */

@@ -17,6 +17,8 @@ import { useBrowserBackTaken } from '@/navigation/useBrowserBackTaken';
 import { useFocusedSelector } from '@/navigation/useFocusedSelector';
 import { toNumber, type RootState } from '@/state';
 import { fontSize, scaleHorizontal, scaleVertical, WHITE } from '@/theme';
+import { log } from '@/app/log';
+import { loadPack } from '@/words/pack';
 import { dealRound, prepareDeal } from '@/words/roundDeal';
 import { pausedHome, roundStart } from '@/screens/round/flow';
 import { pressHeld } from '@/screens/round/pressHold';
@@ -54,10 +56,23 @@ export default function DashboardScreen({ navigation }: Props) {
   const deal = useFocusedSelector((state) => state.deal);
   const wordSet = useFocusedSelector((state) => state.setting.wordSet);
   const difficulty = useFocusedSelector((state) => state.setting.difficulty);
+  const themes = useFocusedSelector((state) => state.setting.themes);
+  const forKids = useFocusedSelector((state) => state.setting.forKids);
   useEffect(() => {
+    let live = true;
     const timer = setTimeout(() => prepareDeal(store.getState()), 0);
-    return () => clearTimeout(timer);
-  }, [store, words, leftWord, deal, wordSet, difficulty]);
+    // Before a first list the deal is made from the bundled words: loaded for it now.
+    if (words.length === 0) {
+      loadPack().then(
+        () => live && prepareDeal(store.getState()),
+        (error: unknown) => log.warn('loading the bundled words failed', error),
+      );
+    }
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [store, words, leftWord, deal, wordSet, difficulty, themes, forKids]);
 
   const start = () => {
     if (pressHeld()) return;

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderStack, SETUP } from '@/test/renderStack';
+import { THEMES } from '@/words/themes';
 
 const chosen = () =>
   screen
@@ -82,18 +83,85 @@ describe('which words and how hard', () => {
     expect(top()).toMatchObject({ name: 'OwnWords' });
   });
 
-  const rated = (n: number) =>
-    Array.from({ length: 300 }, (_, i) => ({ name: `w${i}`, id: String(i), ...(i < n ? { successes: 9, skips: 0 } : {}) }));
-
-  test.each([
-    ['too few rated words', 99, 'Ще замало зіграних слів'],
-    ['enough rated words', 100, 'Легкі чи складні слова — за тим, як їх відгадують'],
-  ])('a chosen third with %s', (_, count, helper) => {
-    const { store } = renderStack([{ name: 'GameSetting' }], { real: SETUP, game: { words: rated(count) } });
-    expect(screen.getByText('Легкі чи складні слова — за тим, як їх відгадують')).toBeTruthy();
+  test('the difficulty is chosen from the first game: no tallies, no note that too few words were played', () => {
+    const words = Array.from({ length: 300 }, (_, i) => ({ name: `w${i}`, id: String(i) }));
+    const { store } = renderStack([{ name: 'GameSetting' }], { real: SETUP, game: { words } });
     fireEvent.press(option('Складність: Легкі'));
     expect(store.getState().setting.difficulty).toBe('easy');
     expect(chosen()).toContain('Складність: Легкі');
-    expect(screen.getByText(helper)).toBeTruthy();
+    expect(screen.getByText('Легкі чи складні слова — за тим, як їх відгадують')).toBeTruthy();
+    expect(screen.queryByText('Ще замало зіграних слів')).toBeNull();
+  });
+});
+
+describe('themes and the children\'s deck', () => {
+  // Two animals (one for children), a word of food and animals for children, one of sport.
+  const words = [
+    { name: 'кіт', id: '1', themes: ['animals'], level: 1, forKids: true },
+    { name: 'ящур', id: '2', themes: ['animals', 'body'], level: 3, forKids: false },
+    { name: 'курка', id: '3', themes: ['food', 'animals'], level: 1, forKids: true },
+    { name: 'гол', id: '4', themes: ['sport'], level: 1, forKids: false },
+  ] as const;
+  const render = () => renderStack([{ name: 'GameSetting' }], { real: SETUP, game: { words: words.map((w) => ({ ...w, themes: [...w.themes] })) } });
+  const box = (name: string | RegExp) => screen.getByRole('checkbox', { name });
+  const checked = () =>
+    screen
+      .getAllByRole('checkbox')
+      .filter((item) => item.props.accessibilityState?.checked)
+      .map((item) => item.props.accessibilityLabel);
+
+  test('below "Складність": "Теми" shows "Усі теми" and opens a box for each theme with its word count', () => {
+    render();
+    const texts = screen.getAllByText(/^(Складність|Теми|Для дітей)$/).map((node) => node.props.children);
+    expect(texts).toEqual(['Складність', 'Теми', 'Для дітей']);
+    expect(screen.getByText('Про що слова')).toBeTruthy();
+    expect(screen.getByText('Лише слова для дитячої компанії')).toBeTruthy();
+    expect(screen.queryAllByRole('checkbox')).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Теми: Усі теми' }));
+    expect(screen.getAllByRole('checkbox')).toHaveLength(13);
+    expect(checked()).toEqual(['Усі теми']);
+    expect(box('Тварини, 3 слова')).toBeTruthy();
+    expect(box('Їжа і напої, 1 слово')).toBeTruthy();
+    expect(box('Одяг і речі, 0 слів')).toBeTruthy();
+  });
+
+  test('a theme pressed while all are chosen is chosen alone; then themes join and leave, but the last one stays', () => {
+    const { store } = render();
+    fireEvent.press(screen.getByRole('button', { name: 'Теми: Усі теми' }));
+    fireEvent.press(box(/^Спорт і дозвілля/));
+    expect(store.getState().setting.themes).toEqual(['sport']);
+    expect(checked()).toEqual(['Спорт і дозвілля, 1 слово']);
+    expect(box(/^Спорт і дозвілля/).props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(box(/^Тварини/));
+    expect(store.getState().setting.themes).toEqual(['animals', 'sport']);
+    expect(screen.getByRole('button', { name: 'Теми: Тварини, Спорт і дозвілля' })).toBeTruthy();
+    fireEvent.press(box(/^Їжа і напої/));
+    expect(screen.getByRole('button', { name: 'Теми: Тварини, Їжа і напої та ще 1' })).toBeTruthy();
+    fireEvent.press(box(/^Тварини/));
+    fireEvent.press(box(/^Спорт і дозвілля/));
+    expect(store.getState().setting.themes).toEqual(['food']);
+    fireEvent.press(box('Усі теми'));
+    expect(store.getState().setting.themes).toBeNull();
+    expect(checked()).toEqual(['Усі теми']);
+  });
+
+  test('choosing every theme one by one is "Усі теми" again', () => {
+    const { store } = render();
+    fireEvent.press(screen.getByRole('button', { name: 'Теми: Усі теми' }));
+    for (const title of THEMES.map((theme) => theme.title)) fireEvent.press(box(new RegExp(`^${title}`)));
+    expect(store.getState().setting.themes).toBeNull();
+    expect(screen.getByRole('button', { name: 'Теми: Усі теми' })).toBeTruthy();
+  });
+
+  test('"Для дітей" is stored as a flag, and the counts are then of the children\'s words', () => {
+    const { store } = render();
+    const kids = screen.getByRole('switch', { name: 'Для дітей' });
+    expect(kids.props.value).toBe(false);
+    fireEvent(kids, 'valueChange', true);
+    expect(store.getState().setting.forKids).toBe(true);
+    expect(screen.getByRole('switch', { name: 'Для дітей' }).props.value).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Теми: Усі теми' }));
+    expect(box('Тварини, 2 слова')).toBeTruthy();
+    expect(box('Спорт і дозвілля, 0 слів')).toBeTruthy();
   });
 });

@@ -9,10 +9,11 @@ import { useGoTo } from '@/navigation/goTo';
 import { changeSetting, useAppDispatch, useAppSelector } from '@/state';
 import { ROUND_TIMES as ROUND_TIME_VALUES, WORDS_TO_WIN as WORDS_TO_WIN_VALUES } from '@/state/options';
 import { scaleVertical } from '@/theme';
-import { effectiveWordSet, type WordSet } from '@/words/dealing';
-import { difficultyBand, type Difficulty } from '@/words/difficulty';
+import { countByTheme, effectiveWordSet, type WordSet } from '@/words/dealing';
+import type { Difficulty } from '@/words/difficulty';
 import { MIN_OWN_WORDS } from '@/words/ownWords';
-import { chosenDifficulty, chosenWordSet, listOf } from '@/words/roundDeal';
+import { chosenDifficulty, chosenForKids, chosenThemes, chosenWordSet, listOf } from '@/words/roundDeal';
+import ThemeChoice from './ThemeChoice';
 
 // Option values are numbers, stored as they are, so the stored value matches its option.
 const numbers = (values: readonly number[]): RadioOption<number>[] =>
@@ -33,8 +34,9 @@ const DIFFICULTY_OPTIONS: RadioOption<Difficulty>[] = [
 ];
 
 /**
- * The game settings: round length, target, skip penalty, which words and how hard. Every
- * press is stored at once; the highlight and the switch follow the store.
+ * The game settings: round length, target, skip penalty, which words, how hard, about what
+ * and for whom. Every press is stored at once; the highlight and the switches follow the
+ * store. A change during a game takes effect at the next round's deal.
  */
 export default function GameOptions() {
   const dispatch = useAppDispatch();
@@ -45,6 +47,8 @@ export default function GameOptions() {
   const ownCount = useAppSelector((state) => state.deal?.own.length ?? 0);
   const wordSet = useAppSelector((state) => effectiveWordSet(chosenWordSet(state), ownCount));
   const difficulty = useAppSelector(chosenDifficulty);
+  const themes = useAppSelector(chosenThemes);
+  const forKids = useAppSelector(chosenForKids);
   const list = useAppSelector(listOf);
 
   const fewOwn = ownCount < MIN_OWN_WORDS;
@@ -53,8 +57,8 @@ export default function GameOptions() {
     label,
     disabled: value !== 'usual' && fewOwn,
   }));
-  // Only a chosen third can be short of rated words.
-  const enough = useMemo(() => difficultyBand(list, difficulty).enough, [list, difficulty]);
+  // Counted in the deck the switch below chooses; none to show before a list is there.
+  const counts = useMemo(() => (list.length > 0 ? countByTheme(list, forKids) : null), [list, forKids]);
 
   return (
     <View style={styles.list}>
@@ -95,10 +99,17 @@ export default function GameOptions() {
       </View>
       <RadioButton
         title="Складність"
-        helper={enough ? 'Легкі чи складні слова — за тим, як їх відгадують' : 'Ще замало зіграних слів'}
+        helper="Легкі чи складні слова — за тим, як їх відгадують"
         options={DIFFICULTY_OPTIONS}
         value={difficulty}
         onPress={(value) => dispatch(changeSetting('difficulty', value))}
+      />
+      <ThemeChoice chosen={themes} counts={counts} onChange={(value) => dispatch(changeSetting('themes', value))} />
+      <Switcher
+        title="Для дітей"
+        helper="Лише слова для дитячої компанії"
+        value={forKids}
+        onPress={(value) => dispatch(changeSetting('forKids', value))}
       />
     </View>
   );
