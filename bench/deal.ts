@@ -5,7 +5,9 @@
 // - the time of a deal over a 20,000-word list in Chromium, unslowed and at 4× CPU slowdown:
 //   what "Почати" does (the unseen-first order, the layout) against a 5 ms budget, beside it
 //   what the turn board prepares while it is read (the pool, its index, the memory read
-//   against it), and a start whose memory nothing read ahead.
+//   against it), and a start whose memory nothing read ahead;
+// - the same over a 5,000-word list with themes, levels and children's flags, as the pack's,
+//   with three themes, the children's deck and "Легкі" chosen.
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
@@ -20,6 +22,7 @@ const OUTCOMES = 20;
 const LIST = 2000;
 const OWN = 2000;
 const DEAL_WORDS = 20000;
+const THEMED_WORDS = 5000;
 const CPU = 4;
 const BUDGET_MS = 5;
 const RUNS = 30;
@@ -78,18 +81,31 @@ async function dealingBundle(): Promise<string> {
 }
 
 // In the page, over `n` words of which `seenShare` were seen before, timed `runs` times (ms),
-// one of three steps: 'board', what the turn board prepares while it is read (the pool, its
+// with every word or (`themed`) with three of twelve themes, the children's deck and the easy
+// third chosen, one of three steps: 'board', what the turn board prepares while it is read (the pool, its
 // index and the memory read against it, made anew for a new list); 'start', what "Почати"
 // then does over what the board prepared (the unseen-first order, the layout); 'cold', a start
 // over the prepared pool whose memory nothing read ahead. A string, so the page needs no helpers.
-const TIME_DEAL = `([n, seenShare, runs, step]) => {
+const TIME_DEAL = `([n, seenShare, runs, step, themed]) => {
   const d = window.dealing;
-  const words = Array.from({ length: n }, (_, i) => ({ name: 'слово' + i, id: String(i), successes: i % 11, skips: i % 7 }));
+  const THEMES = ['animals', 'food', 'home', 'nature', 'city', 'people', 'body', 'sport', 'science', 'culture', 'clothes', 'abstract'];
+  const words = Array.from({ length: n }, (_, i) => ({
+    name: 'слово' + i,
+    id: String(i),
+    successes: i % 11,
+    skips: i % 7,
+    themes: i % 5 === 0 ? [THEMES[i % 12], THEMES[(i + 3) % 12]] : [THEMES[i % 12]],
+    level: 1 + (i % 3),
+    forKids: i % 3 !== 2 && i % 4 !== 0,
+  }));
+  const choice = themed
+    ? { difficulty: 'easy', themes: ['animals', 'food', 'nature'], forKids: true }
+    : { difficulty: 'any', themes: null, forKids: false };
   const names = words.map((w) => w.name);
   const seenCount = Math.floor(n * seenShare);
   const memory = { names: names.slice(0, seenCount), game: Math.min(50, seenCount) };
   const deck = d.placeDeck(names, 0);
-  const poolOf = () => d.dealPool({ words, own: [], wordSet: 'usual', difficulty: 'any' });
+  const poolOf = () => d.dealPool({ words, own: [], wordSet: 'usual', ...choice });
   const prepare = (pool, seen) => d.indexMemory(pool.names, d.memoryAt(seen, deck, 40, n).names);
   const start = (pool, seen) => {
     const dealt = d.dealOrder(pool.names, d.memoryAt(seen, deck, 40, n), false, Math.random);
@@ -110,7 +126,7 @@ const TIME_DEAL = `([n, seenShare, runs, step]) => {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function dealTimes() {
+async function dealTimes(words: number, themed: boolean) {
   const bundle = await dealingBundle();
   const browser = await launchBrowser();
   try {
@@ -131,8 +147,9 @@ async function dealTimes() {
         for (const rate of [1, CPU]) {
           await cdp.send('Emulation.setCPUThrottlingRate', { rate });
           // A few runs first, so the timed ones meet compiled code.
-          await page.evaluate(`(${TIME_DEAL})([${DEAL_WORDS}, ${share}, 5, '${step}'])`);
-          const times = (await page.evaluate(`(${TIME_DEAL})([${DEAL_WORDS}, ${share}, ${RUNS}, '${step}'])`)) as number[];
+          const args = (runs: number) => `[${words}, ${share}, ${runs}, '${step}', ${themed}]`;
+          await page.evaluate(`(${TIME_DEAL})(${args(5)})`);
+          const times = (await page.evaluate(`(${TIME_DEAL})(${args(RUNS)})`)) as number[];
           rows.push({ case: label, deal, rate, median: median(times), max: Math.max(...times) });
         }
       }
@@ -152,14 +169,19 @@ export async function dealFigures() {
   console.log(`  + ${OWN} own words, every word in the memory    ${withDeal.toFixed(0)}`);
   console.log(`  ratio                                          ${(withDeal / plain).toFixed(2)}×`);
 
-  const rows = await dealTimes();
-  console.log(`\nA deal over ${DEAL_WORDS} words in Chromium (${RUNS} runs; budget for "Почати" ${BUDGET_MS} ms at ${CPU}×):`);
-  console.log('case                      deal                  CPU    median ms    max ms    median / budget');
-  for (const row of rows) {
-    console.log(
-      `${row.case.padEnd(24)}  ${row.deal.padEnd(20)}  ${`${row.rate}×`.padStart(3)}    ` +
-        `${row.median.toFixed(2).padStart(9)}    ${row.max.toFixed(2).padStart(6)}    ` +
-        `${(row.deal === 'board prepares' ? '—' : (row.median / BUDGET_MS).toFixed(2)).padStart(15)}`,
-    );
+  for (const [words, themed, what] of [
+    [DEAL_WORDS, false, `${DEAL_WORDS} words`],
+    [THEMED_WORDS, true, `${THEMED_WORDS} words with themes (three themes, the children's deck, "Легкі")`],
+  ] as const) {
+    const rows = await dealTimes(words, themed);
+    console.log(`\nA deal over ${what} in Chromium (${RUNS} runs; budget for "Почати" ${BUDGET_MS} ms at ${CPU}×):`);
+    console.log('case                      deal                  CPU    median ms    max ms    median / budget');
+    for (const row of rows) {
+      console.log(
+        `${row.case.padEnd(24)}  ${row.deal.padEnd(20)}  ${`${row.rate}×`.padStart(3)}    ` +
+          `${row.median.toFixed(2).padStart(9)}    ${row.max.toFixed(2).padStart(6)}    ` +
+          `${(row.deal === 'board prepares' ? '—' : (row.median / BUDGET_MS).toFixed(2)).padStart(15)}`,
+      );
+    }
   }
 }
