@@ -47,9 +47,9 @@ export function wordProblem(word: string): string | undefined {
 
 /** A word of the pack with what the pack says of it. */
 export interface PackWord {
-  word: string;
+  name: string;
   /** Theme keys, the main theme first. */
-  themes: ThemeName[];
+  themes: readonly ThemeName[];
   level: Level;
   forKids: boolean;
 }
@@ -79,7 +79,7 @@ export function parsePackLine(text: string): PackWord | { problem: string } {
   const forKids = Object.hasOwn(KIDS_TEXTS, kidsText) ? KIDS_TEXTS[kidsText] : undefined;
   if (forKids === undefined) return { problem: `has forKids ${JSON.stringify(kidsText.slice(0, 20))}, not yes or no` };
   if (forKids && level === 3) return { problem: 'is for children at level 3 (only levels 1 and 2 may be)' };
-  return { word, themes: themes as ThemeName[], level, forKids };
+  return { name: word, themes: themes as ThemeName[], level, forKids };
 }
 
 export interface PackLine {
@@ -132,12 +132,12 @@ export function readCheckedPack(path: string): CheckedPack {
       invalid.push({ line, word, problem: parsed.problem });
       continue;
     }
-    const earlier = lineOf.get(parsed.word);
+    const earlier = lineOf.get(parsed.name);
     if (earlier !== undefined) {
       invalid.push({ line, word, problem: `repeats line ${earlier}` });
       continue;
     }
-    lineOf.set(parsed.word, line);
+    lineOf.set(parsed.name, line);
     words.push(parsed);
   }
   return { words, invalid, plain: !columns && invalid.length > 0 };
@@ -150,9 +150,9 @@ export function readPack(path: string = DEFAULT_PACK_PATH): PackWord[] {
   return words;
 }
 
-/** A pack's line for `word`, as the file holds it. */
-export function packLine({ word, themes, level, forKids }: PackWord): string {
-  return `${word}\t${themes.join(',')}\t${level}\t${forKids ? 'yes' : 'no'}`;
+/** A pack's line for a word, as the file holds it. */
+export function packLine({ name, themes, level, forKids }: { name: string; themes: readonly string[]; level: number; forKids: boolean }): string {
+  return `${name}\t${themes.join(',')}\t${level}\t${forKids ? 'yes' : 'no'}`;
 }
 
 /** A word as it may be shown in a message: escaped, and cut short when long. */

@@ -15,7 +15,7 @@ const ALLOW_LIST_PATH = join(__dirname, 'allow-list.txt');
 const raw = readFileSync(DEFAULT_PACK_PATH, 'utf8');
 const lines = raw.split('\n').slice(0, -1);
 const pack = readCheckedPack(DEFAULT_PACK_PATH);
-const words = pack.words.map((entry) => entry.word);
+const words = pack.words.map((entry) => entry.name);
 const allowList = readFileSync(ALLOW_LIST_PATH, 'utf8')
   .split('\n')
   .map((line) => line.trim())
@@ -140,8 +140,8 @@ describe('reading a word file', () => {
   test('reads the columns, skipping a BOM, comments, blank lines, spaces round columns and CRs', () => {
     expect(read("\uFEFF# a comment\r\nкіт\tanimals,home\t1\tyes\r\n\n\t\n  м'яч \t sport \t2\tno\n")).toEqual({
       words: [
-        { word: 'кіт', themes: ['animals', 'home'], level: 1, forKids: true },
-        { word: "м'яч", themes: ['sport'], level: 2, forKids: false },
+        { name: 'кіт', themes: ['animals', 'home'], level: 1, forKids: true },
+        { name: "м'яч", themes: ['sport'], level: 2, forKids: false },
       ],
       invalid: [],
       plain: false,
@@ -164,7 +164,7 @@ describe('reading a word file', () => {
     ['кіт\tanimals\t3\tyes', /for children at level 3/],
   ])('%j is refused', (line, problem) => {
     const checked = read(`пес\tanimals\t1\tyes\n${line}\n`);
-    expect(checked.words.map((entry) => entry.word)).toEqual(['пес']);
+    expect(checked.words.map((entry) => entry.name)).toEqual(['пес']);
     expect(checked.invalid).toEqual([{ line: 2, word: expect.any(String), problem: expect.stringMatching(problem) }]);
   });
 

@@ -1,8 +1,10 @@
 // Journeys through the choice of words: a round of the players' own words only, three games
 // in a row (with a reload between) that never deal a word twice, easy words picked by the
-// tallies a word service has gathered, and own words spread through the list's with "Разом".
-// The second and third run on a server of their own over a small word file, so that a repeat
-// or a word from the wrong third would show.
+// tallies a word service has gathered, own words spread through the list's with "Разом", and
+// the decks: easy words on a new installation, one theme, the children's deck, a theme changed
+// after a round was dealt, and a theme offline from the bundled words. The second and third
+// run on a server of their own over a small word file, so that a repeat or a word from the
+// wrong third would show; the decks are checked against the service's own list.
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,7 +12,7 @@ import { join } from 'node:path';
 
 import { packLine, readPack, type PackWord } from '../data/pack';
 import { openStore } from '../service/store';
-import { enterTeams, playRound, shown } from './play';
+import { enterTeams, playRound, readCard, shown, topWord } from './play';
 import { button, press, startServer, visible, type AppServer, type Page, type Scenario } from './support';
 
 const OWN_WORDS = [
@@ -61,6 +63,35 @@ async function chooseWords(page: Page, set: 'Мої' | 'Разом') {
   await press(page, choice);
   assert.equal(await choice.getAttribute('aria-checked'), 'true');
 }
+
+/** The service's list at `baseUrl`: each word with its themes, level, flag and tallies. */
+async function serviceList(baseUrl: string): Promise<Map<string, ListedWord>> {
+  const response = await fetch(`${baseUrl}/graphql/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ query: '{ allWords { name themes level forKids successes skips } }' }),
+  });
+  const { data } = (await response.json()) as { data: { allWords: ListedWord[] } };
+  return new Map(data.allWords.map((word) => [word.name, word]));
+}
+
+interface ListedWord {
+  name: string;
+  themes: string[];
+  level: 1 | 2 | 3;
+  forKids: boolean;
+  successes: number;
+  skips: number;
+}
+
+/** On the game settings: opens "Теми" and chooses these themes alone (the first press from "Усі теми" chooses one). */
+async function chooseThemes(page: Page, titles: string[]) {
+  await press(page, page.getByRole('button', { name: /^Теми: / }));
+  for (const title of titles) await press(page, page.getByRole('checkbox', { name: new RegExp(`^${title}, \\d+ `) }));
+}
+
+/** The project's pack, which the journeys' own server serves. */
+const PACK_WORDS = readPack();
 
 /** Opens the app at `url` and waits until the service's list of `count` words is stored. */
 async function openWithList(page: Page, url: string, count: number) {
@@ -129,7 +160,7 @@ const ownOnly: Scenario = {
 
 // A small list, so that three games deal most of it.
 const SMALL_PACK = readPack().slice(0, 30);
-const SMALL_LIST = SMALL_PACK.map((entry) => entry.word);
+const SMALL_LIST = SMALL_PACK.map((entry) => entry.name);
 
 const noRepeats: Scenario = {
   name: 'three games of one round, a reload between: no word dealt twice',
@@ -160,13 +191,13 @@ const noRepeats: Scenario = {
 // Three hundred words with tallies: the first hundred always guessed, the next hundred half
 // the time, the last hundred always skipped. The easiest third is the first hundred.
 const RATED_PACK = readPack().slice(0, 300);
-const RATED_LIST = RATED_PACK.map((entry) => entry.word);
+const RATED_LIST = RATED_PACK.map((entry) => entry.name);
 const EASY = RATED_LIST.slice(0, 100);
 
 async function rateFixture(file: string) {
   const store = await openStore({ backend: 'sqlite', file });
   try {
-    await store.addWords(RATED_LIST);
+    await store.addWords(RATED_PACK);
     for (const [n, name] of RATED_LIST.entries()) {
       const outcomes = n < 100 ? { success: 9, skip: 0 } : n < 200 ? { success: 3, skip: 3 } : { success: 0, skip: 9 };
       for (let i = 0; i < outcomes.success; i += 1) await store.rate(name, 'success');
@@ -218,4 +249,124 @@ const ownAmongList: Scenario = {
   },
 };
 
-export const scenarios: Scenario[] = [ownOnly, noRepeats, easyWords, ownAmongList];
+
+// A new installation against the project's pack: no tallies are needed for easy words, since
+// a word's level gives its first ease. The easiest third of 5,545 words is the 1,598 of level 1
+// and some of level 2; a word dealt is of level 1 or has an ease of the easiest third's.
+const LEVEL_EASE = { 1: 0.8, 2: 0.55, 3: 0.3 } as const;
+const easeOf = (word: ListedWord) => (word.successes + 4 * LEVEL_EASE[word.level]) / (word.successes + word.skips + 4);
+
+const easyFromTheStart: Scenario = {
+  name: 'a new installation: "Легкі" deals level-1 words or words of the easiest third, with no note that too few were played',
+  async run({ page, baseUrl }) {
+    await page.clock.install();
+    await openWithList(page, '/', PACK_WORDS.length);
+    await toSettings(page);
+    await press(page, page.getByRole('radio', { name: 'Складність: Легкі' }));
+    await visible(page.getByText('Легкі чи складні слова — за тим, як їх відгадують', { exact: true }));
+    assert.equal(await page.getByText('Ще замало зіграних слів', { exact: true }).count(), 0);
+    await toBoard(page);
+    const judged = await playRound(page, Array(11).fill('Вгадано'), 'Пропустити');
+    const list = await serviceList(baseUrl);
+    const eases = [...list.values()].map(easeOf).sort((a, b) => b - a);
+    const least = eases[Math.ceil(eases.length / 3) - 1];
+    const words = judged.map((name) => list.get(name));
+    const others = judged.filter((name, n) => words[n] === undefined || (words[n]?.level !== 1 && easeOf(words[n]) < least));
+    assert.deepEqual(others, [], `dealt: ${judged.join(', ')}`);
+    // Nearly nine in ten of the easiest third are of level 1: a deal of all words would show about three in ten.
+    const first = words.filter((word) => word?.level === 1).length;
+    assert.ok(first >= 7, `${first} of ${judged.length} level-1 words: ${judged.join(', ')}`);
+  },
+};
+
+/** Plays a round with these choices made on the game settings; returns the words judged. */
+async function playDeck(page: Page, choose: () => Promise<void>) {
+  await page.clock.install();
+  await openWithList(page, '/', PACK_WORDS.length);
+  await toSettings(page);
+  await choose();
+  await toBoard(page);
+  return playRound(page, Array(9).fill('Вгадано'), 'Вгадано');
+}
+
+const oneTheme: Scenario = {
+  name: '"Тварини" alone deals only animals, as the service lists them',
+  async run({ page, baseUrl }) {
+    const judged = await playDeck(page, async () => {
+      await chooseThemes(page, ['Тварини']);
+      await visible(page.getByRole('button', { name: 'Теми: Тварини' }));
+    });
+    const list = await serviceList(baseUrl);
+    const others = judged.filter((name) => !list.get(name)?.themes.includes('animals'));
+    assert.deepEqual(others, [], `dealt: ${judged.join(', ')}`);
+  },
+};
+
+const kidsDeck: Scenario = {
+  name: '"Для дітей" deals only words for a children\'s table, as the service lists them',
+  async run({ page, baseUrl }) {
+    const judged = await playDeck(page, async () => {
+      const kids = page.getByRole('switch', { name: 'Для дітей' });
+      await press(page, kids);
+      assert.equal(await kids.isChecked(), true);
+    });
+    const list = await serviceList(baseUrl);
+    const others = judged.filter((name) => list.get(name)?.forKids !== true);
+    assert.deepEqual(others, [], `dealt: ${judged.join(', ')}`);
+  },
+};
+
+const themeChanged: Scenario = {
+  name: 'a theme changed after a round was dealt: the round keeps its cards, the next one deals the new theme',
+  async run({ page, baseUrl }) {
+    await page.clock.install();
+    await openWithList(page, '/', PACK_WORDS.length);
+    await toSettings(page);
+    await chooseThemes(page, ['Тварини']);
+    await toBoard(page);
+    await press(page, button(page, 'Почати'));
+    await visible(button(page, 'Вгадано'));
+    await readCard(page);
+    const dealt = await topWord(page);
+    // Home before a card is judged: the teams stay, and the settings are open to change.
+    await press(page, button(page, 'Додому'));
+    await toSettings(page);
+    await chooseThemes(page, ['Їжа і напої', 'Тварини']);
+    await visible(page.getByRole('button', { name: 'Теми: Їжа і напої' }));
+    await toBoard(page);
+    const judged = await playRound(page, Array(9).fill('Вгадано'), 'Вгадано');
+    const list = await serviceList(baseUrl);
+    assert.ok(list.get(dealt)?.themes.includes('animals'), `the first round's card: ${dealt}`);
+    const others = judged.filter((name) => !list.get(name)?.themes.includes('food'));
+    assert.deepEqual(others, [], `dealt: ${judged.join(', ')}`);
+  },
+};
+
+const themeOffline: Scenario = {
+  name: 'offline on a first start: "Тварини" deals only animals of the bundled words',
+  async run({ page }) {
+    await page.route('**/graphql/**', (route) => route.abort('failed'));
+    await page.clock.install();
+    await openWithList(page, '/', PACK_WORDS.length);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('persist:root:words') ?? '[]') as { id: string }[]);
+    assert.ok(stored.every((word) => word.id.startsWith('pack-')), 'the bundled words are stored');
+    await toSettings(page);
+    await chooseThemes(page, ['Тварини']);
+    await toBoard(page);
+    const judged = await playRound(page, Array(9).fill('Вгадано'), 'Вгадано');
+    const animals = new Set(PACK_WORDS.filter((entry) => entry.themes.includes('animals')).map((entry) => entry.name));
+    assert.deepEqual(judged.filter((name) => !animals.has(name)), [], `dealt: ${judged.join(', ')}`);
+  },
+};
+
+export const scenarios: Scenario[] = [
+  ownOnly,
+  noRepeats,
+  easyWords,
+  ownAmongList,
+  easyFromTheStart,
+  oneTheme,
+  kidsDeck,
+  themeChanged,
+  themeOffline,
+];

@@ -4,7 +4,7 @@ import ts from 'typescript';
 import { readPack } from '../data/pack';
 import { decodePack, type PackEntry } from '../src/words/packCode';
 import { PACK } from '../src/words/pack.generated';
-import { generatePack, renderPack, TARGET, toEntries } from './gen-pack';
+import { generatePack, renderPack, TARGET } from './gen-pack';
 
 /** Runs a rendered module (with the real decoder) and returns its `PACK`. */
 function load(moduleText: string): readonly PackEntry[] {
@@ -27,7 +27,7 @@ describe('the bundled pack', () => {
 
   test('carries every word of the pack once, with its themes in order, level and children\'s flag', () => {
     expect(PACK).toHaveLength(readPack().length);
-    expect(byName(PACK)).toEqual(byName(toEntries(readPack())));
+    expect(byName(PACK)).toEqual(byName(readPack()));
   });
 
   test('the rendered module gives back exactly the entries, whatever characters the words hold', () => {

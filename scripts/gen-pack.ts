@@ -4,16 +4,12 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { readPack, type PackWord } from '../data/pack';
+import { readPack } from '../data/pack';
 import { encodePack, type PackEntry } from '../src/words/packCode';
 
 const ROOT = join(__dirname, '..');
 export const SOURCE = join(ROOT, 'data', 'words-uk.txt');
 export const TARGET = join(ROOT, 'src', 'words', 'pack.generated.ts');
-
-/** The pack's words as the app's entries. */
-export const toEntries = (words: readonly PackWord[]): PackEntry[] =>
-  words.map(({ word, themes, level, forKids }) => ({ name: word, themes, level, forKids }));
 
 /**
  * The module text. The compact text (`encodePack`) sits in one template literal, a word a
@@ -39,7 +35,7 @@ export function renderPack(entries: readonly PackEntry[]): string {
 }
 
 export function generatePack(source = SOURCE): string {
-  return renderPack(toEntries(readPack(source)));
+  return renderPack(readPack(source));
 }
 
 if (require.main === module) {

@@ -1,13 +1,18 @@
 // Operators' tool for the word database (the one DATABASE_URL names, as for the service):
 //   npm run words -- import [--skip-invalid] <file>
-//                                    adds the new words of a word file (one a line); a line that
-//                                    is not a word of the game stops the import (nothing is added)
-//                                    unless --skip-invalid leaves such lines out
+//                                    adds the new words of a word file (a word a line with its
+//                                    themes, level and children's flag, as data/words-uk.txt) and
+//                                    gives stored ones the themes, level and flag it names; a bad
+//                                    line stops the import (nothing is changed) unless
+//                                    --skip-invalid leaves such lines out; a plain list of words,
+//                                    without the columns, is refused
 //   npm run words -- export [file]   writes every word with its tally as CSV (stdout without a file)
-//   npm run words -- stats           counts, and the 10 best and 10 worst rated words
+//   npm run words -- stats           counts (by theme, level and children's flag too), and the 10
+//                                    best and 10 worst rated words
 import { writeFileSync } from 'node:fs';
 
-import { describeInvalid, readCheckedPack } from '../data/pack';
+import { describeInvalid, PACK_COLUMNS, readCheckedPack } from '../data/pack';
+import { countByTheme, LEVELS, THEMES } from '../src/words/themes';
 import { readSettings, storeOptions } from '../service/config';
 import { describeTarget, openStore, type Word, type WordStore } from '../service/store';
 
@@ -41,7 +46,10 @@ export function csvField(value: string | number): string {
 }
 
 export function toCsv(words: readonly Word[]): string {
-  const rows = [['id', 'name', 'rating', 'successes', 'skips'], ...words.map((w) => [w.id, w.name, w.rating, w.successes, w.skips])];
+  const rows = [
+    ['id', 'name', 'rating', 'successes', 'skips', 'themes', 'level', 'forKids'],
+    ...words.map((w) => [w.id, w.name, w.rating, w.successes, w.skips, w.themes.join(','), w.level, w.forKids ? 'yes' : 'no']),
+  ];
   return rows.map((row) => row.map(csvField).join(',')).join('\r\n') + '\r\n';
 }
 
@@ -56,20 +64,24 @@ export async function runWords(args: readonly string[], store: WordStore, print:
   switch (command) {
     case 'import': {
       if (!file) throw new Error(USAGE);
-      const { words, invalid } = readCheckedPack(file);
+      const { words, invalid, plain } = readCheckedPack(file);
+      if (plain) {
+        // Nothing to skip to: every line lacks the columns.
+        throw new Error(`Nothing was imported:\n${describeInvalid(file, invalid, 20, true)}`);
+      }
       if (invalid.length) {
         const list = describeInvalid(file, invalid);
         if (!skipInvalid) {
           throw new Error(
-            `${invalid.length} lines of ${file} are not words of the game (lower-case Ukrainian letters with ' or - ` +
-              `between them, 2 to 40 characters); nothing was imported:\n${list}\n` +
+            `${invalid.length} lines of ${file} are not lines of a word file (${PACK_COLUMNS}; the word of ` +
+              `lower-case Ukrainian letters with ' or - between them, 2 to 40 characters); nothing was imported:\n${list}\n` +
               'Correct them, or import the rest with --skip-invalid.',
           );
         }
         print(`${invalid.length} lines left out:\n${list}`);
       }
-      const added = await store.addWords(words.map((entry) => entry.word));
-      print(`${words.length} words read from ${file}, ${added} new`);
+      const { added, updated } = await store.addWords(words);
+      print(`${words.length} words read from ${file}, ${added} new, ${updated} with other themes, level or flag`);
       return;
     }
     case 'export': {
@@ -87,6 +99,12 @@ export async function runWords(args: readonly string[], store: WordStore, print:
       print(
         `${stats.words} words, ${stats.rated} of them rated; ${stats.successes} successes and ${stats.skips} skips in all`,
       );
+      const words = await store.allWords();
+      const counts = countByTheme(words);
+      print('words by theme:');
+      for (const { name, title } of THEMES) print(`  ${String(counts[name]).padStart(6)}  ${title} (${name})`);
+      const levels = LEVELS.map((level) => `${level}: ${words.filter((w) => w.level === level).length}`).join(', ');
+      print(`by level: ${levels}; for children: ${words.filter((w) => w.forKids).length}`);
       print('best rated:');
       (await store.ranked('desc', 10)).forEach((w) => print(line(w)));
       print('worst rated:');

@@ -11,6 +11,7 @@ import {
   ALL_WORDS,
   BACKENDS,
   FIXTURE_WORDS,
+  newWords,
   NO_LIMITS,
   SET_RATING,
   startFixtureService,
@@ -31,7 +32,7 @@ const lines = () => logged.mock.calls.map((call) => call.join(' '));
 test('a database file deleted while running: ratings fail and are logged once with the count of repeats, /healthz says why', async () => {
   const database = BACKENDS[0].create();
   const store = await database.open();
-  await store.addWords(FIXTURE_WORDS);
+  await store.addWords(newWords(FIXTURE_WORDS));
   const running = await startTestService(store);
   const gone = () => lines().filter((line) => line.includes('is gone'));
   try {
@@ -78,7 +79,7 @@ test('a failed write is logged on one line, secrets masked; the client gets the 
 test('a stored word that breaks the word rules is not served, and is logged once, escaped', async () => {
   const running = await startFixtureService(BACKENDS[0], NO_LIMITS);
   try {
-    await running.store.addWords(['<b>hello</b>', 'їжак', 'екран\u009b2J\u001b]0;']);
+    await running.store.addWords(newWords(['<b>hello</b>', 'їжак', 'екран\u009b2J\u001b]0;']));
     for (const query of [ALL_WORDS, '{ allWords { name rating } }']) {
       const { data } = await running.gql<{ allWords: { name: string }[] }>(query);
       expect(data?.allWords.map((w) => w.name)).toEqual([...FIXTURE_WORDS, 'їжак']);
@@ -198,7 +199,7 @@ const tallies = async (store: RunningService['store']) =>
     let running: RunningService | undefined;
     try {
       const store = await openPostgresStore(relay.url, { schema, connectTimeoutMs: 800, statementTimeoutMs: STATEMENT_TIMEOUT_MS });
-      await store.addWords(FIXTURE_WORDS);
+      await store.addWords(newWords(FIXTURE_WORDS));
       running = await startTestService(store);
       expect((await fetch(`${running.origin}/healthz`)).status).toBe(200);
 
@@ -234,7 +235,7 @@ const tallies = async (store: RunningService['store']) =>
   test('locked: more requests than connections all fail within the statement timeout, the wait for a connection included, and store nothing', async () => {
     const schema = `test_lock_${process.pid}`;
     const store = await openPostgresStore(postgresUrl!, { schema, max: 4, connectTimeoutMs: 5000, statementTimeoutMs: STATEMENT_TIMEOUT_MS });
-    await store.addWords(FIXTURE_WORDS);
+    await store.addWords(newWords(FIXTURE_WORDS));
     const running = await startTestService(store);
     // a second connection holds the words table of this test's own schema
     const holder = new pg.Client({ connectionString: postgresUrl, options: `-c search_path=${schema}` });

@@ -8,7 +8,18 @@ import { getIntrospectionQuery } from 'graphql';
 
 import { readSettings } from './config';
 import { clientAddress, RateLimiter } from './limits';
-import { ALL_WORDS, FIXTURE_WORDS, SET_RATING, startFixtureService, type RunningService } from './testing';
+import { readPack } from '../data/pack';
+import {
+  ALL_WORDS,
+  BACKENDS,
+  FIXTURE_WORDS,
+  newWords,
+  NO_LIMITS,
+  SET_RATING,
+  startFixtureService,
+  startTestService,
+  type RunningService,
+} from './testing';
 import { WordRows } from './wordList';
 import * as operation from './operation';
 
@@ -103,6 +114,24 @@ test.each(['2', 'proxy.example', '10.0.0.0/33', '10.0.0.0/8/1'])('TRUST_PROXY=%s
   expect(() => trusting(value)).toThrow(/TRUST_PROXY must be off, on .* or the proxies' addresses/);
 });
 
+test("the app's word query over the whole pack is within the default cost limit", async () => {
+  const database = BACKENDS[0].create();
+  const store = await database.open();
+  await store.addWords(readPack());
+  const running = await startTestService(store, { rateLimits: NO_LIMITS.rateLimits });
+  try {
+    // priced by the stored words: nineteen fields a word are over the limit
+    const wide = 'name id rating successes skips themes level forKids __typename a: name b: id c: rating d: successes e: skips f: themes g: level h: forKids i: name j: id';
+    expect((await running.gql(`{ allWords { ${wide} } }`)).errors?.[0].message).toMatch(/more than the limit of 100000/);
+    const { data, errors } = await running.gql<{ allWords: unknown[] }>(ALL_WORDS);
+    expect(errors).toBeUndefined();
+    expect(data?.allWords).toHaveLength(readPack().length);
+  } finally {
+    await running.close();
+    await database.remove();
+  }
+});
+
 describe('limits over HTTP', () => {
   let running: RunningService;
 
@@ -172,7 +201,7 @@ describe('limits over HTTP', () => {
     expect((await send(running.endpoint, { body: JSON.stringify({ query: aliased(10) }) })).status).toBe(200);
     for (let i = 0; i < 3; i++) expect((await send(running.endpoint, { body: JSON.stringify({ query: `{ allWords { a${i}: id } }` }) })).status).toBe(200);
     // new words: the rows kept in memory are out of date, so a list computed now would read the store
-    await running.store.addWords(['їжак']);
+    await running.store.addWords(newWords(['їжак']));
     const reads = jest.spyOn(running.store, 'allWords');
     const rates = jest.spyOn(running.store, 'rate');
     const computed = jest.spyOn(WordRows.prototype, 'current');

@@ -1,15 +1,20 @@
 import { describeInvalid, readCheckedPack } from '../data/pack';
 import { storeOptions, type Settings } from './config';
 import { createService, type RequestHandler, type Service } from './server';
-import { describeTarget, openStore, type WordStore } from './store';
+import { describeTarget, openStore, type Added, type WordStore } from './store';
 
-/** Adds the pack's words that the store lacks; stored tallies stay as they are. A pack with invalid words adds nothing. */
-export async function seedFromPack(store: WordStore, packPath: string): Promise<{ pack: number; added: number }> {
-  const { words, invalid } = readCheckedPack(packPath);
+/**
+ * Adds the pack's words that the store lacks and gives stored ones the pack's themes, level and
+ * children's flag; stored tallies stay as they are. A pack with invalid lines changes nothing.
+ */
+export async function seedFromPack(store: WordStore, packPath: string): Promise<{ pack: number } & Added> {
+  const { words, invalid, plain } = readCheckedPack(packPath);
   if (invalid.length) {
-    throw new Error(`The word pack has ${invalid.length} lines that are not words of the game:\n${describeInvalid(packPath, invalid)}`);
+    throw new Error(
+      `The word pack has ${invalid.length} lines that are not words of the game:\n${describeInvalid(packPath, invalid, 20, plain)}`,
+    );
   }
-  return { pack: words.length, added: await store.addWords(words.map((entry) => entry.word)) };
+  return { pack: words.length, ...(await store.addWords(words)) };
 }
 
 export interface Running {
@@ -25,7 +30,7 @@ export async function runService(settings: Settings, fallback?: RequestHandler, 
   const store = await openStore(settings.database, storeOptions(settings));
   let service: Service;
   try {
-    const { pack, added } = await seedFromPack(store, settings.wordPack);
+    const { pack, added, updated } = await seedFromPack(store, settings.wordPack);
     service = createService({
       store,
       graphiql: settings.graphiql,
@@ -41,7 +46,7 @@ export async function runService(settings: Settings, fallback?: RequestHandler, 
     const url = `http://${host}:${address.port}/`;
     console.log(
       `${name} listening on ${url} (GraphQL at ${url}graphql/; ${describeTarget(settings.database)}; ` +
-        `${pack} words in the pack, ${added} new)`,
+        `${pack} words in the pack, ${added} new, ${updated} with other themes, level or flag)`,
     );
     const stop = (signal: NodeJS.Signals) => {
       console.log(`${signal}: finishing requests and closing the database`);

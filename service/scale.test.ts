@@ -1,6 +1,6 @@
 // Several service processes over one PostgreSQL database: they share nothing but the database,
 // so ratings sent through all of them at once add up exactly.
-import { BACKENDS, FIXTURE_WORDS, NO_LIMITS, SET_RATING, startTestService, type TestDatabase } from './testing';
+import { BACKENDS, FIXTURE_WORDS, newWords, NO_LIMITS, SET_RATING, startTestService, type TestDatabase } from './testing';
 
 const postgres = BACKENDS.find((backend) => backend.name === 'postgres');
 
@@ -8,7 +8,7 @@ const postgres = BACKENDS.find((backend) => backend.name === 'postgres');
   const database: TestDatabase = postgres!.create();
   const services = await Promise.all([0, 1].map(async () => startTestService(await database.open(), NO_LIMITS)));
   try {
-    await services[0].store.addWords(FIXTURE_WORDS);
+    await services[0].store.addWords(newWords(FIXTURE_WORDS));
     const sent = Array.from({ length: 200 }, (_, i) => ({
       via: services[i % 2],
       name: FIXTURE_WORDS[i % FIXTURE_WORDS.length],

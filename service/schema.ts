@@ -2,7 +2,7 @@ export { resolvers } from './resolvers';
 
 /** The service's SDL. */
 export const typeDefs = /* GraphQL */ `
-"A word of the game with the tally of how it fared."
+"A word of the game with what the pack says of it and the tally of how it fared."
 type Word {
   id: ID!
   name: String!
@@ -12,6 +12,22 @@ type Word {
   successes: Int!
   "how often the word was skipped"
   skips: Int!
+  "the keys of its themes (Query.themes), the main theme first"
+  themes: [String!]!
+  "1: a word a seven-year-old knows; 2: an everyday adult word; 3: rare, specialist or abstract"
+  level: Int!
+  "whether it suits a children's table"
+  forKids: Boolean!
+}
+
+"One of the fixed themes the words belong to."
+type Theme {
+  "a stable Latin key, as Word.themes names it"
+  name: String!
+  "the Ukrainian title"
+  title: String!
+  "how many words of allWords have it"
+  count: Int!
 }
 
 type SetRatingPayload {
@@ -21,6 +37,8 @@ type SetRatingPayload {
 type Query {
   "Every word, in the order the words were added."
   allWords: [Word!]!
+  "Every theme, in a fixed order, with its count of words."
+  themes: [Theme!]!
 }
 
 type Mutation {

@@ -5,6 +5,7 @@ import {
   ALL_WORDS,
   BACKENDS,
   FIXTURE_WORDS,
+  newWords,
   NO_LIMITS,
   SET_RATING,
   SET_RATING_WITH_ID,
@@ -13,6 +14,7 @@ import {
 } from './testing';
 import { DEFAULT_TALLY_MAX_AGE_MS } from './responseCache';
 import { WordRows } from './wordList';
+import { THEME_NAMES } from '../src/words/themes';
 import { DOCUMENT_LIMITS } from './yoga';
 
 const TALLY = '{ allWords { name rating successes skips } }';
@@ -42,6 +44,41 @@ describe.each(BACKENDS)('service on $name', (backend) => {
       expect(Object.keys(data!.allWords[0]).slice(0, 2)).toEqual(['name', 'id']);
     },
   );
+
+  test("serves each word's themes, level and children's flag, and each theme with its title and count of words", async () => {
+    await running.store.addWords([
+      { name: 'бджола', themes: ['animals', 'nature'], level: 1, forKids: true },
+      { name: 'їжак', themes: ['animals'], level: 1, forKids: true },
+      { name: 'вишня', themes: ['food', 'nature'], level: 2, forKids: false },
+    ]);
+    const { data, errors } = await running.gql<{
+      allWords: { name: string; themes: string[]; level: number; forKids: boolean }[];
+      themes: { name: string; title: string; count: number }[];
+    }>('{ allWords { name themes level forKids } themes { name title count } }');
+    expect(errors).toBeUndefined();
+    expect(data?.allWords.find((w) => w.name === 'бджола')).toEqual({ name: 'бджола', themes: ['animals', 'nature'], level: 1, forKids: true });
+    expect(data?.allWords.find((w) => w.name === 'дзвін')).toEqual({ name: 'дзвін', themes: ['abstract'], level: 2, forKids: false });
+    expect(data?.themes.map((theme) => theme.name)).toEqual(THEME_NAMES);
+    expect(data?.themes.slice(0, 4)).toEqual([
+      { name: 'animals', title: 'Тварини', count: 2 },
+      { name: 'food', title: 'Їжа і напої', count: 1 },
+      { name: 'home', title: 'Дім і побут', count: 0 },
+      { name: 'nature', title: 'Природа', count: 2 },
+    ]);
+    expect(data?.themes.find((theme) => theme.name === 'abstract')?.count).toBe(3);
+  });
+
+  test('a theme count cached before words change their themes is computed afresh, and a rating leaves it', async () => {
+    const count = async () =>
+      (await running.gql<{ themes: { name: string; count: number }[] }>('{ themes { name count } }')).data?.themes.find(
+        (theme) => theme.name === 'sport',
+      )?.count;
+    expect(await count()).toBe(0);
+    await running.store.addWords([{ name: 'глобус', themes: ['sport'], level: 1, forKids: true }]);
+    expect(await count()).toBe(1);
+    await running.gql(SET_RATING, { name: 'глобус', type: 'success' });
+    expect(await count()).toBe(1);
+  });
 
   test.each([
     [SET_RATING, 'success', { rating: 1, successes: 1, skips: 0 }],
@@ -186,7 +223,7 @@ describe('HTTP behaviour', () => {
   test('a cached answer is the same bytes, gzip-compressed when asked for and worth it', async () => {
     const store = running.store;
     // words of letters only (digits break the word rules): слово + the index in base 8, digits as letters
-    await store.addWords(Array.from({ length: 200 }, (_, i) => `слово${[...i.toString(8)].map((d) => 'абвгдежз'[Number(d)]).join('')}`));
+    await store.addWords(newWords(Array.from({ length: 200 }, (_, i) => `слово${[...i.toString(8)].map((d) => 'абвгдежз'[Number(d)]).join('')}`)));
     const body = JSON.stringify({ query: ALL_WORDS });
     const first = await (await post(body)).text();
     const raw = await new Promise<{ encoding?: string; bytes: Buffer }>((resolve, reject) => {
@@ -203,7 +240,7 @@ describe('HTTP behaviour', () => {
   });
 
   test('the word list is computed once for identical requests at the same time; across ratings the game\'s query is replayed up to the tally age', async () => {
-    await running.store.addWords(['їжак']); // a new word drops every cached answer
+    await running.store.addWords(newWords(['їжак'])); // a new word drops every cached answer
     const allWords = jest.spyOn(WordRows.prototype, 'current');
     const clock = jest.spyOn(Date, 'now');
     const names = '{ allWords { name id } }';

@@ -1,19 +1,26 @@
 // Helpers for the service's tests: one store factory per backend, and a running service.
+import Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import pg from 'pg';
 
+import { packLine } from '../data/pack';
 import { ALL_WORDS as APP_ALL_WORDS, SET_RATING as APP_SET_RATING } from '../src/words/documents';
 
 import { createService, type Service, type ServiceOptions } from './server';
-import { openStore, type WordStore } from './store';
+import { openStore, type NewWord, type WordStore } from './store';
 import { dropPostgresSchema } from './store/postgres';
 
 export const FIXTURE_WORDS = ['абрикос', 'бджола', 'вишня', 'глобус', 'дзвін'];
 
-/** A word file of `words`, each of one theme at level 2 and not for children. */
-export const packText = (words: readonly string[]) => words.map((word) => `${word}\tabstract\t2\tno\n`).join('');
+/** `names` as words to add, each of one theme at level 2 and not for children unless `fields` say otherwise. */
+export const newWords = (names: readonly string[], fields: Partial<Omit<NewWord, 'name'>> = {}): NewWord[] =>
+  names.map((name) => ({ name, themes: ['abstract'], level: 2, forKids: false, ...fields }));
+
+/** A word file of `names`, each as `newWords` makes it. */
+export const packText = (names: readonly string[]) => newWords(names).map((word) => `${packLine(word)}\n`).join('');
 
 /** Limits per client that no test meets, for tests about something else than the limits. */
 export const NO_LIMITS: Pick<ServiceOptions, 'rateLimits' | 'connectionsPerAddress'> = {
@@ -29,6 +36,8 @@ export interface TestDatabase {
   open(): Promise<WordStore>;
   /** The same database as a DATABASE_URL, for a spawned service. */
   url: string;
+  /** Runs SQL on the database itself, past the store (to lay it out as an older version did); the rows of the last statement. */
+  sql(text: string): Promise<Record<string, unknown>[]>;
   remove(): Promise<void>;
 }
 
@@ -50,6 +59,18 @@ const sqlite: Backend = {
     return {
       open: () => openStore({ backend: 'sqlite', file }),
       url: `sqlite:${file}`,
+      async sql(text) {
+        const db = new Database(file);
+        try {
+          const statements = text.split(';').map((part) => part.trim()).filter(Boolean);
+          const last = statements.pop() ?? 'SELECT 1';
+          for (const statement of statements) db.exec(statement);
+          const prepared = db.prepare(last);
+          return prepared.reader ? (prepared.all() as Record<string, unknown>[]) : (prepared.run(), []);
+        } finally {
+          db.close();
+        }
+      },
       remove: async () => temp.remove(),
     };
   },
@@ -65,6 +86,18 @@ function postgres(url: string): Backend {
       return {
         open: () => openStore({ backend: 'postgres', url }, { schema }),
         url: withSchema.toString(),
+        async sql(text) {
+          const client = new pg.Client({ connectionString: url, options: `-c search_path=${schema}` });
+          await client.connect();
+          try {
+            await client.query(`CREATE SCHEMA IF NOT EXISTS ${schema}`);
+            const results = await client.query(text);
+            const last = Array.isArray(results) ? results[results.length - 1] : results;
+            return (last as pg.QueryResult).rows;
+          } finally {
+            await client.end();
+          }
+        },
         remove: () => dropPostgresSchema(url, schema),
       };
     },
@@ -125,7 +158,7 @@ export async function startFixtureService(
 ): Promise<RunningService> {
   const database = backend.create();
   const store = await database.open();
-  await store.addWords(FIXTURE_WORDS);
+  await store.addWords(newWords(FIXTURE_WORDS));
   const running = await startTestService(store, options);
   return {
     ...running,

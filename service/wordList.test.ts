@@ -8,6 +8,7 @@ import {
   ALL_WORDS,
   BACKENDS,
   FIXTURE_WORDS,
+  newWords,
   NO_LIMITS,
   SET_RATING,
   startFixtureService,
@@ -22,6 +23,7 @@ let running: RunningService;
 
 beforeAll(async () => {
   running = await startFixtureService(BACKENDS[0], { ...NO_LIMITS, tallyMaxAgeMs: 0 });
+  await running.store.addWords([{ name: 'вишня', themes: ['food', 'nature'], level: 1, forKids: true }]);
   await running.gql(SET_RATING, { name: 'вишня', type: 'skip' });
 });
 
@@ -31,6 +33,7 @@ afterAll(() => running.close());
 test.each([
   [ALL_WORDS, true],
   ['query Words { list: allWords { n: name name id name skips successes rating __typename } }', true],
+  ['{ allWords { forKids themes t: themes level name } }', true],
   // aliases named like the members every plain object answers to are keys like any other
   ['{ allWords { __proto__: name constructor: id toString: name valueOf: id hasOwnProperty: name } }', true],
   ['{ allWords { id } allWords { name } }', false],
@@ -52,7 +55,7 @@ test.each([
 
 test('a failing store gets the error graphql-js reports', async () => {
   // new words: the rows kept in memory are read again
-  await running.store.addWords(['єнот']);
+  await running.store.addWords(newWords(['єнот']));
   const allWords = jest.spyOn(running.store, 'allWords').mockRejectedValue(new Error('disk on fire'));
   const error = jest.spyOn(console, 'error').mockImplementation(() => {});
   try {
@@ -79,7 +82,7 @@ describe('rows in memory', () => {
         expect(data?.allWords.find((w) => w.name === 'глобус')?.successes).toBe(i + 1);
       }
       expect(reads).not.toHaveBeenCalled();
-      await running.store.addWords(['їжак']);
+      await running.store.addWords(newWords(['їжак']));
       const { data } = await running.gql<{ allWords: { name: string }[] }>('{ allWords { name } }');
       expect(data?.allWords.map((w) => w.name)).toContain('їжак');
       expect(reads).toHaveBeenCalledTimes(1);
@@ -91,7 +94,7 @@ describe('rows in memory', () => {
   test('a change made by another process shows once the rows are half the time limit old; no answer outlives the limit counted from the read', async () => {
     const database = BACKENDS[0].create();
     const store = await database.open();
-    await store.addWords(FIXTURE_WORDS);
+    await store.addWords(newWords(FIXTURE_WORDS));
     const service = await startTestService(store, { ...NO_LIMITS, tallyMaxAgeMs: 0 });
     const elsewhere = await database.open();
     const start = Date.now();
@@ -126,7 +129,7 @@ describe('rows in memory', () => {
   test('a rating stored while the rows are being read is not lost to the read', async () => {
     const database = BACKENDS[0].create();
     const store = await database.open();
-    await store.addWords(FIXTURE_WORDS);
+    await store.addWords(newWords(FIXTURE_WORDS));
     const rows = new WordRows(store);
     const read = store.allWords.bind(store);
     let release = () => {};

@@ -4,8 +4,8 @@
 //   (about 5 ms for 2,830 rows of SQLite) and still shows every acknowledged rating; they are read
 //   again when words are added and once they are older than half the answer cache's time limit,
 //   which bounds how long another process's changes stay unseen;
-// - for an operation that selects only `allWords` with plain scalar fields (what the app and most
-//   clients send), the answer is built from the rows in one loop instead of one resolver call and
+// - for an operation that selects only `allWords` with plain scalar fields and the themes (what the
+//   app and most clients send), the answer is built from the rows in one loop instead of one resolver call and
 //   value completion per field and word, which cost about 6 ms per list. Anything else
 //   (fragments, directives, other root fields, a failure) runs through graphql-js as before.
 import { getOperationAST, Kind, type DocumentNode, type ExecutionArgs, type ExecutionResult } from 'graphql';
@@ -113,15 +113,19 @@ function later(a: Word | undefined, b: Word): Word {
   return a && a.successes + a.skips > b.successes + b.skips ? a : b;
 }
 
-type Serialised = (word: Word) => string | number;
+type Value = string | number | boolean | readonly string[];
+type Serialised = (word: Word) => Value;
 
-/** The scalar fields of `Word` as graphql-js serialises them (ID as a string). */
+/** The scalar fields of `Word` (and the list of scalars `themes`) as graphql-js serialises them (ID as a string). */
 const WORD_FIELDS: Record<string, Serialised> = {
   id: (word) => String(word.id),
   name: (word) => word.name,
   rating: (word) => word.rating,
   successes: (word) => word.successes,
   skips: (word) => word.skips,
+  themes: (word) => word.themes,
+  level: (word) => word.level,
+  forKids: (word) => word.forKids,
   __typename: () => 'Word',
 };
 
@@ -159,15 +163,19 @@ function complete(words: readonly Word[]): boolean {
       typeof word.name === 'string' &&
       isInt(word.rating) &&
       isInt(word.successes) &&
-      isInt(word.skips),
+      isInt(word.skips) &&
+      Array.isArray(word.themes) &&
+      word.themes.every((theme) => typeof theme === 'string') &&
+      isInt(word.level) &&
+      typeof word.forKids === 'boolean',
   );
 }
 
 function build(plan: Plan, words: readonly Word[]): ExecutionResult {
-  const list = new Array<Record<string, string | number>>(words.length);
+  const list = new Array<Record<string, Value>>(words.length);
   for (let i = 0; i < words.length; i++) {
     // Without a prototype, as graphql-js builds its answers: an alias such as `__proto__` is a key like any other.
-    const item: Record<string, string | number> = Object.create(null);
+    const item: Record<string, Value> = Object.create(null);
     for (const [key, serialise] of plan.fields) item[key] = serialise(words[i]);
     list[i] = item;
   }

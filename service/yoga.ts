@@ -29,9 +29,11 @@ export { DOCUMENT_LIMITS };
 
 /**
  * Largest cost of an operation: every field selected costs 1, once per element of the lists
- * around it (the word list counts as long as it is). The app's word query costs 4 per word.
+ * around it (the word list counts as long as it is). The app's word query costs 7 per word
+ * (38,816 with the 5,545 words of the pack); every field of a word with `__typename`, 9 per
+ * word, fits up to 11,000 words.
  */
-export const DEFAULT_COST_LIMIT = 30_000;
+export const DEFAULT_COST_LIMIT = 100_000;
 
 export interface YogaOptions {
   store: WordStore;

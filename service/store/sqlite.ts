@@ -4,18 +4,39 @@ import { dirname } from 'node:path';
 
 import { ChangeEmitter } from './changes';
 import type { KnownDatabases } from './known';
-import { HEALTH_SCHEMA, RATING_UPDATES, type Outcome, type Word, type WordStats, type WordStore } from './types';
+import { MIGRATIONS_TABLE, pendingMigrations } from './migrations';
+import {
+  fromRow,
+  RATING_UPDATES,
+  themesColumn,
+  type NewWord,
+  type Outcome,
+  type Word,
+  type WordRow,
+  type WordStats,
+  type WordStore,
+} from './types';
 
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS words (
-  id INTEGER PRIMARY KEY,
-  name TEXT NOT NULL UNIQUE,
-  rating INTEGER NOT NULL DEFAULT 0,
-  successes INTEGER NOT NULL DEFAULT 0,
-  skips INTEGER NOT NULL DEFAULT 0
-)`;
+const COLUMNS = 'CAST(id AS TEXT) AS id, name, rating, successes, skips, themes, level, for_kids AS forKids';
 
-const COLUMNS = 'CAST(id AS TEXT) AS id, name, rating, successes, skips';
+/**
+ * Brings the file's layout up to date: the missing steps in order, each recorded as it is
+ * applied, all in one transaction that takes the write lock first, so a second process
+ * opening the file at the same time waits and then finds them applied.
+ */
+function migrate(db: Database.Database): void {
+  db.transaction(() => {
+    db.exec(MIGRATIONS_TABLE);
+    const applied = db.prepare<[], number>('SELECT version FROM schema_migrations').pluck().all();
+    const record = db.prepare<[number, string, number]>(
+      'INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)',
+    );
+    for (const step of pendingMigrations(applied)) {
+      for (const statement of step.sqlite) db.exec(statement);
+      record.run(step.version, step.name, Date.now());
+    }
+  }).immediate();
+}
 
 interface PendingRating {
   name: string;
@@ -54,8 +75,12 @@ export function openSqliteStore(file: string, { known, newDatabase = false }: Sq
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = FULL');
   db.pragma('busy_timeout = 5000');
-  db.exec(SCHEMA);
-  db.exec(HEALTH_SCHEMA);
+  try {
+    migrate(db);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   if (onDisk) known?.add(file);
   // The file this connection writes to: when it is deleted or replaced, writes would go to a
   // file no one will open again, so they are refused instead.
@@ -71,20 +96,35 @@ export function openSqliteStore(file: string, { known, newDatabase = false }: Sq
     'INSERT INTO service_health (id, checked_at) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET checked_at = excluded.checked_at',
   );
 
-  const selectAll = db.prepare<[], Word>(`SELECT ${COLUMNS} FROM words ORDER BY words.id`);
+  const selectAll = db.prepare<[], WordRow>(`SELECT ${COLUMNS} FROM words ORDER BY words.id`);
   const rateStmts = {
-    success: db.prepare<[string], Word>(`UPDATE words SET ${RATING_UPDATES.success} WHERE name = ? RETURNING ${COLUMNS}`),
-    skip: db.prepare<[string], Word>(`UPDATE words SET ${RATING_UPDATES.skip} WHERE name = ? RETURNING ${COLUMNS}`),
+    success: db.prepare<[string], WordRow>(`UPDATE words SET ${RATING_UPDATES.success} WHERE name = ? RETURNING ${COLUMNS}`),
+    skip: db.prepare<[string], WordRow>(`UPDATE words SET ${RATING_UPDATES.skip} WHERE name = ? RETURNING ${COLUMNS}`),
   };
-  const insert = db.prepare<[string]>('INSERT INTO words (name) VALUES (?) ON CONFLICT (name) DO NOTHING');
-  const insertAll = db.transaction((names: readonly string[]) => {
+  type Fields = { name: string; themes: string; level: number; forKids: number };
+  const update = db.prepare<[Fields]>(
+    `UPDATE words SET themes = @themes, level = @level, for_kids = @forKids
+     WHERE name = @name AND (themes <> @themes OR level <> @level OR for_kids <> @forKids)`,
+  );
+  const insert = db.prepare<[Fields]>(
+    'INSERT INTO words (name, themes, level, for_kids) VALUES (@name, @themes, @level, @forKids) ON CONFLICT (name) DO NOTHING',
+  );
+  const addAll = db.transaction((words: readonly NewWord[]) => {
     let added = 0;
-    for (const name of names) added += insert.run(name).changes;
-    return added;
+    let updated = 0;
+    const seen = new Set<string>();
+    for (const { name, themes, level, forKids } of words) {
+      if (seen.has(name)) continue;
+      seen.add(name);
+      const fields = { name, themes: themesColumn(themes), level, forKids: forKids ? 1 : 0 };
+      updated += update.run(fields).changes;
+      added += insert.run(fields).changes;
+    }
+    return { added, updated };
   });
   const ranked = {
-    asc: db.prepare<[number], Word>(`SELECT ${COLUMNS} FROM words ORDER BY rating ASC, words.id LIMIT ?`),
-    desc: db.prepare<[number], Word>(`SELECT ${COLUMNS} FROM words ORDER BY rating DESC, words.id LIMIT ?`),
+    asc: db.prepare<[number], WordRow>(`SELECT ${COLUMNS} FROM words ORDER BY rating ASC, words.id LIMIT ?`),
+    desc: db.prepare<[number], WordRow>(`SELECT ${COLUMNS} FROM words ORDER BY rating DESC, words.id LIMIT ?`),
   };
   const stats = db.prepare<[], WordStats>(
     `SELECT COUNT(*) AS words, COUNT(*) FILTER (WHERE successes + skips > 0) AS rated,
@@ -93,7 +133,12 @@ export function openSqliteStore(file: string, { known, newDatabase = false }: Sq
   const changes = new ChangeEmitter();
 
   let pending: PendingRating[] = [];
-  const rateAll = db.transaction((batch: PendingRating[]) => batch.map((p) => rateStmts[p.outcome].get(p.name) ?? null));
+  const rateAll = db.transaction((batch: PendingRating[]) =>
+    batch.map((p) => {
+      const row = rateStmts[p.outcome].get(p.name);
+      return row ? fromRow(row) : null;
+    }),
+  );
   const commitPending = () => {
     const batch = pending;
     pending = [];
@@ -113,19 +158,19 @@ export function openSqliteStore(file: string, { known, newDatabase = false }: Sq
 
   return {
     backend: 'sqlite',
-    allWords: async () => selectAll.all(),
+    allWords: async () => selectAll.all().map(fromRow),
     rate(name, outcome) {
       return new Promise((resolve, reject) => {
         if (pending.push({ name, outcome, resolve, reject }) === 1) setImmediate(commitPending);
       });
     },
-    async addWords(names) {
+    async addWords(words) {
       assertInPlace();
-      const added = insertAll(names);
-      if (added > 0) changes.emit('words');
-      return added;
+      const result = addAll(words);
+      if (result.added + result.updated > 0) changes.emit('words');
+      return result;
     },
-    ranked: async (order, limit) => ranked[order].all(limit),
+    ranked: async (order, limit) => ranked[order].all(limit).map(fromRow),
     stats: async () => stats.get()!,
     onChange: (listener) => changes.subscribe(listener),
     async ping() {

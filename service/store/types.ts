@@ -1,4 +1,6 @@
-/** One word of the pack with the tally of how it fared in games. */
+import { isThemeName, type ThemeName } from '../../src/words/themes';
+
+/** One word of the pack with what the pack says of it and the tally of how it fared in games. */
 export interface Word {
   id: string;
   name: string;
@@ -6,7 +8,61 @@ export interface Word {
   rating: number;
   successes: number;
   skips: number;
+  /** Theme keys, the main theme first; none for a word stored before themes and not in the pack since. */
+  themes: readonly ThemeName[];
+  /** 1 (a child knows it) to 3 (rare, specialist). */
+  level: number;
+  forKids: boolean;
 }
+
+/** A word to add or whose themes, level and children's flag to set. */
+export type NewWord = Pick<Word, 'name' | 'themes' | 'level' | 'forKids'>;
+
+/** What adding words did: how many were new, and how many stored ones took other themes, level or flag. */
+export interface Added {
+  added: number;
+  updated: number;
+}
+
+/** A row as both backends select it (`COLUMNS`): the themes as comma-separated keys, the flag as stored. */
+export interface WordRow extends Omit<Word, 'themes' | 'forKids'> {
+  themes: string;
+  forKids: boolean | number;
+}
+
+// The lists of themes read so far, by their column text: a few hundred combinations serve
+// thousands of words, each list read once and shared (no one changes a word's list).
+const themeLists = new Map<string, readonly ThemeName[]>();
+
+function themesOf(column: string): readonly ThemeName[] {
+  let themes = themeLists.get(column);
+  if (themes === undefined) {
+    themes = Object.freeze(column === '' ? [] : column.split(',').filter(isThemeName));
+    themeLists.set(column, themes);
+  }
+  return themes;
+}
+
+/**
+ * A stored row as a word: a theme key this version does not know is left out. Every word is
+ * built with the same fields in the same order (no spread), so that the loops over thousands of
+ * them in `wordList.ts` meet one object shape.
+ */
+export function fromRow(row: WordRow): Word {
+  return {
+    id: row.id,
+    name: row.name,
+    rating: row.rating,
+    successes: row.successes,
+    skips: row.skips,
+    themes: themesOf(row.themes),
+    level: row.level,
+    forKids: row.forKids === true || row.forKids === 1,
+  };
+}
+
+/** The themes as the column keeps them. */
+export const themesColumn = (themes: readonly string[]) => themes.join(',');
 
 /** What a rating report says about a word. */
 export type Outcome = 'success' | 'skip';
@@ -18,13 +74,6 @@ export const RATING_UPDATES: Record<Outcome, string> = {
   success: 'successes = successes + 1, rating = rating + 1',
   skip: 'skips = skips + 1, rating = rating - 1',
 };
-
-/** A one-row table that the health check writes to, proving that the database takes writes. */
-export const HEALTH_SCHEMA = `
-CREATE TABLE IF NOT EXISTS service_health (
-  id INTEGER PRIMARY KEY,
-  checked_at BIGINT NOT NULL
-)`;
 
 /** What a change touched: the tallies of stored words, or the list of words itself. */
 export type Change = 'tally' | 'words';
@@ -50,8 +99,11 @@ export interface WordStore {
   allWords(): Promise<Word[]>;
   /** Applies one outcome atomically; null when there is no word of that name. */
   rate(name: string, outcome: Outcome): Promise<Word | null>;
-  /** Adds the names not stored yet (keeping stored tallies) and returns how many were new. */
-  addWords(names: readonly string[]): Promise<number>;
+  /**
+   * Adds the words not stored yet and gives the stored ones the themes, level and flag named
+   * here, keeping their tallies; a name given twice counts at its first place.
+   */
+  addWords(words: readonly NewWord[]): Promise<Added>;
   /** The `limit` words of highest (`desc`) or lowest (`asc`) rating. */
   ranked(order: 'asc' | 'desc', limit: number): Promise<Word[]>;
   stats(): Promise<WordStats>;

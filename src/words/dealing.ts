@@ -4,7 +4,7 @@
 import type { Deck, SeenMemory, Word } from '@/state/types';
 import { difficultyBand, type Difficulty } from './difficulty';
 import { MIN_OWN_WORDS, wordKey } from './ownWords';
-import { THEME_NAMES, type ThemeName } from './themes';
+import type { ThemeName } from './themes';
 
 /** "usual": the word list; "own": the players' own words only; "both": the two together. */
 export type WordSet = 'usual' | 'own' | 'both';
@@ -50,16 +50,6 @@ export function chosenWords(words: readonly Word[], themes: readonly ThemeName[]
       (!forKids || word.forKids === true) &&
       (chosen === null || (word.themes !== undefined && word.themes.some((theme) => chosen.has(theme)))),
   );
-}
-
-/** How many words of the list each theme holds, counting only those for children when `forKids` is on. */
-export function countByTheme(words: readonly Word[], forKids: boolean): Record<ThemeName, number> {
-  const counts = Object.fromEntries(THEME_NAMES.map((name) => [name, 0])) as Record<ThemeName, number>;
-  for (const word of words) {
-    if (forKids && word.forKids !== true) continue;
-    for (const theme of word.themes ?? []) counts[theme] += 1;
-  }
-  return counts;
 }
 
 /**

@@ -28,7 +28,10 @@ export interface SetRatingVariables {
   type: 'success' | 'skip';
 }
 
-/** All words of the service, each with its text, identifier and tallies (for its difficulty). */
+/**
+ * All words of the service, each with its text, identifier, tallies and level (for its
+ * difficulty), themes and children's flag (for the decks a table chooses).
+ */
 export const ALL_WORDS = graphql<AllWordsAnswer>(`
   query {
     allWords {
@@ -36,6 +39,9 @@ export const ALL_WORDS = graphql<AllWordsAnswer>(`
       id
       successes
       skips
+      themes
+      level
+      forKids
     }
   }
 `);

@@ -34,6 +34,19 @@ export function isThemeName(value: unknown): value is ThemeName {
   return typeof value === 'string' && NAMES.has(value);
 }
 
+/** How many of `words` each theme holds; with `forKids`, only those for a children's table count. */
+export function countByTheme(
+  words: readonly { themes?: readonly ThemeName[]; forKids?: boolean }[],
+  forKids = false,
+): Record<ThemeName, number> {
+  const counts = Object.fromEntries(THEME_NAMES.map((name) => [name, 0])) as Record<ThemeName, number>;
+  for (const word of words) {
+    if (forKids && word.forKids !== true) continue;
+    for (const theme of word.themes ?? []) counts[theme] += 1;
+  }
+  return counts;
+}
+
 /**
  * How well known a word is: 1, a word a seven-year-old knows; 2, an everyday adult word; 3, a
  * rare, specialist or abstract one.

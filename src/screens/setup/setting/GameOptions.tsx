@@ -9,10 +9,11 @@ import { useGoTo } from '@/navigation/goTo';
 import { changeSetting, useAppDispatch, useAppSelector } from '@/state';
 import { ROUND_TIMES as ROUND_TIME_VALUES, WORDS_TO_WIN as WORDS_TO_WIN_VALUES } from '@/state/options';
 import { scaleVertical } from '@/theme';
-import { countByTheme, effectiveWordSet, type WordSet } from '@/words/dealing';
+import { effectiveWordSet, type WordSet } from '@/words/dealing';
 import type { Difficulty } from '@/words/difficulty';
 import { MIN_OWN_WORDS } from '@/words/ownWords';
 import { chosenDifficulty, chosenForKids, chosenThemes, chosenWordSet, listOf } from '@/words/roundDeal';
+import { countByTheme } from '@/words/themes';
 import ThemeChoice from './ThemeChoice';
 
 // Option values are numbers, stored as they are, so the stored value matches its option.
