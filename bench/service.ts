@@ -11,11 +11,14 @@
 // - other players' latency beside each of four abusive clients running at full speed, against
 //   quiet rounds taken in turn with them;
 // - the cost of a computed word list with the rows read from the database each time and with
-//   the rows kept in memory, in this process.
+//   the rows kept in memory, in this process;
+// - the app's word answer as the service sends it gzipped: in all and per word.
 // Loads are driven from worker threads so that the client is not the limit. SERVICE_ROOT runs
-// the service of another checkout (e.g. the main branch) for figures before and after a change.
+// the service of another checkout (e.g. the main branch), with that checkout's word pack and the
+// app's word query as it sends it, for figures before and after a change.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
@@ -28,7 +31,7 @@ import { openStore } from '../service/store';
 import { WordRows } from '../service/wordList';
 import { createWordYoga } from '../service/yoga';
 import { DEFAULT_TALLY_MAX_AGE_MS } from '../service/responseCache';
-import { ALL_WORDS, SET_RATING } from '../service/testing';
+import { SET_RATING } from '../service/testing';
 
 const ROOT = join(__dirname, '..');
 const SERVICE_ROOT = process.env.SERVICE_ROOT ?? ROOT;
@@ -266,13 +269,36 @@ async function computedListCost(wordCount: number, dir: string): Promise<{ read:
   return { read, kept, lists: times[0].length };
 }
 
+/** The app's word query as the checkout at SERVICE_ROOT sends it. */
+async function appWordQuery(): Promise<string> {
+  const documents = (await import(join(SERVICE_ROOT, 'src', 'words', 'documents.ts'))) as { ALL_WORDS: string };
+  return documents.ALL_WORDS;
+}
+
+/** The bytes of an answer as they come over the wire to a client that takes gzip. */
+function gzippedBytes(url: string, body: string): Promise<{ bytes: number; encoding: string | undefined }> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method: 'POST', headers: { 'content-type': 'application/json', 'accept-encoding': 'gzip' } }, (res) => {
+      let bytes = 0;
+      res.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      res.on('end', () => resolve({ bytes, encoding: res.headers['content-encoding'] }));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
 async function main(): Promise<void> {
+  const ALL_WORDS = await appWordQuery();
   const dir = mkdtempSync(join(tmpdir(), 'zorvil-bench-'));
   const children: ChildProcess[] = [];
   const serviceArgs = ['--import', 'tsx', join(SERVICE_ROOT, 'service', 'main.ts')];
   const common = { PORT: '0', HOST: '127.0.0.1', ZORVIL_STATE_DIR: dir };
   try {
-    const words = readPack().map((entry) => entry.word);
+    const words = (await import(join(SERVICE_ROOT, 'data', 'pack.ts')) as { readPack: () => { name?: string }[] | string[] })
+      .readPack()
+      .map((entry) => (typeof entry === 'string' ? entry : (entry.name ?? '')));
     // limits out of reach for the throughput figures; the defaults for the abusive client
     const unlimited = {
       RATINGS_BURST: '1e9',
@@ -305,6 +331,12 @@ async function main(): Promise<void> {
     const bare = await start(['-e', BARE_SERVER], { BODY_FILE: join(dir, 'answer.json') });
     children.push(bare.child);
 
+    const listed = (JSON.parse(answer) as { data: { allWords: unknown[] } }).data.allWords.length;
+    const wire = await gzippedBytes(endpoint, wordQuery);
+    console.log(
+      `the app's word answer: ${listed} words, ${(Buffer.byteLength(answer) / 1024).toFixed(1)} KB, ` +
+        `${(wire.bytes / 1024).toFixed(1)} KB ${wire.encoding ?? 'uncompressed'} (${(wire.bytes / listed).toFixed(2)} bytes a word)`,
+    );
     console.log(
       `${words.length} words, answer ${(Buffer.byteLength(answer) / 1024).toFixed(0)} KB, ` +
         `${CONNECTIONS} connections, medians of ${ROUNDS} rounds of ${MEASURE_S} s` +
