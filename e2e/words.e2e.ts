@@ -303,9 +303,12 @@ const oneTheme: Scenario = {
 };
 
 const kidsDeck: Scenario = {
-  name: '"Для дітей" deals only words for a children\'s table, as the service lists them',
+  name: '"Для дітей" with "Складні" deals only words for a children\'s table, as the service lists them',
   async run({ page, baseUrl }) {
+    // The hardest third of all words is mostly not for children: with it a deal that let other
+    // words through would show them at once (most words of the pack are for children).
     const judged = await playDeck(page, async () => {
+      await press(page, page.getByRole('radio', { name: 'Складність: Складні' }));
       const kids = page.getByRole('switch', { name: 'Для дітей' });
       await press(page, kids);
       assert.equal(await kids.isChecked(), true);
