@@ -252,26 +252,32 @@ const ownAmongList: Scenario = {
 
 // A new installation against the project's pack: no tallies are needed for easy words, since
 // a word's level gives its first ease. The easiest third of 5,545 words is the 1,598 of level 1
-// and some of level 2; a word dealt is of level 1 or has an ease of the easiest third's.
+// and some of level 2; a word dealt is of level 1 or has an ease of the easiest third's, in the
+// list the app dealt from (the service's as it was fetched: the journey's own ratings come later).
 const LEVEL_EASE = { 1: 0.8, 2: 0.55, 3: 0.3 } as const;
-const easeOf = (word: ListedWord) => (word.successes + 4 * LEVEL_EASE[word.level]) / (word.successes + word.skips + 4);
+type Tallied = Pick<ListedWord, 'name' | 'level'> & Partial<Pick<ListedWord, 'successes' | 'skips'>>;
+const easeOf = ({ successes = 0, skips = 0, level }: Tallied) => (successes + 4 * LEVEL_EASE[level]) / (successes + skips + 4);
 
 const easyFromTheStart: Scenario = {
   name: 'a new installation: "Легкі" deals level-1 words or words of the easiest third, with no note that too few were played',
-  async run({ page, baseUrl }) {
+  async run({ page }) {
     await page.clock.install();
     await openWithList(page, '/', PACK_WORDS.length);
+    const dealtFrom = await page.evaluate(() => JSON.parse(localStorage.getItem('persist:root:words') ?? '[]') as Tallied[]);
+    const list = new Map(dealtFrom.map((word) => [word.name, word]));
     await toSettings(page);
     await press(page, page.getByRole('radio', { name: 'Складність: Легкі' }));
     await visible(page.getByText('Легкі чи складні слова — за тим, як їх відгадують', { exact: true }));
     assert.equal(await page.getByText('Ще замало зіграних слів', { exact: true }).count(), 0);
     await toBoard(page);
     const judged = await playRound(page, Array(11).fill('Вгадано'), 'Пропустити');
-    const list = await serviceList(baseUrl);
-    const eases = [...list.values()].map(easeOf).sort((a, b) => b - a);
+    const eases = dealtFrom.map(easeOf).sort((a, b) => b - a);
     const least = eases[Math.ceil(eases.length / 3) - 1];
     const words = judged.map((name) => list.get(name));
-    const others = judged.filter((name, n) => words[n] === undefined || (words[n]?.level !== 1 && easeOf(words[n]) < least));
+    const others = judged.filter((name, n) => {
+      const word = words[n];
+      return word === undefined || (word.level !== 1 && easeOf(word) < least);
+    });
     assert.deepEqual(others, [], `dealt: ${judged.join(', ')}`);
     // Nearly nine in ten of the easiest third are of level 1: a deal of all words would show about three in ten.
     const first = words.filter((word) => word?.level === 1).length;

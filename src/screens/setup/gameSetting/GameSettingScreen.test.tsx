@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import type { Word } from '@/state/types';
 import { renderStack, SETUP } from '@/test/renderStack';
 import { THEMES } from '@/words/themes';
 
@@ -96,13 +97,13 @@ describe('which words and how hard', () => {
 
 describe('themes and the children\'s deck', () => {
   // Two animals (one for children), a word of food and animals for children, one of sport.
-  const words = [
+  const words: Word[] = [
     { name: 'кіт', id: '1', themes: ['animals'], level: 1, forKids: true },
     { name: 'ящур', id: '2', themes: ['animals', 'body'], level: 3, forKids: false },
     { name: 'курка', id: '3', themes: ['food', 'animals'], level: 1, forKids: true },
     { name: 'гол', id: '4', themes: ['sport'], level: 1, forKids: false },
-  ] as const;
-  const render = () => renderStack([{ name: 'GameSetting' }], { real: SETUP, game: { words: words.map((w) => ({ ...w, themes: [...w.themes] })) } });
+  ];
+  const render = () => renderStack([{ name: 'GameSetting' }], { real: SETUP, game: { words } });
   const box = (name: string | RegExp) => screen.getByRole('checkbox', { name });
   const checked = () =>
     screen
