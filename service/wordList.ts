@@ -1,7 +1,7 @@
 // The word list, computed at the least cost to the service's one thread:
 // - the rows are kept in memory with the time they were read, and each rating made through this
 //   service is applied to them as it is stored, so that a computed list costs no database read
-//   (about 5 ms for 2,830 rows of SQLite) and still shows every acknowledged rating; they are read
+//   (about 15 ms for 5,545 rows of SQLite) and still shows every acknowledged rating; they are read
 //   again when words are added and once they are older than half the answer cache's time limit,
 //   which bounds how long another process's changes stay unseen;
 // - for an operation that selects only `allWords` with plain scalar fields and the themes (what the
