@@ -21,6 +21,45 @@ export interface WordClient {
 
 type Fetch = typeof fetch;
 
+/**
+ * What went wrong with a request: `network` when no answer came (no connection, a timeout),
+ * `status` for an HTTP status outside 2xx, `answer` for an answer that is not a GraphQL
+ * answer with data, `graphql` for GraphQL errors. `code` is the first error's
+ * `extensions.code` ("RATE_LIMITED", "BAD_USER_INPUT"…) where the answer names one.
+ */
+export class WordServiceError extends Error {
+  readonly code?: string;
+  /** The HTTP status of a `status` failure. */
+  readonly status?: number;
+
+  constructor(
+    message: string,
+    readonly kind: 'network' | 'status' | 'answer' | 'graphql',
+    { code, status, cause }: { code?: string; status?: number; cause?: unknown } = {},
+  ) {
+    super(message, { cause });
+    this.name = 'WordServiceError';
+    this.code = code;
+    this.status = status;
+  }
+}
+
+/** The `extensions.code` of a GraphQL answer's first error, if it names one. */
+function errorCode(answer: unknown): string | undefined {
+  const errors = (answer as { errors?: unknown } | null)?.errors;
+  if (!Array.isArray(errors)) return undefined;
+  const code = (errors[0] as { extensions?: { code?: unknown } } | null)?.extensions?.code;
+  return typeof code === 'string' ? code : undefined;
+}
+
+function parsed(body: string): unknown {
+  try {
+    return JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+}
+
 /** The name of a document's first operation, as the service logs and limits it. */
 function operationName(text: string): string | undefined {
   return /^\s*(?:query|mutation|subscription)\s+([_A-Za-z][_0-9A-Za-z]*)/.exec(text)?.[1];
@@ -31,20 +70,19 @@ function operationName(text: string): string | undefined {
  * body that is not a JSON object, GraphQL errors, or an answer without data.
  */
 export function answerData(status: number, body: string): unknown {
-  if (status < 200 || status > 299) throw new Error(`The word service answered ${status}`);
-  let answer: unknown;
-  try {
-    answer = JSON.parse(body);
-  } catch {
-    throw new Error('The word service answered with something other than JSON');
+  const answer = parsed(body);
+  if (status < 200 || status > 299) {
+    throw new WordServiceError(`The word service answered ${status}`, 'status', { code: errorCode(answer), status });
   }
-  if (typeof answer !== 'object' || answer === null) throw new Error('The word service answered with no object');
+  if (answer === undefined) throw new WordServiceError('The word service answered with something other than JSON', 'answer');
+  if (typeof answer !== 'object' || answer === null) throw new WordServiceError('The word service answered with no object', 'answer');
   const { data, errors } = answer as { data?: unknown; errors?: unknown };
   if (Array.isArray(errors) && errors.length > 0) {
     const first = errors[0] as { message?: unknown } | null;
-    throw new Error(typeof first?.message === 'string' ? first.message : 'The word service reported an error');
+    const message = typeof first?.message === 'string' ? first.message : 'The word service reported an error';
+    throw new WordServiceError(message, 'graphql', { code: errorCode(answer) });
   }
-  if (typeof data !== 'object' || data === null) throw new Error('The word service answered without data');
+  if (typeof data !== 'object' || data === null) throw new WordServiceError('The word service answered without data', 'answer');
   return data;
 }
 
@@ -57,16 +95,23 @@ async function post(baseFetch: Fetch, uri: string, query: string, variables: unk
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), ms);
   try {
-    const response = await baseFetch(uri, {
-      method: 'POST',
-      headers: {
-        accept: 'application/graphql-response+json, application/json;q=0.9',
-        'content-type': 'application/json',
-      },
-      body: JSON.stringify({ operationName: operationName(query), query, variables: variables ?? {} }),
-      signal: controller.signal,
-    });
-    return { data: answerData(response.status, await response.text()) };
+    let response: Response;
+    let body: string;
+    try {
+      response = await baseFetch(uri, {
+        method: 'POST',
+        headers: {
+          accept: 'application/graphql-response+json, application/json;q=0.9',
+          'content-type': 'application/json',
+        },
+        body: JSON.stringify({ operationName: operationName(query), query, variables: variables ?? {} }),
+        signal: controller.signal,
+      });
+      body = await response.text();
+    } catch (error) {
+      throw new WordServiceError('The word service could not be reached', 'network', { cause: error });
+    }
+    return { data: answerData(response.status, body) };
   } finally {
     clearTimeout(timer);
   }
@@ -80,7 +125,9 @@ export function createWordClient(uri: string | null, baseFetch?: Fetch, ms = REQ
   // Looked up at each call, so a `fetch` replaced after the client was made is the one used.
   const fetchImpl: Fetch = baseFetch ?? ((input, init) => fetch(input, init));
   const send = (query: string, variables: unknown) =>
-    uri ? post(fetchImpl, uri, query, variables, ms) : Promise.reject(new Error('No word service is configured'));
+    uri
+      ? post(fetchImpl, uri, query, variables, ms)
+      : Promise.reject(new WordServiceError('No word service is configured', 'network'));
   return {
     query: ({ query, variables }) => send(query, variables) as Promise<Answer<never>>,
     mutate: ({ mutation, variables }) => send(mutation, variables) as Promise<Answer<never>>,

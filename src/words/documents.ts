@@ -1,4 +1,4 @@
-// The two operations the app sends to the word service. Nothing here imports the app's
+// The operations the app sends to the word service. Nothing here imports the app's
 // runtime: the service's tests read the same documents.
 
 /**
@@ -54,6 +54,36 @@ export const SET_RATING = graphql<unknown, SetRatingVariables>(`
         name
         rating
       }
+    }
+  }
+`);
+
+/** A shared deck as the service sends it; checked before use (`src/words/decks.ts`). */
+export interface DeckAnswer {
+  deck?: unknown;
+}
+
+export interface ShareDeckAnswer {
+  shareDeck?: unknown;
+}
+
+/** Stores a list of own words under a code (the same list always gets the same code). */
+export const SHARE_DECK = graphql<ShareDeckAnswer, { words: string[] }>(`
+  mutation ShareDeck($words: [String!]!) {
+    shareDeck(words: $words) {
+      code
+      expiresAt
+    }
+  }
+`);
+
+/** The deck stored under a code, or null when there is none (or it has expired). */
+export const DECK = graphql<DeckAnswer, { code: string }>(`
+  query Deck($code: String!) {
+    deck(code: $code) {
+      code
+      words
+      expiresAt
     }
   }
 `);
