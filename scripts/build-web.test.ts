@@ -74,6 +74,7 @@ test.each([
   ['/icons/icon-192.png', false],
   ['/.env', false],
   ['/', true],
+  ['/?deck=K7MP3Q', true],
   ['/game', true],
   ['/teams/new?x=1', true],
   ['/graphqlish', true],

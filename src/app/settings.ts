@@ -7,6 +7,8 @@ export interface BuildSettings {
   DONATION_CARD: string;
   DONATION_URL: string;
   WORD_SERVICE_HOST: string;
+  /** Where the web app lives: the links to shared decks that phones hand out open there. */
+  WEB_APP_URL: string;
 }
 
 const DEFAULTS: BuildSettings = {
@@ -14,6 +16,7 @@ const DEFAULTS: BuildSettings = {
   DONATION_CARD: '0000 0000 0000 0000',
   DONATION_URL: 'https://donate.example/jar/zorvil',
   WORD_SERVICE_HOST: 'words.kelmora.example',
+  WEB_APP_URL: 'https://zorvil.kelmora.example',
 };
 
 export function readSettings(extra: Record<string, unknown> | undefined): BuildSettings {
@@ -26,6 +29,7 @@ export function readSettings(extra: Record<string, unknown> | undefined): BuildS
     DONATION_CARD: pick('DONATION_CARD'),
     DONATION_URL: pick('DONATION_URL'),
     WORD_SERVICE_HOST: pick('WORD_SERVICE_HOST'),
+    WEB_APP_URL: pick('WEB_APP_URL'),
   };
 }
 

@@ -7,6 +7,8 @@ type ButtonProps = {
   title: string;
   /** "success" gives the green confirming fill; anything else is orange. */
   type?: string;
+  /** A lower button with a smaller title, for a screen's secondary ways on. */
+  small?: boolean;
   /** Applied after the button's own style, for margins or a full width. */
   style?: StyleProp<ViewStyle>;
   onPress: () => void;
@@ -15,7 +17,7 @@ type ButtonProps = {
   ref?: Ref<View>;
 };
 
-export default function Button({ title, type, style, onPress, onFocusChange, ref }: ButtonProps) {
+export default function Button({ title, type, small = false, style, onPress, onFocusChange, ref }: ButtonProps) {
   return (
     <TouchableOpacity
       ref={ref}
@@ -25,9 +27,9 @@ export default function Button({ title, type, style, onPress, onFocusChange, ref
       accessibilityLabel={title}
       activeOpacity={0.8}
       onPress={() => onPress()}
-      style={[styles.button, type === 'success' ? styles.success : styles.default, style]}
+      style={[styles.button, small && styles.small, type === 'success' ? styles.success : styles.default, style]}
     >
-      <Text style={styles.title}>{title.toLocaleUpperCase('uk')}</Text>
+      <Text style={[styles.title, small && styles.smallTitle]}>{title.toLocaleUpperCase('uk')}</Text>
     </TouchableOpacity>
   );
 }
@@ -40,6 +42,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: scaleWidth(24),
   },
+  small: { height: scaleHeight(56) },
   default: { backgroundColor: ORANGE },
   success: { backgroundColor: GREEN },
   title: {
@@ -48,4 +51,5 @@ const styles = StyleSheet.create({
     fontFamily: 'Inter',
     fontWeight: '700',
   },
+  smallTitle: { fontSize: fontSize(16), textAlign: 'center' },
 });

@@ -11,10 +11,13 @@ import { useColorScheme } from 'react-native';
 
 import UpdateNotice from '@/components/UpdateNotice';
 import { VIOLET } from '@/theme';
+import { useDeckLinks } from '@/app/useDeckLinks';
 import { useWordFetch } from '@/words';
 import {
   AddPlayerScreen,
   DashboardScreen,
+  DeckOfferScreen,
+  DeckShareScreen,
   GameScreen,
   GameSettingScreen,
   OwnWordsScreen,
@@ -45,6 +48,8 @@ const slide: StackNavigationOptions = {
   cardStyle: { flex: 1 },
 };
 const noSwipeBack: StackNavigationOptions = { gestureEnabled: false };
+// The deck screens rise from below, as sheets over the screen they were opened from.
+const sheet: StackNavigationOptions = { ...TransitionPresets.ModalSlideFromBottomIOS, headerShown: false, cardStyle: { flex: 1 } };
 // An empty violet bar without shadow or border, kept hidden.
 const plainHidden: StackNavigationOptions = {
   headerShown: false,
@@ -59,6 +64,7 @@ export default function AppNavigation() {
   const scheme = useColorScheme();
   const navigation = useNavigationContainerRef<RootStackParamList>();
   useWordFetch();
+  useDeckLinks();
   useBrowserHistory(navigation);
 
   return (
@@ -76,6 +82,8 @@ export default function AppNavigation() {
         <Stack.Screen name="GameSetting" component={GameSettingScreen} />
         <Stack.Screen name="AddPlayer" component={AddPlayerScreen} />
         <Stack.Screen name="OwnWords" component={OwnWordsScreen} />
+        <Stack.Screen name="DeckShare" component={DeckShareScreen} options={sheet} />
+        <Stack.Screen name="DeckOffer" component={DeckOfferScreen} options={sheet} />
         <Stack.Screen name="Players" component={PlayersScreen} />
         <Stack.Screen name="Dashboard" component={DashboardScreen} options={noSwipeBack} />
         <Stack.Screen name="Game" component={GameScreen} options={noSwipeBack} />

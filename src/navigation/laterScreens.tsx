@@ -10,5 +10,7 @@ export { default as SuccessScreen } from '@/screens/round/success/SuccessScreen'
 export { default as AddPlayerScreen } from '@/screens/setup/addPlayer/AddPlayerScreen';
 export { default as GameSettingScreen } from '@/screens/setup/gameSetting/GameSettingScreen';
 export { default as OwnWordsScreen } from '@/screens/setup/ownWords/OwnWordsScreen';
+export { default as DeckShareScreen } from '@/screens/setup/deckShare/DeckShareScreen';
+export { default as DeckOfferScreen } from '@/screens/setup/deckOffer/DeckOfferScreen';
 export { default as PlayersScreen } from '@/screens/setup/players/PlayersScreen';
 export { default as SettingScreen } from '@/screens/setup/setting/SettingScreen';

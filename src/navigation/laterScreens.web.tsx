@@ -31,6 +31,8 @@ export const SuccessScreen = onDemand(() => import('@/screens/round/success/Succ
 export const AddPlayerScreen = onDemand(() => import('@/screens/setup/addPlayer/AddPlayerScreen'));
 export const GameSettingScreen = onDemand(() => import('@/screens/setup/gameSetting/GameSettingScreen'));
 export const OwnWordsScreen = onDemand(() => import('@/screens/setup/ownWords/OwnWordsScreen'));
+export const DeckShareScreen = onDemand(() => import('@/screens/setup/deckShare/DeckShareScreen'));
+export const DeckOfferScreen = onDemand(() => import('@/screens/setup/deckOffer/DeckOfferScreen'));
 export const PlayersScreen = onDemand(() => import('@/screens/setup/players/PlayersScreen'));
 export const SettingScreen = onDemand(() => import('@/screens/setup/setting/SettingScreen'));
 

@@ -21,6 +21,10 @@ export type RootStackParamList = {
   Setting: undefined;
   /** The editor of the players' own words. */
   OwnWords: undefined;
+  /** The saved own words shared as a deck: its code, link and QR code. */
+  DeckShare: undefined;
+  /** A deck offered to take into the own words: by its code (as typed or carried by a link), or a word file's text. */
+  DeckOffer: { code: string } | { file: string; text: string };
   /** `id`: the index of the winning team. */
   Success: { id: number };
 };
@@ -41,6 +45,8 @@ const ROUTES: Record<RouteName, true> = {
   Result: true,
   Setting: true,
   OwnWords: true,
+  DeckShare: true,
+  DeckOffer: true,
   Success: true,
 };
 

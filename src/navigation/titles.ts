@@ -12,6 +12,8 @@ const SCREEN_TITLES: Record<RouteName, string | null> = {
   GameSetting: 'Налаштування гри',
   AddPlayer: 'Нова команда',
   OwnWords: 'Мої слова',
+  DeckShare: 'Поділитися словами',
+  DeckOffer: 'Колода слів',
   Players: 'Команди',
   Dashboard: 'Табло',
   Game: 'Раунд',

@@ -23,6 +23,8 @@ import { markMoved } from '@/screens/round/pressHold';
 import ResultScreen from '@/screens/round/result/ResultScreen';
 import SuccessScreen from '@/screens/round/success/SuccessScreen';
 import AddPlayerScreen from '@/screens/setup/addPlayer/AddPlayerScreen';
+import DeckOfferScreen from '@/screens/setup/deckOffer/DeckOfferScreen';
+import DeckShareScreen from '@/screens/setup/deckShare/DeckShareScreen';
 import GameSettingScreen from '@/screens/setup/gameSetting/GameSettingScreen';
 import OwnWordsScreen from '@/screens/setup/ownWords/OwnWordsScreen';
 import PlayersScreen from '@/screens/setup/players/PlayersScreen';
@@ -40,6 +42,8 @@ const SCREENS: Record<Route, ComponentType<never>> = {
   GameSetting: GameSettingScreen,
   AddPlayer: AddPlayerScreen,
   OwnWords: OwnWordsScreen,
+  DeckShare: DeckShareScreen,
+  DeckOffer: DeckOfferScreen,
   Players: PlayersScreen,
   Dashboard: DashboardScreen,
   Game: GameScreen,
@@ -51,6 +55,8 @@ const HEADERLESS: readonly Route[] = ['Home', 'Game', 'Result', 'Setting', 'Succ
 
 /** The screens of the setup journey, which lead into one another. */
 export const SETUP: readonly Route[] = ['GameSetting', 'AddPlayer', 'OwnWords', 'Players', 'Dashboard', 'Setting', 'Success'];
+/** The own words and the screens that share them and take decks in. */
+export const OWN_WORDS: readonly Route[] = ['OwnWords', 'DeckShare', 'DeckOffer'];
 
 /** A phone-sized window without notches. */
 export const METRICS = {
@@ -78,13 +84,17 @@ const Stack = createStackNavigator<RootStackParamList>();
  * Renders the stack holding `entries` (bottom first) over a store started from `state`.
  * Returns the store, the timeline `log` of actions (and rating reports handed over, where
  * a test logs them), the `requests` the word client was sent, and readers of the navigation.
+ * `client` replaces the word client that logs rating reports and fails every request.
  */
-export function renderStack(entries: StackEntry[], { real = [], ...state }: TestState & { real?: readonly Route[] } = {}) {
+export function renderStack(
+  entries: StackEntry[],
+  { real = [], client: given, ...state }: TestState & { real?: readonly Route[]; client?: WordClient } = {},
+) {
   // A fresh app: no press of an earlier test holds this one's buttons.
   markMoved(-Infinity);
   const { store, log } = makeTestStore(state);
   const requests: Step[] = [];
-  const client = loggingClient(requests);
+  const client = given ?? loggingClient(requests);
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const initialState = { index: entries.length - 1, routes: entries.map(({ name, params }) => ({ name, params })) };
   const view = render(

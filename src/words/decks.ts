@@ -39,8 +39,12 @@ function failureOf(error: unknown): DeckFailure {
 const isCode = (value: unknown): value is string => typeof value === 'string' && value !== '';
 const isTime = (value: unknown): value is string => typeof value === 'string' && !Number.isNaN(Date.parse(value));
 
-/** Stores `words` (already checked) on the service and resolves with their code. */
-export async function shareDeck(client: WordClient, words: readonly string[]): Promise<ShareResult> {
+/**
+ * Stores `words` (already checked) on the service and resolves with their code. Without a
+ * client (a screen drawn outside the app) there is no service to reach.
+ */
+export async function shareDeck(client: WordClient | null, words: readonly string[]): Promise<ShareResult> {
+  if (!client) return { deck: null, failure: 'offline' };
   try {
     const { data } = await client.mutate({ mutation: SHARE_DECK, variables: { words: [...words] } });
     const shared = data.shareDeck as { code?: unknown; expiresAt?: unknown } | null | undefined;
@@ -52,7 +56,8 @@ export async function shareDeck(client: WordClient, words: readonly string[]): P
 }
 
 /** The deck stored under `code` (a code as `readDeckCode` gives it), its words checked. */
-export async function openDeck(client: WordClient, code: string): Promise<OpenResult> {
+export async function openDeck(client: WordClient | null, code: string): Promise<OpenResult> {
+  if (!client) return { deck: null, failure: 'offline' };
   let deck: unknown;
   try {
     ({ deck } = (await client.query({ query: DECK, variables: { code } })).data);

@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showAlert } from '@/components/showAlert';
 import { addPlayer, changeSetting, reset, setReview, setTime, setWinner, success, type AppAction } from '@/state';
 import { kinds } from '@/test/fixtures';
-import { renderMenu } from '@/test/renderStack';
+import { renderMenu, renderStack } from '@/test/renderStack';
+import { deckInbox } from '@/words/deckInbox';
 import { keepEarlyPress, takeEarlyPress } from './earlyPress';
 
 jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
@@ -103,4 +104,23 @@ test.each<[string, 'new' | 'resume', AppAction[], string]>([
   expect(await screen.findByText(shown)).toBeTruthy();
   expect(routes()).toHaveLength(2);
   expect(takeEarlyPress()).toBeNull();
+});
+
+describe('a deck asked for by a link', () => {
+  test('is offered at once on the home screen', async () => {
+    deckInbox.receive('https://zorvil.example/?deck=k7mp3q');
+    const { top } = await renderMenu();
+    expect(top()).toEqual({ name: 'DeckOffer', params: { code: 'k7mp3q' } });
+    expect(deckInbox.current()).toBeNull();
+  });
+
+  test('that comes during a round waits until the player is back home', async () => {
+    const { routes, top, navigation } = renderStack([{ name: 'Home' }, { name: 'Game' }], { real: ['Home'] });
+    await act(async () => undefined);
+    act(() => deckInbox.receive('zorvil://?deck=K7MP3Q'));
+    expect(routes()).toEqual(['Home', 'Game']);
+    act(() => navigation.navigate('Home'));
+    await act(async () => undefined);
+    expect(top()).toEqual({ name: 'DeckOffer', params: { code: 'K7MP3Q' } });
+  });
 });

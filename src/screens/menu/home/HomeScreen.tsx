@@ -1,6 +1,6 @@
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
-import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useEffect, useSyncExternalStore } from 'react';
 
 import { showAlert } from '@/components/showAlert';
 import { useGoTo } from '@/navigation/goTo';
@@ -8,6 +8,7 @@ import type { MenuParamList } from '@/navigation/routes';
 import { reset, toNumber, useAppDispatch, useAppSelector } from '@/state';
 import { resume as resumeSteps } from '@/screens/round/flow';
 import { useRoundFlow } from '@/screens/round/useRoundFlow';
+import { deckInbox } from '@/words/deckInbox';
 import { earlyFocus, takeEarlyPress, type HomeControl } from './earlyPress';
 import HomeView from './HomeView';
 
@@ -25,6 +26,16 @@ export default function HomeScreen() {
   const lastScreen = useAppSelector((state) => state.setting.lastScreen);
   const review = useAppSelector((state) => state.game.review);
   const winner = useAppSelector((state) => state.game.winner);
+
+  // A deck a link asked for is offered here, once this screen is the one shown: a link that
+  // came during a round waits until the player is back home.
+  const focused = useIsFocused();
+  const linkedDeck = useSyncExternalStore(deckInbox.subscribe, deckInbox.current, deckInbox.current);
+  useEffect(() => {
+    if (!focused || linkedDeck === null) return;
+    const code = deckInbox.take();
+    if (code !== null) goTo('DeckOffer', { code });
+  }, [focused, linkedDeck, goTo]);
 
   const resume = () => flow.run(resumeSteps({ lastScreen, winner, review, timeUp }));
 

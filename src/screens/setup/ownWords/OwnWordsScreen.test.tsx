@@ -2,9 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showAlert } from '@/components/showAlert';
 import { renderStack, SETUP } from '@/test/renderStack';
+import { pickWordFile, saveWordFile } from './wordFile';
 
 jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
 const alert = jest.mocked(showAlert);
+jest.mock('./wordFile', () => ({ saveWordFile: jest.fn(async () => true), pickWordFile: jest.fn() }));
 
 const field = () => screen.getByLabelText('Список моїх слів');
 const type = (text: string) => fireEvent.changeText(field(), text);
@@ -14,7 +16,7 @@ function open(own: string[] = []) {
   return renderStack([{ name: 'GameSetting' }, { name: 'OwnWords' }], { real: SETUP, deal: { own } });
 }
 
-beforeEach(() => alert.mockClear());
+beforeEach(() => jest.clearAllMocks());
 
 test('the field shows the saved words and counts the words a save would keep as they are typed', () => {
   open(['кіт', 'пес']);
@@ -72,4 +74,68 @@ test('after a save Back leaves without asking', () => {
   fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
   expect(alert).not.toHaveBeenCalled();
   expect(routes()).toEqual(['GameSetting']);
+});
+
+const TWELVE = ['кіт', 'пес', 'сова', 'лис', 'вовк', 'заєць', 'їжак', 'кріт', 'бобер', 'олень', 'лось', 'рись'];
+const button = (name: string) => screen.queryByRole('button', { name });
+
+test.each([
+  [9, false],
+  [10, true],
+])('with %i words saved, sharing and saving to a file are offered: %s', (count, offered) => {
+  open(TWELVE.slice(0, count));
+  expect(button('Поділитися') !== null).toBe(offered);
+  expect(button('Зберегти у файл') !== null).toBe(offered);
+  expect(button('Додати за кодом')).toBeTruthy();
+  expect(button('Відкрити файл')).toBeTruthy();
+});
+
+test('"Поділитися" opens the share sheet; "Зберегти у файл" writes the saved words', () => {
+  const { top } = open(TWELVE);
+  fireEvent.press(screen.getByRole('button', { name: 'Зберегти у файл' }));
+  expect(saveWordFile).toHaveBeenCalledWith(TWELVE);
+  fireEvent.press(screen.getByRole('button', { name: 'Поділитися' }));
+  expect(top()).toEqual({ name: 'DeckShare', params: undefined });
+});
+
+test.each([
+  ['K7MP30', 'У кодах немає 0, O, 1, I та L — їх легко сплутати. Перевірте код.'],
+  ['K7MP3', 'У коді має бути 6 символів.'],
+  ['', 'Введіть код колоди: 6 символів.'],
+])('a typed code %p is refused with a reason', (code, reason) => {
+  const { top } = open();
+  fireEvent.press(screen.getByRole('button', { name: 'Додати за кодом' }));
+  fireEvent.changeText(screen.getByLabelText('Код колоди'), code);
+  fireEvent.press(screen.getByRole('button', { name: 'Відкрити колоду' }));
+  expect(screen.getByText(reason)).toBeTruthy();
+  expect(top().name).toBe('OwnWords');
+});
+
+test('a typed code in any case, with spaces or dashes, opens the deck under its code', () => {
+  const { top } = open();
+  fireEvent.press(screen.getByRole('button', { name: 'Додати за кодом' }));
+  fireEvent.changeText(screen.getByLabelText('Код колоди'), ' k7m-p3q ');
+  fireEvent(screen.getByLabelText('Код колоди'), 'submitEditing');
+  expect(top()).toEqual({ name: 'DeckOffer', params: { code: 'K7MP3Q' } });
+});
+
+test('a picked file is offered; one too large is refused here', async () => {
+  const { top } = open();
+  jest.mocked(pickWordFile).mockResolvedValueOnce({ name: 'big.txt', text: null, problem: 'tooLarge' });
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Відкрити файл' })));
+  expect(screen.getByText('Файл завеликий для списку слів.')).toBeTruthy();
+  jest.mocked(pickWordFile).mockResolvedValueOnce({ name: 'moi-slova.txt', text: 'кіт\nпес\n', problem: null });
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Відкрити файл' })));
+  expect(top()).toEqual({ name: 'DeckOffer', params: { file: 'moi-slova.txt', text: 'кіт\nпес\n' } });
+});
+
+test('with changes not saved, nothing is shared or taken in before a save', () => {
+  const { top } = open(TWELVE);
+  type([...TWELVE, 'миша'].join('\n'));
+  fireEvent.press(screen.getByRole('button', { name: 'Поділитися' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Відкрити файл' }));
+  expect(alert).toHaveBeenCalledTimes(2);
+  expect(alert).toHaveBeenCalledWith('Спершу збережіть список', 'Зміни у списку слів не збережено');
+  expect(pickWordFile).not.toHaveBeenCalled();
+  expect(top().name).toBe('OwnWords');
 });

@@ -12,34 +12,34 @@ import Title from '@/components/Title';
 import type { RootStackParamList } from '@/navigation/routes';
 import { setOwnWords, useAppDispatch, useAppSelector } from '@/state';
 import { DARK_VIOLET, fontSize, ORANGE, scaleHeight, scaleHorizontal, scaleVertical, WHITE } from '@/theme';
-import {
-  MAX_OWN_WORDS,
-  MAX_WORD_LENGTH,
-  MIN_OWN_WORDS,
-  parseOwnWords,
-  type RefusedLine,
-} from '@/words/ownWords';
+import { MAX_OWN_WORDS, MAX_WORD_LENGTH, MIN_OWN_WORDS, parseOwnWords } from '@/words/ownWords';
+import SharePanel from './SharePanel';
+import { refusedLineText } from './texts';
 
 type Props = StackScreenProps<RootStackParamList, 'OwnWords'>;
 
 const NO_WORDS: string[] = [];
 
-const REASONS: Record<RefusedLine['reason'], string> = {
-  length: `довше за ${MAX_WORD_LENGTH} знаків`,
-  characters: 'лише літери, апостроф, дефіс і пробіл',
-};
-
 // The players' own words: one word or short phrase a line, typed or pasted, kept on this
-// device only. A save keeps nothing until every line can be kept.
+// device. A save keeps nothing until every line can be kept. Below the editor, the list goes
+// to other devices (a shared deck, a file) and comes from them.
 export default function OwnWordsScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const saved = useAppSelector((state) => state.deal?.own ?? NO_WORDS);
-  const [text, setText] = useState(() => saved.join('\n'));
+  const savedText = saved.join('\n');
+  const [text, setText] = useState(savedText);
+  // The saved words as the field last took them: when a deck or a file changes them, a field
+  // without changes of its own shows the new list.
+  const [shownSaved, setShownSaved] = useState(savedText);
+  if (shownSaved !== savedText) {
+    setShownSaved(savedText);
+    if (text === shownSaved) setText(savedText);
+  }
   // Refusals are shown once a save was tried, and follow the text from then on.
   const [tried, setTried] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
   const parsed = useMemo(() => parseOwnWords(text), [text]);
-  const unsaved = text !== saved.join('\n');
+  const unsaved = text !== savedText;
 
   // Read by the leave guard, which is set up once.
   const guard = useRef(unsaved);
@@ -96,7 +96,7 @@ export default function OwnWordsScreen({ navigation }: Props) {
     >
       <Title style={labelStyles.title}>Мої слова</Title>
       <Text style={labelStyles.helper}>
-        {`Одне слово чи вислів у рядку, до ${MAX_WORD_LENGTH} знаків; можна вставити цілий список. Слова лишаються лише на цьому пристрої.`}
+        {`Одне слово чи вислів у рядку, до ${MAX_WORD_LENGTH} знаків; можна вставити цілий список. Слова зберігаються на цьому пристрої.`}
       </Text>
       <TextInput
         accessibilityLabel="Список моїх слів"
@@ -121,12 +121,19 @@ export default function OwnWordsScreen({ navigation }: Props) {
           <Text style={styles.problem}>Не збережено. Виправте або приберіть рядки:</Text>
           {parsed.refused.map((line) => (
             <Text key={line.line} style={styles.problem}>
-              {`Рядок ${line.line}: «${line.text}» — ${REASONS[line.reason]}`}
+              {refusedLineText(line)}
             </Text>
           ))}
         </View>
       ) : null}
       {notice !== null ? <Text style={labelStyles.helper}>{notice}</Text> : null}
+      <SharePanel
+        saved={saved}
+        unsaved={unsaved}
+        onShare={() => navigation.navigate('DeckShare')}
+        onOpenDeck={(code) => navigation.navigate('DeckOffer', { code })}
+        onOpenFile={(file, fileText) => navigation.navigate('DeckOffer', { file, text: fileText })}
+      />
     </Screen>
   );
 }

@@ -1,0 +1,182 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import Back from '@/components/Back';
+import Button from '@/components/Button';
+import { showMessage } from '@/components/flash';
+import Header from '@/components/Header';
+import { labelStyles } from '@/components/labelStyles';
+import Screen from '@/components/Screen';
+import Title from '@/components/Title';
+import type { RootStackParamList } from '@/navigation/routes';
+import { setOwnWords, useAppDispatch, useAppSelector } from '@/state';
+import { DARK_VIOLET, fontSize, ORANGE, scaleHeight, scaleHorizontal, scaleVertical, WHITE } from '@/theme';
+import { useWordClient } from '@/words';
+import { readDeckCode } from '@/words/deckCode';
+import { openDeck, type OpenResult } from '@/words/decks';
+import { checkWordList, MAX_OWN_WORDS, mergeOwnWords, splitLines, type MergedWords } from '@/words/ownWords';
+import { CODE_PROBLEMS, DECK_FAILURES, listProblemLines } from '../ownWords/texts';
+
+type Props = StackScreenProps<RootStackParamList, 'DeckOffer'>;
+
+type Offer =
+  | { kind: 'loading' }
+  | { kind: 'words'; words: string[] }
+  /** `retry`: the same code may be found by asking again (no network, a busy service). */
+  | { kind: 'failed'; lines: string[]; retry: boolean };
+
+const NO_WORDS: string[] = [];
+
+/** The offer for the params as they stand before anything is fetched. */
+function firstOffer(params: Props['route']['params']): Offer {
+  if ('file' in params) {
+    const checked = checkWordList(splitLines(params.text));
+    return checked.problem
+      ? { kind: 'failed', lines: listProblemLines(checked.problem), retry: false }
+      : { kind: 'words', words: checked.words };
+  }
+  const read = readDeckCode(params.code);
+  return read.problem ? { kind: 'failed', lines: [CODE_PROBLEMS[read.problem]], retry: false } : { kind: 'loading' };
+}
+
+function offerOf(result: OpenResult): Offer {
+  if (result.deck) return { kind: 'words', words: result.deck.words };
+  if (result.failure === 'invalid') return { kind: 'failed', lines: listProblemLines(result.problem), retry: false };
+  const lines = [DECK_FAILURES[result.failure]];
+  if (result.failure === 'notFound') lines.push('Перевірте код: колода зберігається 90 днів після останнього відкриття.');
+  return { kind: 'failed', lines, retry: result.failure !== 'notFound' };
+}
+
+function addedNotice({ added, repeated, left }: MergedWords): string {
+  const parts = [`Додано слів: ${added}`];
+  if (repeated > 0) parts.push(`уже були: ${repeated}`);
+  if (left > 0) parts.push(`не вмістилося (понад ${MAX_OWN_WORDS}): ${left}`);
+  return parts.join(', ');
+}
+
+// A deck (by its code) or a word file offered to the player: its words and their number, and
+// the choice of adding them to the own words, putting them in their place, or neither. Nothing
+// changes before a choice is made.
+export default function DeckOfferScreen({ navigation, route }: Props) {
+  const { params } = route;
+  const client = useWordClient();
+  const dispatch = useAppDispatch();
+  const saved = useAppSelector((state) => state.deal?.own ?? NO_WORDS);
+  const [offer, setOffer] = useState<Offer>(() => firstOffer(params));
+  // Each "Спробувати ще раз" asks again.
+  const [attempt, setAttempt] = useState(0);
+
+  const code = 'code' in params ? readDeckCode(params.code).code : null;
+  useEffect(() => {
+    if (code === null) return;
+    let live = true;
+    void openDeck(client, code).then((result) => {
+      if (live) setOffer(offerOf(result));
+    });
+    return () => {
+      live = false;
+    };
+  }, [client, code, attempt]);
+
+  const retry = () => {
+    setOffer({ kind: 'loading' });
+    setAttempt((n) => n + 1);
+  };
+
+  const title = 'file' in params ? `Файл ${params.file}` : `Колода ${code ?? params.code.trim()}`;
+
+  const take = (replace: boolean) => {
+    if (offer.kind !== 'words') return;
+    if (replace) {
+      dispatch(setOwnWords(offer.words));
+      showMessage({ message: `Мої слова замінено: ${offer.words.length}`, type: 'success' });
+    } else {
+      const merged = mergeOwnWords(saved, offer.words);
+      dispatch(setOwnWords(merged.words));
+      showMessage({ message: addedNotice(merged), type: 'success' });
+    }
+    navigation.goBack();
+  };
+
+  const cancel = <Button title="Скасувати" small style={styles.gap} onPress={() => navigation.goBack()} />;
+  const footer =
+    offer.kind === 'words' ? (
+      <>
+        <Button title="Додати до моїх слів" type="success" small onPress={() => take(false)} />
+        <Button title="Замінити мої слова" small style={styles.gap} onPress={() => take(true)} />
+        {cancel}
+      </>
+    ) : (
+      <>
+        {offer.kind === 'failed' && offer.retry ? (
+          <Button title="Спробувати ще раз" type="success" small onPress={retry} />
+        ) : null}
+        {cancel}
+      </>
+    );
+
+  return (
+    <Screen
+      header={<Header headerLeft={() => <Back onPress={() => navigation.goBack()} />} />}
+      contentStyle={styles.body}
+      footer={footer}
+      footerStyle={styles.footer}
+    >
+      <Title style={labelStyles.title}>{title}</Title>
+      {offer.kind === 'loading' ? (
+        <View style={styles.loading} accessibilityLiveRegion="polite">
+          <ActivityIndicator color={WHITE} />
+          <Text style={labelStyles.helper}>Шукаємо колоду…</Text>
+        </View>
+      ) : null}
+      {offer.kind === 'failed' ? (
+        <View accessibilityRole="alert" style={styles.lines}>
+          {offer.lines.map((line, n) => (
+            <Text key={n} style={n === 0 ? styles.problemHead : styles.problem}>
+              {line}
+            </Text>
+          ))}
+        </View>
+      ) : null}
+      {offer.kind === 'words' ? (
+        <>
+          <Text style={styles.count}>{`Слів: ${offer.words.length}`}</Text>
+          <Text style={labelStyles.helper}>
+            {saved.length > 0
+              ? `Зараз у моїх словах: ${saved.length}. Додати — повтори відкинуться; замінити — лишаться тільки ці.`
+              : 'Моїх слів поки немає.'}
+          </Text>
+          <Text style={styles.words} testID="deck-words" selectable>
+            {offer.words.join(', ')}
+          </Text>
+        </>
+      ) : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: {
+    gap: scaleVertical(12),
+    paddingHorizontal: scaleHorizontal(24),
+    paddingVertical: scaleVertical(16),
+  },
+  footer: { paddingHorizontal: scaleHorizontal(24), paddingVertical: scaleVertical(12) },
+  gap: { marginTop: scaleVertical(8) },
+  loading: { flexDirection: 'row', alignItems: 'center', gap: scaleHorizontal(12) },
+  lines: { gap: scaleVertical(4) },
+  problemHead: { color: ORANGE, fontFamily: 'Inter', fontSize: fontSize(18), fontWeight: '700' },
+  problem: { color: ORANGE, fontFamily: 'Inter', fontSize: fontSize(14) },
+  count: { color: WHITE, fontFamily: 'Inter', fontSize: fontSize(16), fontWeight: '600' },
+  words: {
+    borderRadius: scaleHeight(16),
+    paddingHorizontal: scaleHorizontal(16),
+    paddingVertical: scaleVertical(12),
+    backgroundColor: DARK_VIOLET,
+    color: WHITE,
+    fontFamily: 'Inter',
+    fontSize: fontSize(16),
+    lineHeight: fontSize(24),
+  },
+});

@@ -1,0 +1,166 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import Back from '@/components/Back';
+import Button from '@/components/Button';
+import Header from '@/components/Header';
+import { labelStyles } from '@/components/labelStyles';
+import QrCode from '@/components/QrCode';
+import Screen from '@/components/Screen';
+import Title from '@/components/Title';
+import type { RootStackParamList } from '@/navigation/routes';
+import { copyWithNotice } from '@/screens/menu/links';
+import { useAppSelector } from '@/state';
+import { DARK_VIOLET, fontSize, ORANGE, scaleHorizontal, scaleVertical, scaleWidth, WHITE } from '@/theme';
+import { useWordClient } from '@/words';
+import { appOrigin } from '@/words/appOrigin';
+import { deckLink } from '@/words/deckCode';
+import { shareDeck, type DeckFailure } from '@/words/decks';
+import { checkWordList } from '@/words/ownWords';
+import { DECK_FAILURES, listProblemLines } from '../ownWords/texts';
+import { canShareLink, shareLink } from './shareLink';
+
+type Props = StackScreenProps<RootStackParamList, 'DeckShare'>;
+
+type Sharing =
+  | { kind: 'sharing' }
+  | { kind: 'shared'; code: string; expiresAt: string }
+  | { kind: 'failed'; failure: DeckFailure };
+
+const NO_WORDS: string[] = [];
+
+/** A day as it is written here: 01.03.2026. */
+function dayOf(iso: string): string {
+  const day = new Date(iso);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(day.getDate())}.${two(day.getMonth() + 1)}.${day.getFullYear()}`;
+}
+
+// The saved own words shared through the word service: the deck's code in large letters, the
+// link that opens it and that link as a QR code, to copy or hand on.
+export default function DeckShareScreen({ navigation }: Props) {
+  const client = useWordClient();
+  const saved = useAppSelector((state) => state.deal?.own ?? NO_WORDS);
+  const checked = useMemo(() => checkWordList(saved), [saved]);
+  const [sharing, setSharing] = useState<Sharing>({ kind: 'sharing' });
+  // Each "Спробувати ще раз" asks again.
+  const [attempt, setAttempt] = useState(0);
+
+  const words = checked.words;
+  useEffect(() => {
+    if (words === null) return;
+    let live = true;
+    void shareDeck(client, words).then((result) => {
+      if (live) setSharing(result.deck ? { kind: 'shared', ...result.deck } : { kind: 'failed', failure: result.failure });
+    });
+    return () => {
+      live = false;
+    };
+  }, [client, words, attempt]);
+
+  const retry = () => {
+    setSharing({ kind: 'sharing' });
+    setAttempt((n) => n + 1);
+  };
+
+  const link = sharing.kind === 'shared' ? deckLink(appOrigin(), sharing.code) : null;
+
+  return (
+    <Screen
+      header={<Header headerLeft={() => <Back onPress={() => navigation.goBack()} />} />}
+      contentStyle={styles.body}
+      footer={
+        <>
+          {sharing.kind === 'failed' ? (
+            <Button title="Спробувати ще раз" type="success" small style={styles.gap} onPress={retry} />
+          ) : null}
+          <Button title="Готово" small onPress={() => navigation.goBack()} />
+        </>
+      }
+      footerStyle={styles.footer}
+    >
+      <Title style={labelStyles.title}>Поділитися словами</Title>
+      {checked.problem ? (
+        <View accessibilityRole="alert">
+          {listProblemLines(checked.problem).map((line) => (
+            <Text key={line} style={styles.problem}>
+              {line}
+            </Text>
+          ))}
+        </View>
+      ) : null}
+      {!checked.problem && sharing.kind === 'sharing' ? (
+        <View style={styles.waiting} accessibilityLiveRegion="polite">
+          <ActivityIndicator color={WHITE} />
+          <Text style={labelStyles.helper}>Готуємо код…</Text>
+        </View>
+      ) : null}
+      {sharing.kind === 'failed' ? (
+        <Text style={styles.problem} accessibilityRole="alert">
+          {DECK_FAILURES[sharing.failure]}
+        </Text>
+      ) : null}
+      {sharing.kind === 'shared' && link !== null ? (
+        <>
+          <Text style={labelStyles.helper}>Код колоди</Text>
+          <Text
+            style={styles.code}
+            testID="deck-code"
+            selectable
+            accessibilityLabel={`Код колоди: ${[...sharing.code].join(' ')}`}
+          >
+            {sharing.code}
+          </Text>
+          <View style={styles.qr}>
+            <QrCode value={link} size={QR_SIZE} label="QR-код посилання на колоду" />
+          </View>
+          <Text style={labelStyles.helper}>Посилання</Text>
+          <Text style={styles.link} testID="deck-link" selectable>
+            {link}
+          </Text>
+          <Text style={labelStyles.helper}>
+            {`Слів: ${words?.length ?? 0}. Інший пристрій відкриває колоду посиланням, QR-кодом або кодом у «Мої слова» → «Додати за кодом». Колода зберігається до ${dayOf(sharing.expiresAt)}, і кожне відкриття продовжує строк на 90 днів.`}
+          </Text>
+          <Button title="Копіювати посилання" type="success" small onPress={() => void copyWithNotice(link, 'Посилання скопійовано')} />
+          {canShareLink() ? (
+            <Button title="Надіслати посилання" small onPress={() => void shareLink(link, 'Мої слова для Зорвіля')} />
+          ) : null}
+        </>
+      ) : null}
+    </Screen>
+  );
+}
+
+/** The QR code's side: large enough for a camera across a table, within the narrowest window. */
+const QR_SIZE = Math.min(scaleWidth(232), 280);
+
+const styles = StyleSheet.create({
+  body: {
+    gap: scaleVertical(12),
+    paddingHorizontal: scaleHorizontal(24),
+    paddingVertical: scaleVertical(16),
+  },
+  footer: { paddingHorizontal: scaleHorizontal(24), paddingVertical: scaleVertical(12) },
+  gap: { marginBottom: scaleVertical(8) },
+  waiting: { flexDirection: 'row', alignItems: 'center', gap: scaleHorizontal(12) },
+  problem: { color: ORANGE, fontFamily: 'Inter', fontSize: fontSize(16), fontWeight: '600' },
+  code: {
+    color: WHITE,
+    fontFamily: 'Inter',
+    fontSize: fontSize(48),
+    fontWeight: '700',
+    letterSpacing: fontSize(6),
+    textAlign: 'center',
+  },
+  qr: { alignItems: 'center' },
+  link: {
+    borderRadius: scaleWidth(16),
+    paddingHorizontal: scaleHorizontal(16),
+    paddingVertical: scaleVertical(12),
+    backgroundColor: DARK_VIOLET,
+    color: WHITE,
+    fontFamily: 'Inter',
+    fontSize: fontSize(16),
+  },
+});

@@ -1,0 +1,145 @@
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { log } from '@/app/log';
+import Button from '@/components/Button';
+import { labelStyles } from '@/components/labelStyles';
+import { showAlert } from '@/components/showAlert';
+import { DARK_VIOLET, fontSize, ORANGE, scaleHeight, scaleHorizontal, scaleVertical, WHITE } from '@/theme';
+import { readDeckCode } from '@/words/deckCode';
+import { MIN_OWN_WORDS } from '@/words/ownWords';
+import { CODE_PROBLEMS, FILE_PROBLEMS } from './texts';
+import { pickWordFile, saveWordFile } from './wordFile';
+
+export interface SharePanelProps {
+  /** The words as saved: what is shared and written to a file. */
+  saved: readonly string[];
+  /** The editor holds changes not saved yet: nothing goes out or comes in until they are saved. */
+  unsaved: boolean;
+  onShare: () => void;
+  /** A code typed by hand, read as a code (`readDeckCode`). */
+  onOpenDeck: (code: string) => void;
+  onOpenFile: (file: string, text: string) => void;
+}
+
+/**
+ * Own words to and from other devices: "Поділитися" (a code, a link and its QR code) and
+ * "Зберегти у файл" once there are enough words to play on, "Додати за кодом" and
+ * "Відкрити файл" always.
+ */
+export default function SharePanel({ saved, unsaved, onShare, onOpenDeck, onOpenFile }: SharePanelProps) {
+  const [codeOpen, setCodeOpen] = useState(false);
+  const [code, setCode] = useState('');
+  const [codeProblem, setCodeProblem] = useState<string | null>(null);
+  const [fileProblem, setFileProblem] = useState<string | null>(null);
+  const enough = saved.length >= MIN_OWN_WORDS;
+
+  /** Whether the list is saved as shown; asks for a save first when it is not. */
+  const settled = () => {
+    if (unsaved) showAlert('Спершу збережіть список', 'Зміни у списку слів не збережено');
+    return !unsaved;
+  };
+
+  const openCode = () => {
+    const read = readDeckCode(code);
+    setCodeProblem(read.problem ? CODE_PROBLEMS[read.problem] : null);
+    if (read.code !== null && settled()) onOpenDeck(read.code);
+  };
+
+  const saveFile = () => {
+    if (!settled()) return;
+    saveWordFile(saved).then(
+      (done) => setFileProblem(done ? null : 'На цьому пристрої не вдається зберегти файл.'),
+      (error: unknown) => {
+        log.warn('saving the word file failed', error);
+        setFileProblem('Файл не вдалося зберегти.');
+      },
+    );
+  };
+
+  const openFile = () => {
+    if (!settled()) return;
+    setFileProblem(null);
+    pickWordFile().then(
+      (picked) => {
+        if (!picked) return;
+        if (picked.problem) setFileProblem(FILE_PROBLEMS[picked.problem]);
+        else onOpenFile(picked.name, picked.text);
+      },
+      (error: unknown) => {
+        log.warn('reading the word file failed', error);
+        setFileProblem('Файл не вдалося прочитати.');
+      },
+    );
+  };
+
+  return (
+    <View style={styles.panel}>
+      <Text role="heading" aria-level={2} style={labelStyles.title}>
+        Поділитися словами
+      </Text>
+      <Text style={labelStyles.helper}>
+        {enough
+          ? 'Код, посилання, QR-код чи файл переносять цей список на інший пристрій.'
+          : `Поділитися можна, коли збережено щонайменше ${MIN_OWN_WORDS} слів.`}
+      </Text>
+      {enough ? (
+        <>
+          <Button title="Поділитися" type="success" small onPress={() => settled() && onShare()} />
+          <Button title="Зберегти у файл" small onPress={saveFile} />
+        </>
+      ) : null}
+      <Button title="Додати за кодом" small onPress={() => setCodeOpen(true)} />
+      {codeOpen ? (
+        <View style={styles.codeRow}>
+          <TextInput
+            accessibilityLabel="Код колоди"
+            placeholder="Напр., K7MP3Q"
+            placeholderTextColor={`${WHITE}99`}
+            value={code}
+            onChangeText={(value) => {
+              setCode(value);
+              setCodeProblem(null);
+            }}
+            onSubmitEditing={openCode}
+            autoFocus
+            autoCapitalize="characters"
+            autoCorrect={false}
+            autoComplete="off"
+            spellCheck={false}
+            returnKeyType="go"
+            style={styles.codeField}
+          />
+          <Button title="Відкрити колоду" type="success" small onPress={openCode} />
+          {codeProblem !== null ? (
+            <Text style={styles.problem} accessibilityRole="alert">
+              {codeProblem}
+            </Text>
+          ) : null}
+        </View>
+      ) : null}
+      <Button title="Відкрити файл" small onPress={openFile} />
+      {fileProblem !== null ? (
+        <Text style={styles.problem} accessibilityRole="alert">
+          {fileProblem}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { gap: scaleVertical(12), marginTop: scaleVertical(12) },
+  codeRow: { gap: scaleVertical(8) },
+  codeField: {
+    height: scaleHeight(56),
+    borderRadius: scaleHeight(16),
+    paddingHorizontal: scaleHorizontal(16),
+    backgroundColor: DARK_VIOLET,
+    color: WHITE,
+    fontFamily: 'Inter',
+    fontSize: fontSize(20),
+    letterSpacing: fontSize(2),
+  },
+  problem: { color: ORANGE, fontFamily: 'Inter', fontSize: fontSize(14) },
+});
