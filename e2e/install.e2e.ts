@@ -18,15 +18,11 @@ import {
   readStoredTree,
   ROOT,
   screenshot,
+  underWorker,
   visible,
   type Page,
   type Scenario,
 } from './support';
-
-/** Waits until the app's service worker has installed its precache and controls the page. */
-async function underWorker(page: Page) {
-  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, null, { timeout: 30_000 });
-}
 
 const notice = (page: Page) => page.getByText('Доступна нова версія', { exact: true }).filter({ visible: true });
 

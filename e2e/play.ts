@@ -1,5 +1,6 @@
-// Playing the game in journeys: a new game to the turn board, a round played out by the
-// buttons, and readers for the round's screens. The page clock drives the countdown.
+// Playing the game in journeys: a new game to the turn board, the game settings and the own
+// words, a round played out by the buttons, and readers for the round's screens. The page
+// clock drives the countdown.
 import assert from 'node:assert/strict';
 
 import { button, openApp, press, visible, writeStoredTree, type Page } from './support';
@@ -133,6 +134,40 @@ export async function playRound(page: Page, during: ('Вгадано' | 'Про�
   // The next screen's way on takes no press for 0.6 s after the last card, as a double tap's second.
   await page.clock.runFor(600);
   return judged;
+}
+
+/** From the home screen (a game under way or not) to the game settings. */
+export async function toSettings(page: Page) {
+  await press(page, button(page, 'Нова гра'));
+  const dialog = page.getByRole('alertdialog', { name: 'Почати нову гру?' });
+  const settings = page.getByRole('radio', { name: 'Тривалість раунду: 30' });
+  await visible(dialog.or(settings));
+  if (await dialog.isVisible()) await press(page, dialog.getByRole('button', { name: 'Так', exact: true }));
+  await visible(settings);
+}
+
+/** From the game settings to the turn board, adding two teams when there are none yet. */
+export async function toBoard(page: Page) {
+  await press(page, button(page, 'Продовжити'));
+  await visible(button(page, 'Додати').or(button(page, 'Нова команда')));
+  if (await button(page, 'Додати').isVisible()) await enterTeams(page, ['Лисиці', 'Сови']);
+  await press(page, button(page, 'Продовжити'));
+  await visible(page.getByText('Гру починають', { exact: true }));
+}
+
+/** On the own-words screen: saves these own words (ten or more) and goes back to the game settings. */
+export async function saveOwnWords(page: Page, words: readonly string[]) {
+  await page.getByLabel('Список моїх слів', { exact: true }).fill(words.join('\n'));
+  await press(page, button(page, 'Зберегти'));
+  await visible(page.getByText(`Збережено слів: ${words.length}.`, { exact: true }));
+  await press(page, button(page, 'Назад'));
+}
+
+/** On the game settings: chooses the words dealt. */
+export async function chooseWords(page: Page, set: 'Мої' | 'Разом') {
+  const choice = page.getByRole('radio', { name: `Слова: ${set}` });
+  await press(page, choice);
+  assert.equal(await choice.getAttribute('aria-checked'), 'true');
 }
 
 /** The review's rows: each word with whether its switch says guessed. */

@@ -30,6 +30,8 @@
  *   Chromium never offers to install).
  * - `launch(baseUrl)`: `{ browser, context, page, close() }` in one call, for ad-hoc scripts.
  * - `openApp(page)`: loads `/` and waits for the home screen ("Нова гра" shown).
+ * - `underWorker(page)`: waits until the app's service worker has installed its precache and
+ *   controls the page (a scenario with `serviceWorker: true`).
  * - `button(page, name)`: the control with that accessible name (exact), e.g. "Нова гра",
  *   "Меню", "Назад"; buttons show their titles in capitals but are named as written.
  * - `visible(locator, timeout?)`: waits until the locator is visible and returns it.
@@ -423,6 +425,11 @@ export async function press(
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await visible(button(page, 'Нова гра'), 30_000);
+}
+
+/** Waits until the app's service worker has installed its precache and controls the page. */
+export async function underWorker(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, null, { timeout: 30_000 });
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {

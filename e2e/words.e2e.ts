@@ -12,7 +12,7 @@ import { join } from 'node:path';
 
 import { packLine, readPack, type PackWord } from '../data/pack';
 import { openStore } from '../service/store';
-import { enterTeams, playRound, readCard, shown, topWord } from './play';
+import { chooseWords, playRound, readCard, saveOwnWords, shown, toBoard, toSettings, topWord } from './play';
 import { button, press, startServer, visible, type AppServer, type Page, type Scenario } from './support';
 
 const OWN_WORDS = [
@@ -29,40 +29,6 @@ const OWN_WORDS = [
   'бенгальський вогник',
   'караоке',
 ];
-
-/** From the home screen (a game under way or not) to the game settings. */
-async function toSettings(page: Page) {
-  await press(page, button(page, 'Нова гра'));
-  const dialog = page.getByRole('alertdialog', { name: 'Почати нову гру?' });
-  const settings = page.getByRole('radio', { name: 'Тривалість раунду: 30' });
-  await visible(dialog.or(settings));
-  if (await dialog.isVisible()) await press(page, dialog.getByRole('button', { name: 'Так', exact: true }));
-  await visible(settings);
-}
-
-/** From the game settings to the turn board, adding two teams when there are none yet. */
-async function toBoard(page: Page) {
-  await press(page, button(page, 'Продовжити'));
-  await visible(button(page, 'Додати').or(button(page, 'Нова команда')));
-  if (await button(page, 'Додати').isVisible()) await enterTeams(page, ['Лисиці', 'Сови']);
-  await press(page, button(page, 'Продовжити'));
-  await visible(page.getByText('Гру починають', { exact: true }));
-}
-
-/** On the own-words screen: saves the twelve own words and goes back to the game settings. */
-async function saveOwnWords(page: Page) {
-  await page.getByLabel('Список моїх слів', { exact: true }).fill(OWN_WORDS.join('\n'));
-  await press(page, button(page, 'Зберегти'));
-  await visible(page.getByText('Збережено слів: 12.', { exact: true }));
-  await press(page, button(page, 'Назад'));
-}
-
-/** On the game settings: chooses the words dealt. */
-async function chooseWords(page: Page, set: 'Мої' | 'Разом') {
-  const choice = page.getByRole('radio', { name: `Слова: ${set}` });
-  await press(page, choice);
-  assert.equal(await choice.getAttribute('aria-checked'), 'true');
-}
 
 /** The service's list at `baseUrl`: each word with its themes, level, flag and tallies. */
 async function serviceList(baseUrl: string): Promise<Map<string, ListedWord>> {
@@ -148,7 +114,7 @@ const ownOnly: Scenario = {
     await visible(page.getByText('Слів: 12', { exact: true }));
     await press(page, button(page, 'Зберегти'));
     await visible(page.getByText('Рядок 7: «R2D2» — лише літери, апостроф, дефіс і пробіл', { exact: true }));
-    await saveOwnWords(page);
+    await saveOwnWords(page, OWN_WORDS);
     await chooseWords(page, 'Мої');
     await toBoard(page);
     const judged = await playRound(page, Array(9).fill('Вгадано'), 'Пропустити');
@@ -237,7 +203,7 @@ const ownAmongList: Scenario = {
     await visible(button(page, 'Нова гра'), 30_000);
     await toSettings(page);
     await press(page, button(page, 'Мої слова'));
-    await saveOwnWords(page);
+    await saveOwnWords(page, OWN_WORDS);
     await chooseWords(page, 'Разом');
     await toBoard(page);
     const judged = await playRound(page, Array(29).fill('Вгадано'), 'Вгадано');
