@@ -11,12 +11,13 @@ import Screen from '@/components/Screen';
 import Title from '@/components/Title';
 import type { RootStackParamList } from '@/navigation/routes';
 import { setOwnWords, useAppDispatch, useAppSelector } from '@/state';
-import { DARK_VIOLET, fontSize, ORANGE, scaleHeight, scaleHorizontal, scaleVertical, WHITE } from '@/theme';
+import { fontSize, scaleVertical, WHITE } from '@/theme';
 import { useWordClient } from '@/words';
 import { readDeckCode } from '@/words/deckCode';
 import { openDeck, type OpenResult } from '@/words/decks';
 import { checkWordList, MAX_OWN_WORDS, mergeOwnWords, splitLines, type MergedWords } from '@/words/ownWords';
 import { CODE_PROBLEMS, DECK_FAILURES, listProblemLines } from '../ownWords/texts';
+import { wordStyles } from '../ownWords/wordStyles';
 
 type Props = StackScreenProps<RootStackParamList, 'DeckOffer'>;
 
@@ -119,13 +120,13 @@ export default function DeckOfferScreen({ navigation, route }: Props) {
   return (
     <Screen
       header={<Header headerLeft={() => <Back onPress={() => navigation.goBack()} />} />}
-      contentStyle={styles.body}
+      contentStyle={wordStyles.body}
       footer={footer}
-      footerStyle={styles.footer}
+      footerStyle={wordStyles.footer}
     >
       <Title style={labelStyles.title}>{title}</Title>
       {offer.kind === 'loading' ? (
-        <View style={styles.loading} accessibilityLiveRegion="polite">
+        <View style={wordStyles.waiting} accessibilityLiveRegion="polite">
           <ActivityIndicator color={WHITE} />
           <Text style={labelStyles.helper}>Шукаємо колоду…</Text>
         </View>
@@ -133,7 +134,7 @@ export default function DeckOfferScreen({ navigation, route }: Props) {
       {offer.kind === 'failed' ? (
         <View accessibilityRole="alert" style={styles.lines}>
           {offer.lines.map((line, n) => (
-            <Text key={n} style={n === 0 ? styles.problemHead : styles.problem}>
+            <Text key={n} style={n === 0 ? wordStyles.problemHead : wordStyles.problem}>
               {line}
             </Text>
           ))}
@@ -141,13 +142,13 @@ export default function DeckOfferScreen({ navigation, route }: Props) {
       ) : null}
       {offer.kind === 'words' ? (
         <>
-          <Text style={styles.count}>{`Слів: ${offer.words.length}`}</Text>
+          <Text style={wordStyles.count}>{`Слів: ${offer.words.length}`}</Text>
           <Text style={labelStyles.helper}>
             {saved.length > 0
               ? `Зараз у моїх словах: ${saved.length}. Додати — повтори відкинуться; замінити — лишаться тільки ці.`
               : 'Моїх слів поки немає.'}
           </Text>
-          <Text style={styles.words} testID="deck-words" selectable>
+          <Text style={[wordStyles.box, styles.words]} testID="deck-words" selectable>
             {offer.words.join(', ')}
           </Text>
         </>
@@ -157,26 +158,7 @@ export default function DeckOfferScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  body: {
-    gap: scaleVertical(12),
-    paddingHorizontal: scaleHorizontal(24),
-    paddingVertical: scaleVertical(16),
-  },
-  footer: { paddingHorizontal: scaleHorizontal(24), paddingVertical: scaleVertical(12) },
   gap: { marginTop: scaleVertical(8) },
-  loading: { flexDirection: 'row', alignItems: 'center', gap: scaleHorizontal(12) },
   lines: { gap: scaleVertical(4) },
-  problemHead: { color: ORANGE, fontFamily: 'Inter', fontSize: fontSize(18), fontWeight: '700' },
-  problem: { color: ORANGE, fontFamily: 'Inter', fontSize: fontSize(14) },
-  count: { color: WHITE, fontFamily: 'Inter', fontSize: fontSize(16), fontWeight: '600' },
-  words: {
-    borderRadius: scaleHeight(16),
-    paddingHorizontal: scaleHorizontal(16),
-    paddingVertical: scaleVertical(12),
-    backgroundColor: DARK_VIOLET,
-    color: WHITE,
-    fontFamily: 'Inter',
-    fontSize: fontSize(16),
-    lineHeight: fontSize(24),
-  },
+  words: { lineHeight: fontSize(24) },
 });

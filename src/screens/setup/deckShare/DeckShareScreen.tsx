@@ -12,13 +12,14 @@ import Title from '@/components/Title';
 import type { RootStackParamList } from '@/navigation/routes';
 import { copyWithNotice } from '@/screens/menu/links';
 import { useAppSelector } from '@/state';
-import { DARK_VIOLET, fontSize, ORANGE, scaleHorizontal, scaleVertical, scaleWidth, WHITE } from '@/theme';
+import { fontSize, scaleVertical, scaleWidth, WHITE } from '@/theme';
 import { useWordClient } from '@/words';
 import { appOrigin } from '@/words/appOrigin';
 import { deckLink } from '@/words/deckCode';
 import { shareDeck, type DeckFailure } from '@/words/decks';
 import { checkWordList } from '@/words/ownWords';
 import { DECK_FAILURES, listProblemLines } from '../ownWords/texts';
+import { wordStyles } from '../ownWords/wordStyles';
 import { canShareLink, shareLink } from './shareLink';
 
 type Props = StackScreenProps<RootStackParamList, 'DeckShare'>;
@@ -69,7 +70,7 @@ export default function DeckShareScreen({ navigation }: Props) {
   return (
     <Screen
       header={<Header headerLeft={() => <Back onPress={() => navigation.goBack()} />} />}
-      contentStyle={styles.body}
+      contentStyle={wordStyles.body}
       footer={
         <>
           {sharing.kind === 'failed' ? (
@@ -78,26 +79,26 @@ export default function DeckShareScreen({ navigation }: Props) {
           <Button title="Готово" small onPress={() => navigation.goBack()} />
         </>
       }
-      footerStyle={styles.footer}
+      footerStyle={wordStyles.footer}
     >
       <Title style={labelStyles.title}>Поділитися словами</Title>
       {checked.problem ? (
         <View accessibilityRole="alert">
           {listProblemLines(checked.problem).map((line) => (
-            <Text key={line} style={styles.problem}>
+            <Text key={line} style={wordStyles.problemHead}>
               {line}
             </Text>
           ))}
         </View>
       ) : null}
       {!checked.problem && sharing.kind === 'sharing' ? (
-        <View style={styles.waiting} accessibilityLiveRegion="polite">
+        <View style={wordStyles.waiting} accessibilityLiveRegion="polite">
           <ActivityIndicator color={WHITE} />
           <Text style={labelStyles.helper}>Готуємо код…</Text>
         </View>
       ) : null}
       {sharing.kind === 'failed' ? (
-        <Text style={styles.problem} accessibilityRole="alert">
+        <Text style={wordStyles.problemHead} accessibilityRole="alert">
           {DECK_FAILURES[sharing.failure]}
         </Text>
       ) : null}
@@ -116,7 +117,7 @@ export default function DeckShareScreen({ navigation }: Props) {
             <QrCode value={link} size={QR_SIZE} label="QR-код посилання на колоду" />
           </View>
           <Text style={labelStyles.helper}>Посилання</Text>
-          <Text style={styles.link} testID="deck-link" selectable>
+          <Text style={wordStyles.box} testID="deck-link" selectable>
             {link}
           </Text>
           <Text style={labelStyles.helper}>
@@ -136,15 +137,7 @@ export default function DeckShareScreen({ navigation }: Props) {
 const QR_SIZE = Math.min(scaleWidth(232), 280);
 
 const styles = StyleSheet.create({
-  body: {
-    gap: scaleVertical(12),
-    paddingHorizontal: scaleHorizontal(24),
-    paddingVertical: scaleVertical(16),
-  },
-  footer: { paddingHorizontal: scaleHorizontal(24), paddingVertical: scaleVertical(12) },
   gap: { marginBottom: scaleVertical(8) },
-  waiting: { flexDirection: 'row', alignItems: 'center', gap: scaleHorizontal(12) },
-  problem: { color: ORANGE, fontFamily: 'Inter', fontSize: fontSize(16), fontWeight: '600' },
   code: {
     color: WHITE,
     fontFamily: 'Inter',
@@ -154,13 +147,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   qr: { alignItems: 'center' },
-  link: {
-    borderRadius: scaleWidth(16),
-    paddingHorizontal: scaleHorizontal(16),
-    paddingVertical: scaleVertical(12),
-    backgroundColor: DARK_VIOLET,
-    color: WHITE,
-    fontFamily: 'Inter',
-    fontSize: fontSize(16),
-  },
 });

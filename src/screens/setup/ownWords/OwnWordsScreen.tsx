@@ -11,10 +11,11 @@ import { showAlert } from '@/components/showAlert';
 import Title from '@/components/Title';
 import type { RootStackParamList } from '@/navigation/routes';
 import { setOwnWords, useAppDispatch, useAppSelector } from '@/state';
-import { DARK_VIOLET, fontSize, ORANGE, scaleHeight, scaleHorizontal, scaleVertical, WHITE } from '@/theme';
+import { scaleHeight, scaleVertical } from '@/theme';
 import { MAX_OWN_WORDS, MAX_WORD_LENGTH, MIN_OWN_WORDS, parseOwnWords } from '@/words/ownWords';
 import SharePanel from './SharePanel';
 import { refusedLineText } from './texts';
+import { wordStyles } from './wordStyles';
 
 type Props = StackScreenProps<RootStackParamList, 'OwnWords'>;
 
@@ -90,7 +91,7 @@ export default function OwnWordsScreen({ navigation }: Props) {
   return (
     <Screen
       header={<Header headerLeft={() => <Back onPress={() => navigation.goBack()} />} />}
-      contentStyle={styles.body}
+      contentStyle={wordStyles.body}
       footer={<Button title="Зберегти" type="success" onPress={save} />}
       avoidKeyboard
     >
@@ -108,19 +109,19 @@ export default function OwnWordsScreen({ navigation }: Props) {
         autoComplete="off"
         autoCapitalize="none"
         spellCheck={false}
-        style={styles.field}
+        style={[wordStyles.box, styles.field]}
       />
-      <Text style={styles.count} accessibilityLiveRegion="polite">{`Слів: ${parsed.words.length}`}</Text>
+      <Text style={wordStyles.count} accessibilityLiveRegion="polite">{`Слів: ${parsed.words.length}`}</Text>
       {tried && parsed.tooMany ? (
-        <Text style={styles.problem} accessibilityRole="alert">
+        <Text style={wordStyles.problem} accessibilityRole="alert">
           {`Забагато слів: ${parsed.words.length}, можна не більше ${MAX_OWN_WORDS}.`}
         </Text>
       ) : null}
       {showRefused ? (
         <View accessibilityRole="alert" style={styles.refused}>
-          <Text style={styles.problem}>Не збережено. Виправте або приберіть рядки:</Text>
+          <Text style={wordStyles.problem}>Не збережено. Виправте або приберіть рядки:</Text>
           {parsed.refused.map((line) => (
-            <Text key={line.line} style={styles.problem}>
+            <Text key={line.line} style={wordStyles.problem}>
               {refusedLineText(line)}
             </Text>
           ))}
@@ -139,23 +140,6 @@ export default function OwnWordsScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  body: {
-    gap: scaleVertical(12),
-    paddingHorizontal: scaleHorizontal(24),
-    paddingVertical: scaleVertical(16),
-  },
-  field: {
-    minHeight: scaleHeight(240),
-    maxHeight: scaleHeight(400),
-    borderRadius: scaleHeight(16),
-    paddingHorizontal: scaleHorizontal(16),
-    paddingVertical: scaleVertical(12),
-    backgroundColor: DARK_VIOLET,
-    color: WHITE,
-    fontFamily: 'Inter',
-    fontSize: fontSize(16),
-  },
-  count: { color: WHITE, fontFamily: 'Inter', fontSize: fontSize(16), fontWeight: '600' },
+  field: { minHeight: scaleHeight(240), maxHeight: scaleHeight(400) },
   refused: { gap: scaleVertical(4) },
-  problem: { color: ORANGE, fontFamily: 'Inter', fontSize: fontSize(14) },
 });

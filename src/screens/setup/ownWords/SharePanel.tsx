@@ -5,11 +5,12 @@ import { log } from '@/app/log';
 import Button from '@/components/Button';
 import { labelStyles } from '@/components/labelStyles';
 import { showAlert } from '@/components/showAlert';
-import { DARK_VIOLET, fontSize, ORANGE, scaleHeight, scaleHorizontal, scaleVertical, WHITE } from '@/theme';
+import { fontSize, scaleHeight, scaleVertical, WHITE } from '@/theme';
 import { readDeckCode } from '@/words/deckCode';
 import { MIN_OWN_WORDS } from '@/words/ownWords';
 import { CODE_PROBLEMS, FILE_PROBLEMS } from './texts';
 import { pickWordFile, saveWordFile } from './wordFile';
+import { wordStyles } from './wordStyles';
 
 export interface SharePanelProps {
   /** The words as saved: what is shared and written to a file. */
@@ -108,11 +109,11 @@ export default function SharePanel({ saved, unsaved, onShare, onOpenDeck, onOpen
             autoComplete="off"
             spellCheck={false}
             returnKeyType="go"
-            style={styles.codeField}
+            style={[wordStyles.box, styles.codeField]}
           />
           <Button title="Відкрити колоду" type="success" small onPress={openCode} />
           {codeProblem !== null ? (
-            <Text style={styles.problem} accessibilityRole="alert">
+            <Text style={wordStyles.problem} accessibilityRole="alert">
               {codeProblem}
             </Text>
           ) : null}
@@ -120,7 +121,7 @@ export default function SharePanel({ saved, unsaved, onShare, onOpenDeck, onOpen
       ) : null}
       <Button title="Відкрити файл" small onPress={openFile} />
       {fileProblem !== null ? (
-        <Text style={styles.problem} accessibilityRole="alert">
+        <Text style={wordStyles.problem} accessibilityRole="alert">
           {fileProblem}
         </Text>
       ) : null}
@@ -131,15 +132,5 @@ export default function SharePanel({ saved, unsaved, onShare, onOpenDeck, onOpen
 const styles = StyleSheet.create({
   panel: { gap: scaleVertical(12), marginTop: scaleVertical(12) },
   codeRow: { gap: scaleVertical(8) },
-  codeField: {
-    height: scaleHeight(56),
-    borderRadius: scaleHeight(16),
-    paddingHorizontal: scaleHorizontal(16),
-    backgroundColor: DARK_VIOLET,
-    color: WHITE,
-    fontFamily: 'Inter',
-    fontSize: fontSize(20),
-    letterSpacing: fontSize(2),
-  },
-  problem: { color: ORANGE, fontFamily: 'Inter', fontSize: fontSize(14) },
+  codeField: { height: scaleHeight(56), paddingVertical: 0, fontSize: fontSize(20), letterSpacing: fontSize(2) },
 });
