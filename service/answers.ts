@@ -24,6 +24,8 @@ export interface Call {
   mayCompute?: () => boolean;
   /** The client whose computations run one at a time (see `Lanes`). */
   client?: () => string;
+  /** Told of each `deck` field of the request that found its deck. */
+  onDeckFound?: () => void;
 }
 
 /**
@@ -78,7 +80,8 @@ export function fail(res: ServerResponse, what: string) {
   };
 }
 
-export interface AnswersOptions extends Omit<YogaOptions, 'store' | 'rows' | 'onCacheable' | 'onRowsRead' | 'onRowsWait'> {
+export interface AnswersOptions
+  extends Omit<YogaOptions, 'store' | 'rows' | 'onCacheable' | 'onRowsRead' | 'onRowsWait' | 'onDeckFound'> {
   /** Longest age of a cached answer with tallies once a rating has come in (0: dropped at once). */
   tallyMaxAgeMs?: number;
 }
@@ -87,6 +90,7 @@ export function createAnswers(store: WordStore, { tallyMaxAgeMs, ...options }: A
   const cacheable = new WeakMap<Request, boolean>();
   const readAt = new WeakMap<Request, number>();
   const leaving = new WeakMap<Request, () => void>();
+  const decksFound = new WeakMap<Request, () => void>();
   const rows = new WordRows(store);
   const yoga = createWordYoga({
     store,
@@ -95,6 +99,7 @@ export function createAnswers(store: WordStore, { tallyMaxAgeMs, ...options }: A
     onCacheable: (request, readsTally) => cacheable.set(request, readsTally),
     onRowsRead: (request, at) => readAt.set(request, Math.min(at, readAt.get(request) ?? at)),
     onRowsWait: (request) => leaving.get(request)?.(),
+    onDeckFound: (request) => decksFound.get(request)?.(),
   });
   const cache = new ResponseCache({ tallyMaxAgeMs });
   const lanes = new Lanes();
@@ -109,6 +114,7 @@ export function createAnswers(store: WordStore, { tallyMaxAgeMs, ...options }: A
       body: call.body && new Uint8Array(call.body),
     });
     if (leave) leaving.set(request, leave);
+    if (call.onDeckFound) decksFound.set(request, call.onDeckFound);
     const response = await yoga.fetch(request);
     const payload = Buffer.from(await response.arrayBuffer());
     const readsTally = cacheable.get(request);

@@ -122,7 +122,8 @@ function bucket(env: Environment, prefix: string, fallback: BucketSetting): Buck
 /**
  * Settings from the environment: PORT, HOST, DATABASE_URL (postgres://, postgresql:// or
  * sqlite:<path>; a file in var/ when unset), WORD_PACK, GRAPHIQL=1, the limits per client
- * (RATINGS_BURST, RATINGS_PER_SECOND, WORD_LISTS_BURST, WORD_LISTS_PER_SECOND), TRUST_PROXY,
+ * (RATINGS_BURST, RATINGS_PER_SECOND, WORD_LISTS_BURST, WORD_LISTS_PER_SECOND, DECK_SHARES_BURST,
+ * DECK_SHARES_PER_SECOND, DECK_MISSES_BURST, DECK_MISSES_PER_SECOND), TRUST_PROXY,
  * CONNECTIONS_PER_ADDRESS, CORS_ORIGINS, DATABASE_CONNECT_TIMEOUT_MS, DATABASE_STATEMENT_TIMEOUT_MS, NEW_DATABASE=1 and
  * TALLY_MAX_AGE_MS.
  */
@@ -138,6 +139,8 @@ export function readSettings(env: Environment = process.env, defaultPort = 4000)
     rateLimits: {
       ratings: bucket(env, 'RATINGS', DEFAULT_RATE_LIMITS.ratings),
       computed: bucket(env, 'WORD_LISTS', DEFAULT_RATE_LIMITS.computed),
+      shares: bucket(env, 'DECK_SHARES', DEFAULT_RATE_LIMITS.shares),
+      deckMisses: bucket(env, 'DECK_MISSES', DEFAULT_RATE_LIMITS.deckMisses),
     },
     corsOrigins: parseOrigins(env.CORS_ORIGINS),
     trustProxy: parseTrustProxy(env.TRUST_PROXY),

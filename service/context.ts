@@ -5,4 +5,8 @@ export interface GraphQLContext {
   store: WordStore;
   /** The servable words, from the rows kept in memory (see wordList.ts). */
   words(): Promise<readonly Word[]>;
+  /** The time now (ms since the epoch), by which shared decks expire. */
+  now(): number;
+  /** Says that a `deck` field found its deck, which then costs nothing of the client's budget for codes. */
+  deckFound(): void;
 }

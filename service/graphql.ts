@@ -1,11 +1,12 @@
 // The GraphQL endpoint's HTTP side: methods and media types, the body limit, CORS, the limits
-// per client, then the answer cache and Yoga.
+// per client (ratings, computed answers, shared decks, deck codes that name none), then the
+// answer cache and Yoga.
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
 import type { Answers } from './answers';
 import { answerPreflight, corsHeaders, type CorsOrigins } from './cors';
 import { graphqlError, mediaType, readBody } from './http';
-import { clientAddress, RateLimiter, type TrustedProxies } from './limits';
+import { clientAddress, RateLimiter, type RateLimits, type TrustedProxies } from './limits';
 import {
   BadRequest,
   operationKey,
@@ -25,7 +26,7 @@ export interface GraphQLRouteOptions {
   corsOrigins: CorsOrigins;
   /** Reverse proxies in front of the service whose `X-Forwarded-For` is believed. */
   trustProxy: TrustedProxies;
-  limiters: { ratings: RateLimiter; computed: RateLimiter };
+  limiters: Record<keyof RateLimits, RateLimiter>;
 }
 
 /** Documents remembered with what they say, so a repeated one is not parsed again; long ones are not kept. */
@@ -76,6 +77,16 @@ export function createGraphQLRoute({ answers, bodyLimit, corsOrigins, trustProxy
       const wait = limiters.ratings.take(address(), parsed.ratings);
       if (wait > 0) return tooMany(res, wait, 'rating reports', cors);
     }
+    if (method === 'POST' && parsed?.shares) {
+      const wait = limiters.shares.take(address(), parsed.shares);
+      if (wait > 0) return tooMany(res, wait, 'shared decks', cors);
+    }
+    // each code read takes a token before it runs; one that finds its deck gives it back
+    // (`onDeckFound`), so guesses are what use the budget
+    if (parsed?.decks) {
+      const wait = limiters.deckMisses.take(address(), parsed.decks);
+      if (wait > 0) return tooMany(res, wait, 'unknown deck codes', cors);
+    }
     // every other operation costs a token when its answer has to be computed (introspection
     // too): one that the cache serves, or that waits for the same computation, costs nothing
     answers.run(req, res, {
@@ -83,7 +94,9 @@ export function createGraphQLRoute({ answers, bodyLimit, corsOrigins, trustProxy
       search,
       body,
       contentType: method === 'POST' ? 'application/json' : undefined,
-      key: parsed?.kind === 'query' ? `${method}\n${operationKey(parsed, params!, req.headers.accept)}` : undefined,
+      // a deck's answer is never kept: each reading moves its expiry on, and each guess is counted
+      key: parsed?.kind === 'query' && !parsed.decks ? `${method}\n${operationKey(parsed, params!, req.headers.accept)}` : undefined,
+      ...(parsed?.decks ? { onDeckFound: () => limiters.deckMisses.refund(address()) } : {}),
       headers: cors,
       ...(parsed && !parsed.ratings
         ? {

@@ -17,6 +17,13 @@ export interface RateLimits {
    * every other operation but rating reports, which the `ratings` bucket counts.
    */
   computed: BucketSetting;
+  /** Each `shareDeck` field of a request takes one token. */
+  shares: BucketSetting;
+  /**
+   * Each `deck` field takes one token before it runs and gives it back when it finds a deck: only
+   * codes that name no deck use the budget, which is what guessing codes costs.
+   */
+  deckMisses: BucketSetting;
 }
 
 export const DEFAULT_RATE_LIMITS: RateLimits = {
@@ -24,6 +31,11 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   // beside one abusive client computing a new answer each time (bench:service), the players'
   // p99 rose up to 4.3 times the quiet one with 10 at once and 2 a second, at most 2.2 with these
   computed: { burst: 5, perSecond: 1 },
+  // a host shares a list or two a party; five at once, then one a minute
+  shares: { burst: 5, perSecond: 1 / 60 },
+  // a few codes mistyped at a table; past them, one guess a minute: 1,440 a day, which with
+  // 10,000 decks kept among 31^6 = 887,503,681 codes finds one deck in two months per address
+  deckMisses: { burst: 10, perSecond: 1 / 60 },
 };
 
 interface Bucket {
@@ -65,6 +77,12 @@ export class RateLimiter {
       return 0;
     }
     return (Math.min(cost, burst) - bucket.tokens) / perSecond;
+  }
+
+  /** Gives back `count` tokens taken from `client` for something that turned out to cost nothing. */
+  refund(client: string, count = 1): void {
+    const bucket = this.buckets.get(client);
+    if (bucket) bucket.tokens = Math.min(this.setting.burst, bucket.tokens + count);
   }
 
   /** The seconds until `client` has `cost` tokens (0: it has them now); nothing is taken. */

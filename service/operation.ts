@@ -1,5 +1,5 @@
 // What the HTTP layer needs to know about a GraphQL request before it runs: the canonical
-// cache key, and how many rating reports it makes.
+// cache key, and how many rating reports, shared decks and deck codes it holds.
 import {
   getOperationAST,
   Kind,
@@ -28,6 +28,10 @@ export interface ParsedOperation {
   declared: readonly string[];
   /** Root `setRating` fields, one per response key (fields of one key run once). */
   ratings: number;
+  /** Root `shareDeck` fields of a mutation. */
+  shares: number;
+  /** Root `deck` fields of a query: each reads a code, and none of their answers is kept. */
+  decks: number;
 }
 
 export class BadRequest extends Error {}
@@ -107,11 +111,14 @@ export function parseOperation(query: string, operationName: string | undefined)
     if (definition.kind === Kind.FRAGMENT_DEFINITION) fragments.set(definition.name.value, definition);
   }
   const fields = [...rootFields(operation.selectionSet, fragments, new Map(), new Set()).values()];
+  const count = (kind: string, name: string) => (operation.operation === kind ? fields.filter((field) => field === name).length : 0);
   return {
     kind: operation.operation,
     printed: print(document),
     declared: (operation.variableDefinitions ?? []).map((definition) => definition.variable.name.value),
-    ratings: operation.operation === 'mutation' ? fields.filter((name) => name === 'setRating').length : 0,
+    ratings: count('mutation', 'setRating'),
+    shares: count('mutation', 'shareDeck'),
+    decks: count('query', 'deck'),
   };
 }
 

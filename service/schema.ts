@@ -34,11 +34,28 @@ type SetRatingPayload {
   word: Word!
 }
 
+"""
+A list of own words shared under a code, for other devices to take. It is kept for 90 days
+after it was last opened (or shared again).
+"""
+type SharedDeck {
+  "six characters of 23456789ABCDEFGHJKMNPQRSTUVWXYZ"
+  code: String!
+  words: [String!]!
+  "when the deck goes unless it is opened again (ISO 8601)"
+  expiresAt: String!
+}
+
 type Query {
   "Every word, in the order the words were added."
   allWords: [Word!]!
   "Every theme, in a fixed order, with its count of words."
   themes: [Theme!]!
+  """
+  The deck under a code (in any case, spaces and dashes allowed), or null when there is none
+  or it has expired. Each reading keeps the deck 90 more days.
+  """
+  deck(code: String!): SharedDeck
 }
 
 type Mutation {
@@ -47,5 +64,10 @@ type Mutation {
   "skip" adds 1 to skips and takes 1 from rating.
   """
   setRating(name: String!, type: String!): SetRatingPayload!
+  """
+  Keeps a list of own words (10 to 2,000, each by the rules of the game's own words; repeats
+  are dropped) under a code. The same list shared again gets the same code.
+  """
+  shareDeck(words: [String!]!): SharedDeck!
 }
 `;

@@ -132,8 +132,8 @@ describe('HTTP behaviour', () => {
     expect((await response.json()).data.allWords).toHaveLength(FIXTURE_WORDS.length);
   });
 
-  test('a body over 100 KB gets 413 with a GraphQL error', async () => {
-    const response = await post(JSON.stringify({ query: ALL_WORDS, variables: { pad: 'x'.repeat(120 * 1024) } }));
+  test('a body over 256 KB gets 413 with a GraphQL error', async () => {
+    const response = await post(JSON.stringify({ query: ALL_WORDS, variables: { pad: 'x'.repeat(270 * 1024) } }));
     expect(response.status).toBe(413);
     expect((await response.json()).errors[0].message).toMatch(/larger than/);
   });
@@ -147,7 +147,7 @@ describe('HTTP behaviour', () => {
       });
       req.on('error', reject);
       req.write('{"query":"{ allWords { name } }","variables":{"pad":"');
-      req.end(`${'y'.repeat(150 * 1024)}"}}`);
+      req.end(`${'y'.repeat(300 * 1024)}"}}`);
     });
     expect(status).toBe(413);
     expect(JSON.parse(body).errors).toHaveLength(1);

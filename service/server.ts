@@ -23,8 +23,11 @@ import { DEFAULT_COST_LIMIT } from './yoga';
 
 export type { RequestHandler } from './http';
 
-/** Largest request body taken, in bytes; larger ones get 413. */
-export const DEFAULT_BODY_LIMIT = 100 * 1024;
+/**
+ * Largest request body taken, in bytes; larger ones get 413. A shared deck at its bound, 2,000
+ * words of 40 Cyrillic letters, is about 166 KB of JSON.
+ */
+export const DEFAULT_BODY_LIMIT = 256 * 1024;
 
 /** Longest time a client may take to send a request's headers and body (then 408). */
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
@@ -35,7 +38,8 @@ export interface ServiceOptions {
   bodyLimit?: number;
   /** Answers every path that is not the service's own (e.g. the game's files); 404 without it. */
   fallback?: RequestHandler;
-  rateLimits?: RateLimits;
+  /** Limits per client; those left out are the defaults. */
+  rateLimits?: Partial<RateLimits>;
   /** Origins whose pages may POST; every origin may GET. */
   corsOrigins?: CorsOrigins;
   /** Reverse proxies whose `X-Forwarded-For` is believed; none by default. */
@@ -46,6 +50,8 @@ export interface ServiceOptions {
   costLimit?: number;
   /** Longest age of a cached answer with tallies once a rating has come in; 0 drops it at the rating. */
   tallyMaxAgeMs?: number;
+  /** The clock shared decks are kept by (ms since the epoch). */
+  now?: () => number;
 }
 
 export interface Service {
@@ -66,14 +72,16 @@ export function createService({
   graphiql = false,
   bodyLimit = DEFAULT_BODY_LIMIT,
   fallback,
-  rateLimits = DEFAULT_RATE_LIMITS,
+  rateLimits: givenLimits = {},
   corsOrigins = [],
   trustProxy = new TrustedProxies(),
   connectionsPerAddress = DEFAULT_CONNECTIONS_PER_ADDRESS,
   requestTimeoutMs = DEFAULT_REQUEST_TIMEOUT_MS,
   costLimit = DEFAULT_COST_LIMIT,
   tallyMaxAgeMs = DEFAULT_TALLY_MAX_AGE_MS,
+  now,
 }: ServiceOptions): Service {
+  const rateLimits: RateLimits = { ...DEFAULT_RATE_LIMITS, ...givenLimits };
   // The word count prices the word list in the cost limit; it changes only when words are added.
   let words = 0;
   const countWords = () =>
@@ -84,13 +92,18 @@ export function createService({
   void countWords();
   const unsubscribe = store.onChange((change) => change === 'words' && void countWords());
 
-  const answers = createAnswers(store, { graphiql, costLimit, wordCount: () => words, tallyMaxAgeMs });
+  const answers = createAnswers(store, { graphiql, costLimit, wordCount: () => words, tallyMaxAgeMs, now });
   const graphql = createGraphQLRoute({
     answers,
     bodyLimit,
     corsOrigins,
     trustProxy,
-    limiters: { ratings: new RateLimiter(rateLimits.ratings), computed: new RateLimiter(rateLimits.computed) },
+    limiters: {
+      ratings: new RateLimiter(rateLimits.ratings),
+      computed: new RateLimiter(rateLimits.computed),
+      shares: new RateLimiter(rateLimits.shares),
+      deckMisses: new RateLimiter(rateLimits.deckMisses),
+    },
   });
 
   function health(res: http.ServerResponse): void {

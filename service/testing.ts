@@ -27,6 +27,8 @@ export const NO_LIMITS: Pick<ServiceOptions, 'rateLimits' | 'connectionsPerAddre
   rateLimits: {
     ratings: { burst: 1e9, perSecond: 1e9 },
     computed: { burst: 1e9, perSecond: 1e9 },
+    shares: { burst: 1e9, perSecond: 1e9 },
+    deckMisses: { burst: 1e9, perSecond: 1e9 },
   },
   connectionsPerAddress: 1e9,
 };

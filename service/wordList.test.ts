@@ -43,7 +43,12 @@ test.each([
 ])('%s: answered as graphql-js answers it (without graphql-js: %s)', async (query, planned) => {
   const document = parse(query);
   expect(Boolean(planWordList(document))).toBe(planned);
-  const contextValue: GraphQLContext = { store: running.store, words: () => running.store.allWords() };
+  const contextValue: GraphQLContext = {
+    store: running.store,
+    words: () => running.store.allWords(),
+    now: Date.now,
+    deckFound: () => undefined,
+  };
   const expected = await execute({ schema, document, contextValue, variableValues: { t: true } });
   const response = await fetch(running.endpoint, {
     method: 'POST',

@@ -50,6 +50,10 @@ export interface YogaOptions {
   /** How many words `allWords` returns, for the cost limit. */
   wordCount?: () => number;
   costLimit?: number;
+  /** Told of each `deck` field of a request that found its deck. */
+  onDeckFound?: (request: Request) => void;
+  /** The clock shared decks are kept by (ms since the epoch). */
+  now?: () => number;
 }
 
 const TALLY_FIELDS = new Set(['rating', 'successes', 'skips']);
@@ -211,6 +215,8 @@ export function createWordYoga({
   onCacheable,
   wordCount = () => 0,
   costLimit: maxCost = DEFAULT_COST_LIMIT,
+  onDeckFound,
+  now = Date.now,
 }: YogaOptions) {
   return createYoga({
     schema: createSchema<GraphQLContext>({ typeDefs, resolvers }),
@@ -220,6 +226,8 @@ export function createWordYoga({
       let read: Promise<readonly Word[]> | undefined;
       return {
         store,
+        now,
+        deckFound: () => onDeckFound?.(request),
         words: () =>
           (read ??= (async () => {
             const current = rows.current();

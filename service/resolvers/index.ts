@@ -1,8 +1,10 @@
 import { setRating } from './Mutation/setRating';
+import { shareDeck } from './Mutation/shareDeck';
 import { allWords } from './Query/allWords';
+import { deck } from './Query/deck';
 import { themes } from './Query/themes';
 
 export const resolvers = {
-  Query: { allWords, themes },
-  Mutation: { setRating },
+  Query: { allWords, themes, deck },
+  Mutation: { setRating, shareDeck },
 };

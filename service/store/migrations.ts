@@ -71,6 +71,33 @@ export const MIGRATIONS: readonly Migration[] = [
       'ALTER TABLE words ADD COLUMN for_kids BOOLEAN NOT NULL DEFAULT false',
     ],
   },
+  {
+    // Lists of own words shared under a code: the words as a JSON array, the times in ms since
+    // the epoch. The list's hash is unique, so sharing a list again finds its deck; expired
+    // decks are swept by `opened_at`.
+    version: 3,
+    name: 'shared decks',
+    sqlite: [
+      `CREATE TABLE decks (
+        code TEXT PRIMARY KEY,
+        list_hash TEXT NOT NULL UNIQUE,
+        words TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        opened_at INTEGER NOT NULL
+      )`,
+      'CREATE INDEX decks_opened_at ON decks (opened_at)',
+    ],
+    postgres: [
+      `CREATE TABLE decks (
+        code TEXT PRIMARY KEY,
+        list_hash TEXT NOT NULL UNIQUE,
+        words TEXT NOT NULL,
+        created_at BIGINT NOT NULL,
+        opened_at BIGINT NOT NULL
+      )`,
+      'CREATE INDEX decks_opened_at ON decks (opened_at)',
+    ],
+  },
 ];
 
 /**

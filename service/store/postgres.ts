@@ -3,6 +3,7 @@ import pg from 'pg';
 import { logError } from '../log';
 import { ChangeEmitter } from './changes';
 import { MIGRATIONS_TABLE, pendingMigrations } from './migrations';
+import { postgresDecks } from './postgresDecks';
 import {
   fromRow,
   RATING_UPDATES,
@@ -191,6 +192,7 @@ export async function openPostgresStore(url: string, options: PostgresOptions = 
       return row;
     },
     onChange: (listener) => changes.subscribe(listener),
+    decks: postgresDecks(transaction),
     async ping() {
       await rows(
         'INSERT INTO service_health (id, checked_at) VALUES (1, $1) ON CONFLICT (id) DO UPDATE SET checked_at = excluded.checked_at',

@@ -5,6 +5,7 @@ import { dirname } from 'node:path';
 import { ChangeEmitter } from './changes';
 import type { KnownDatabases } from './known';
 import { MIGRATIONS_TABLE, pendingMigrations } from './migrations';
+import { sqliteDecks } from './sqliteDecks';
 import {
   fromRow,
   RATING_UPDATES,
@@ -173,6 +174,7 @@ export function openSqliteStore(file: string, { known, newDatabase = false }: Sq
     ranked: async (order, limit) => ranked[order].all(limit).map(fromRow),
     stats: async () => stats.get()!,
     onChange: (listener) => changes.subscribe(listener),
+    decks: sqliteDecks(db, assertInPlace),
     async ping() {
       assertInPlace();
       healthWrite.run(Date.now());

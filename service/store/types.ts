@@ -89,6 +89,26 @@ export interface WordStats {
   skips: number;
 }
 
+/** A shared deck as kept: its code, its words, and when it was last opened or shared. */
+export interface StoredDeck {
+  code: string;
+  words: string[];
+  /** Milliseconds since the epoch. */
+  openedAt: number;
+}
+
+/** The shared decks, kept in the same database as the words. */
+export interface DeckStore {
+  /**
+   * The deck holding the list whose hash is `hash`, opened at `now`; when there is none, the
+   * list is stored under the first code from `newCode` that no deck has. Decks last opened
+   * before `expiredBefore` are dropped first.
+   */
+  share(list: { hash: string; words: readonly string[] }, now: number, expiredBefore: number, newCode: () => string): Promise<StoredDeck>;
+  /** The deck under `code`, opened at `now`; null when there is none or it was last opened before `expiredBefore`. */
+  open(code: string, now: number, expiredBefore: number): Promise<StoredDeck | null>;
+}
+
 /**
  * The word storage behind the service, implemented once for SQLite and once for PostgreSQL.
  * Every change is a single statement, so concurrent reports never lose an increment.
@@ -109,6 +129,7 @@ export interface WordStore {
   stats(): Promise<WordStats>;
   /** Subscribes to changes made through this store; returns the unsubscribe function. */
   onChange(listener: ChangeListener): () => void;
+  readonly decks: DeckStore;
   /** Resolves when the database takes a write (health check); rejects with the reason otherwise. */
   ping(): Promise<void>;
   close(): Promise<void>;
