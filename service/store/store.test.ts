@@ -1,5 +1,5 @@
 import { BACKENDS, FIXTURE_WORDS, newWords, type TestDatabase } from '../testing';
-import { MIGRATIONS } from './migrations';
+import { MIGRATIONS, MIGRATIONS_TABLE } from './migrations';
 import type { WordStore } from './types';
 
 describe.each(BACKENDS)('$name store', (backend) => {
@@ -163,6 +163,29 @@ describe.each(BACKENDS)('$name layout steps', (backend) => {
       expect.objectContaining({ name: 'абрикос', successes: 5, skips: 2, themes: ['food'], level: 1, forKids: true }),
     );
     expect(await store.ping()).toBeUndefined();
+  });
+
+  test('a database laid out by the steps before shared decks gains the decks table and keeps its tallies', async () => {
+    const earlier = MIGRATIONS.filter((step) => step.name !== 'shared decks');
+    expect(earlier).toHaveLength(MIGRATIONS.length - 1);
+    await database.sql(
+      [
+        MIGRATIONS_TABLE,
+        ...earlier.flatMap((step) => step[backend.name]),
+        ...earlier.map((step) => `INSERT INTO schema_migrations (version, name, applied_at) VALUES (${step.version}, '${step.name.replace(/'/g, "''")}', 0)`),
+        "INSERT INTO words (name, rating, successes, skips, themes, level) VALUES ('абрикос', 3, 5, 2, 'food', 1), ('бджола', -1, 0, 1, '', 3)",
+      ].join(';\n'),
+    );
+    const old = await database.sql('SELECT id, name, rating, successes, skips, themes, level FROM words ORDER BY id');
+    store = await database.open();
+    expect((await steps()).map((row) => Number(row.version))).toEqual(MIGRATIONS.map((step) => step.version));
+    expect(await database.sql('SELECT id, name, rating, successes, skips, themes, level FROM words ORDER BY id')).toEqual(old);
+    const words = ['кіт', 'пес', 'сова', 'лис', 'їжак', 'бобер', 'вовк', 'заєць', 'олень', 'борсук'];
+    const deck = await store.decks.share({ hash: 'h', words }, 1_000, 0, () => 'K7MP3Q');
+    expect(deck).toEqual({ code: 'K7MP3Q', words, openedAt: 1_000 });
+    await store.close();
+    store = await database.open();
+    expect(await store.decks.open('K7MP3Q', 2_000, 0)).toEqual({ ...deck, openedAt: 2_000 });
   });
 
   test('two starts at once on a new database apply each step once', async () => {
