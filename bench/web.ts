@@ -10,6 +10,8 @@
 //
 //   npm run bench:web                            everything (about 7 minutes here)
 //   npm run bench:web -- --only=loopback,lighthouse   some parts: loopback, phone, phone4x, bytes, lighthouse
+//   npm run bench:web -- --beside=DIR                 another web export (an earlier build, a trial) timed
+//                                                     in the same loads, alternating with this one
 //   LOADS=10 (cold loads per row), LIGHTHOUSE_RUNS=3, SKIP_BUILD=1 or --skip-build (reuse dist-bench/)
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -236,29 +238,44 @@ interface Row {
   baseline: number[];
   app: AppStart[];
   warm: AppStart[];
+  /** The build given with --beside, cold and warm, in the same loads (empty without one). */
+  beside: AppStart[];
+  besideWarm: AppStart[];
 }
 
-async function startRow(browser: Browser, appUrl: string, baseUrl: string, condition: Condition): Promise<Row> {
-  const row: Row = { condition, baseline: [], app: [], warm: [] };
+async function startRow(
+  browser: Browser,
+  appUrl: string,
+  baseUrl: string,
+  condition: Condition,
+  besideUrl: string | null,
+): Promise<Row> {
+  const row: Row = { condition, baseline: [], app: [], warm: [], beside: [], besideWarm: [] };
   const baselineLoad = () => cold(browser, (context) => firstDrawing(context, baseUrl, condition, { text: BASELINE_TEXT }));
-  const appLoad = () => cold(browser, (context) => appStart(context, appUrl, condition));
+  const appLoad = (url: string) => cold(browser, (context) => appStart(context, url, condition));
   // One of each first, not counted: the browser's own start and the server's first compression.
-  await appLoad();
+  await appLoad(appUrl);
+  if (besideUrl) await appLoad(besideUrl);
   await baselineLoad();
-  const warm = WARM_ROWS.has(condition.key) ? await warmContext(browser, appUrl) : null;
+  const warmRow = WARM_ROWS.has(condition.key);
+  const warm = warmRow ? await warmContext(browser, appUrl) : null;
+  const besideWarm = warmRow && besideUrl ? await warmContext(browser, besideUrl) : null;
   try {
     for (let i = 0; i < LOADS; i++) {
-      row.app.push(await appLoad());
+      row.app.push(await appLoad(appUrl));
+      if (besideUrl) row.beside.push(await appLoad(besideUrl));
       row.baseline.push(await baselineLoad());
       if (warm) row.warm.push(await appStart(warm, appUrl, condition));
+      if (besideWarm && besideUrl) row.besideWarm.push(await appStart(besideWarm, besideUrl, condition));
     }
   } finally {
     await warm?.close();
+    await besideWarm?.close();
   }
   return row;
 }
 
-function printRow({ condition, baseline, app, warm }: Row) {
+function printRow({ condition, baseline, app, warm, beside, besideWarm }: Row) {
   const base = median(baseline);
   console.log(`\n${condition.name}: median of ${LOADS} cold loads each, ms from navigation`);
   console.log(`  one-Text app, first drawing       ${ms(base).padStart(8)}   ${times(baseline)}`);
@@ -288,6 +305,22 @@ function printRow({ condition, baseline, app, warm }: Row) {
       console.log(`    ${label.padEnd(32)} ${ms(w).padStart(8)}  ${ratio(w, median(app.map(pick)))} of cold   ${times(warm.map(pick))}`);
     }
   }
+  if (beside.length) {
+    console.log(`  the build beside (--beside), in the same loads; "this/beside" is this build's median over its`);
+    const besideLines: [string, AppStart[], AppStart[], (s: AppStart) => number][] = [
+      ['first drawing', beside, app, (s) => s.drawn],
+      ['live home', beside, app, (s) => s.live],
+      ["  the navigation's home in", beside, app, (s) => s.navigation],
+      ['warm first drawing', besideWarm, warm, (s) => s.drawn],
+      ['warm live home', besideWarm, warm, (s) => s.live],
+    ];
+    for (const [label, theirs, ours, pick] of besideLines) {
+      if (!theirs.length) continue;
+      const m = median(theirs.map(pick));
+      const shown = `${ratio(m, base)}  this/beside ${ratio(median(ours.map(pick)), m)}`;
+      console.log(`    ${label.padEnd(32)} ${ms(m).padStart(8)}  ${shown.padEnd(26)} ${times(theirs.map(pick))}`);
+    }
+  }
 }
 
 function printTable(rows: Row[]) {
@@ -314,14 +347,16 @@ function printBytes(name: string, moved: Moved[]) {
   }
 }
 
-async function lighthouse(appUrl: string, baseUrl: string) {
-  const runs: { app: Audit[]; baseline: Audit[] } = { app: [], baseline: [] };
+async function lighthouse(appUrl: string, baseUrl: string, besideUrl: string | null) {
+  const runs: { app: Audit[]; baseline: Audit[]; beside: Audit[] } = { app: [], baseline: [], beside: [] };
   for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
     runs.app.push(await audit(appUrl));
+    if (besideUrl) runs.beside.push(await audit(besideUrl));
     runs.baseline.push(await audit(baseUrl));
   }
   console.log(`\nLighthouse ${LIGHTHOUSE_RUNS} runs each (mobile preset, simulated slow 4G and 4× CPU), median [range]`);
-  console.log(`  ${''.padEnd(22)}${'one-Text app'.padStart(22)}${'this app'.padStart(22)}`);
+  const besideHead = besideUrl ? 'beside'.padStart(22) : '';
+  console.log(`  ${''.padEnd(22)}${'one-Text app'.padStart(22)}${'this app'.padStart(22)}${besideHead}`);
   const range = (values: number[], scale: number, digits: number) => {
     const shown = (v: number) => (v / scale).toFixed(digits);
     return `${shown(median(values))} [${shown(Math.min(...values))}–${shown(Math.max(...values))}]`;
@@ -336,7 +371,8 @@ async function lighthouse(appUrl: string, baseUrl: string) {
   ];
   for (const [label, key, scale, digits] of rows) {
     const pick = (audits: Audit[]) => range(audits.map((a) => a[key] as number), scale, digits);
-    console.log(`  ${label.padEnd(22)}${pick(runs.baseline).padStart(22)}${pick(runs.app).padStart(22)}`);
+    const besideShown = besideUrl ? pick(runs.beside).padStart(22) : '';
+    console.log(`  ${label.padEnd(22)}${pick(runs.baseline).padStart(22)}${pick(runs.app).padStart(22)}${besideShown}`);
   }
   console.log('  (goal: a performance score of at least 90)');
 }
@@ -347,6 +383,8 @@ async function main() {
   mkdirSync(OUT, { recursive: true });
   const appDist = join(OUT, 'app');
   const baseDist = join(OUT, 'baseline');
+  const besideArg = args.find((arg) => arg.startsWith('--beside='))?.slice('--beside='.length);
+  const besideDist = besideArg ? resolve(besideArg) : null;
   const baselineDir = makeBaseline();
   let browser: Browser | undefined;
   const servers: Server[] = [];
@@ -366,6 +404,12 @@ async function main() {
     console.log(`  app, first page    ${kb(app.raw).padStart(12)}  ${kb(app.gzip).padStart(12)}   (goal: at most 280 KB gzip)`);
     console.log(`  app, all chunks    ${kb(appAll.raw).padStart(12)}  ${kb(appAll.gzip).padStart(12)}   (${jsFiles(appDist).length} files)`);
     console.log(`  baseline           ${kb(base.raw).padStart(12)}  ${kb(base.gzip).padStart(12)}`);
+    if (besideDist) {
+      const first = jsSize(firstPageFiles(besideDist));
+      const all = jsSize(jsFiles(besideDist));
+      console.log(`  beside, first page ${kb(first.raw).padStart(12)}  ${kb(first.gzip).padStart(12)}`);
+      console.log(`  beside, all chunks ${kb(all.raw).padStart(12)}  ${kb(all.gzip).padStart(12)}   (${jsFiles(besideDist).length} files)`);
+    }
     console.log(`  first page/baseline ${(app.raw / base.raw).toFixed(2).padStart(10)}×  ${(app.gzip / base.gzip).toFixed(2).padStart(11)}×`);
     console.log(`  precached by the worker ${kb(precache.size)} in ${precache.count} files`);
     const fontBytes = fonts.reduce((sum, font) => sum + font.bytes, 0);
@@ -382,11 +426,14 @@ async function main() {
     const appServer = await serve(appDist);
     const baseServer = await serve(baseDist);
     servers.push(appServer.server, baseServer.server);
+    const besideServer = besideDist ? await serve(besideDist) : null;
+    if (besideServer) servers.push(besideServer.server);
+    const besideUrl = besideServer?.url ?? null;
     browser = await launchBrowser();
 
     const rows: Row[] = [];
     for (const condition of CONDITIONS.filter((c) => parts.has(c.key))) {
-      const row = await startRow(browser, appServer.url, baseServer.url, condition);
+      const row = await startRow(browser, appServer.url, baseServer.url, condition, besideUrl);
       printRow(row);
       rows.push(row);
     }
@@ -397,9 +444,10 @@ async function main() {
       console.log(`\nWhat a cold start moves until the page is quiet, ${phone.name} (transferred bytes)`);
       printBytes('one-Text app', await coldBytes(browser, baseServer.url, phone, { text: BASELINE_TEXT }));
       printBytes('this app', await coldBytes(browser, appServer.url, phone, HOME_BUTTON));
+      if (besideUrl) printBytes('the build beside', await coldBytes(browser, besideUrl, phone, HOME_BUTTON));
     }
 
-    if (parts.has('lighthouse')) await lighthouse(appServer.url, baseServer.url);
+    if (parts.has('lighthouse')) await lighthouse(appServer.url, baseServer.url, besideUrl);
 
     const top = topInputs(firstPageFiles(appDist));
     console.log("\nLargest inputs of the first page's scripts by package (minified bytes, before gzip)");
