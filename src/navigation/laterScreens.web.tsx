@@ -1,21 +1,43 @@
 // The screens after the first one in browsers (the set-up, the round, the review, the victory
 // and the side menu's information screens): each a chunk of its own, so that the first page
-// loads only what the home screen needs. Once the page is idle after its first screen, the
-// chunks are fetched in the background, so a press seldom waits for one.
-import { lazy, Suspense, type ComponentType } from 'react';
+// loads only what the home screen needs. The settings that "Нова гра" opens come with the
+// app's body, so that the home answers its press at once. Once the page is idle after its
+// first screen, the chunks are fetched in the background, so a press seldom waits for one.
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+
+export { default as GameSettingScreen } from '@/screens/setup/gameSetting/GameSettingScreen';
 
 type Load<P> = () => Promise<{ default: ComponentType<P> }>;
 
-const loads: Load<never>[] = [];
+const loads: (() => Promise<unknown>)[] = [];
 
 function onDemand<P extends object>(load: Load<P>): ComponentType<P> {
-  loads.push(load as Load<never>);
-  const Screen = lazy(load);
-  // Until the chunk is in, the navigator's violet scene shows.
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  // Fetched once; a fetch that failed is tried again by the next call.
+  const fetch = () =>
+    (loading ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
+  loads.push(fetch);
+  const Lazy = lazy(fetch);
+  // A screen whose chunk is in is drawn at once. One that must wait for its chunk suspends
+  // (the navigator's violet scene shows), and React then holds back its reveal for a while
+  // after the empty scene was shown: a screen drawn directly never waits for that.
   return function OnDemandScreen(props: P) {
+    // Decided when the screen is first drawn, so that its tree keeps one shape.
+    const [Screen] = useState(() => loaded);
+    if (Screen) return <Screen {...props} />;
     return (
       <Suspense fallback={null}>
-        <Screen {...props} />
+        <Lazy {...props} />
       </Suspense>
     );
   };
@@ -29,7 +51,6 @@ export const GameScreen = onDemand(() => import('@/screens/round/game/GameScreen
 export const ResultScreen = onDemand(() => import('@/screens/round/result/ResultScreen'));
 export const SuccessScreen = onDemand(() => import('@/screens/round/success/SuccessScreen'));
 export const AddPlayerScreen = onDemand(() => import('@/screens/setup/addPlayer/AddPlayerScreen'));
-export const GameSettingScreen = onDemand(() => import('@/screens/setup/gameSetting/GameSettingScreen'));
 export const OwnWordsScreen = onDemand(() => import('@/screens/setup/ownWords/OwnWordsScreen'));
 export const DeckShareScreen = onDemand(() => import('@/screens/setup/deckShare/DeckShareScreen'));
 export const DeckOfferScreen = onDemand(() => import('@/screens/setup/deckOffer/DeckOfferScreen'));
