@@ -1,5 +1,6 @@
 // `npm run build:web [-- expo export options]`: exports the web app with Expo (the build flags
-// come from the npm script's environment), then cuts its fonts to the characters the game shows
+// come from the npm script's environment), then moves the chunk Expo shares between the lazy
+// chunks into the app's body (scripts/webChunks.ts), cuts its fonts to the characters the game shows
 // (scripts/webFonts.ts) and writes its service worker `sw.js` into the same folder with
 // Workbox. The worker precaches every file of the export, so that after one visit the game
 // starts and plays without a network.
@@ -9,6 +10,7 @@ import { join, resolve } from 'node:path';
 import { generateSW, type GenerateSWOptions } from 'workbox-build';
 
 import { HASHED_FILE } from '../service/site';
+import { joinCommonIntoBody } from './webChunks';
 import { writeWebFonts, type WebFont } from './webFonts';
 
 const ROOT = resolve(__dirname, '..');
@@ -69,8 +71,12 @@ export async function generateWorker(distDir: string): Promise<WorkerSummary> {
   return { count, size, warnings };
 }
 
-/** What follows `expo export`: the subset fonts, then the worker that precaches them with the rest. */
+/**
+ * What follows `expo export`: the common chunk moved into the body's, the subset fonts, then
+ * the worker that precaches them with the rest.
+ */
 export async function finishExport(distDir: string): Promise<{ fonts: WebFont[]; worker: WorkerSummary }> {
+  joinCommonIntoBody(distDir);
   const fonts = await writeWebFonts(distDir);
   return { fonts, worker: await generateWorker(distDir) };
 }

@@ -1,8 +1,10 @@
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import type { View } from 'react-native';
 
 import { showAlert } from '@/components/showAlert';
+import { useHeadingFocus } from '@/components/useHeadingFocus';
 import { useGoTo } from '@/navigation/goTo';
 import type { MenuParamList } from '@/navigation/routes';
 import { reset, toNumber, useAppDispatch, useAppSelector } from '@/state';
@@ -19,6 +21,10 @@ export default function HomeScreen() {
   const goTo = useGoTo();
   const dispatch = useAppDispatch();
   const flow = useRoundFlow();
+  // The heading takes the focus when home comes back after another screen; the home screen
+  // drawn before the navigation (StartHome) has no navigation to follow, nor its code.
+  const headingRef = useRef<View>(null);
+  useHeadingFocus(headingRef);
   // Only what decides the buttons is watched, so a round running above this screen
   // (its countdown, every card) does not redraw it.
   const inProgress = useAppSelector((state) => state.game.score.length > 0);
@@ -71,5 +77,5 @@ export default function HomeScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return <HomeView testID="home" inProgress={inProgress} onPress={press} initialFocus={earlyFocus} />;
+  return <HomeView testID="home" inProgress={inProgress} onPress={press} initialFocus={earlyFocus} headingRef={headingRef} />;
 }

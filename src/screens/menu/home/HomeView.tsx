@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import Button from '@/components/Button';
@@ -6,7 +6,6 @@ import Header from '@/components/Header';
 import IconButton from '@/components/IconButton';
 import Logo from '@/components/Logo';
 import Screen from '@/components/Screen';
-import { useHeadingFocus } from '@/components/useHeadingFocus';
 import { scaleHorizontal, scaleVertical } from '@/theme';
 import type { HomeControl } from './earlyPress';
 
@@ -18,16 +17,16 @@ export interface HomeViewProps {
   onFocusChange?: (control: HomeControl | null) => void;
   /** Asked once the view is on the page: the control to give the focus to, if any. */
   initialFocus?: () => HomeControl | null;
+  /** The screen's heading, for the navigation's home to give the focus to (see useHeadingFocus). */
+  headingRef?: RefObject<View | null>;
   testID?: string;
 }
 
 // The home screen as drawn: the menu control, the logo, and the ways into a game.
-export default function HomeView({ inProgress, onPress, onFocusChange, initialFocus, testID }: HomeViewProps) {
+export default function HomeView({ inProgress, onPress, onFocusChange, initialFocus, headingRef, testID }: HomeViewProps) {
   const menuRef = useRef<View>(null);
   const resumeRef = useRef<View>(null);
   const newRef = useRef<View>(null);
-  const headingRef = useRef<View>(null);
-  useHeadingFocus(headingRef);
   const focusOf = (control: HomeControl) =>
     onFocusChange && ((focused: boolean) => onFocusChange(focused ? control : null));
 
