@@ -1,15 +1,32 @@
 // The screens after the first one in browsers (the set-up, the round, the review, the victory
-// and the side menu's information screens): each a chunk of its own, so that the first page
-// loads only what the home screen needs. The settings that "Нова гра" opens come with the
-// app's body, so that the home answers its press at once. Once the page is idle after its
-// first screen, the chunks are fetched in the background, so a press seldom waits for one.
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+// and the side menu's information screens): each a chunk of its own, so that the start loads
+// only what the home screen needs. The settings that "Нова гра" opens come with the app's
+// body, so that the home answers its press at once. The other chunks are fetched once the
+// player leaves the home screen for any screen: nothing is fetched or started for screens
+// nobody has asked for while the app starts, and a press further on seldom waits for one.
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 
-export { default as GameSettingScreen } from '@/screens/setup/gameSetting/GameSettingScreen';
+import GameSetting from '@/screens/setup/gameSetting/GameSettingScreen';
 
 type Load<P> = () => Promise<{ default: ComponentType<P> }>;
 
 const loads: (() => Promise<unknown>)[] = [];
+let fetched = false;
+
+/** Fetches every screen's chunk, once; a chunk that fails now is fetched again when it is opened. */
+function prefetch() {
+  if (fetched) return;
+  fetched = true;
+  loads.forEach((load) => load().catch(() => undefined));
+}
+
+/** A screen after home: once it is first drawn, the other screens' chunks are fetched. */
+function leavesHome<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  return function LaterScreen(props: P) {
+    useEffect(prefetch, []);
+    return <Screen {...props} />;
+  };
+}
 
 function onDemand<P extends object>(load: Load<P>): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
@@ -31,7 +48,7 @@ function onDemand<P extends object>(load: Load<P>): ComponentType<P> {
   // A screen whose chunk is in is drawn at once. One that must wait for its chunk suspends
   // (the navigator's violet scene shows), and React then holds back its reveal for a while
   // after the empty scene was shown: a screen drawn directly never waits for that.
-  return function OnDemandScreen(props: P) {
+  return leavesHome(function OnDemandScreen(props: P) {
     // Decided when the screen is first drawn, so that its tree keeps one shape.
     const [Screen] = useState(() => loaded);
     if (Screen) return <Screen {...props} />;
@@ -40,8 +57,10 @@ function onDemand<P extends object>(load: Load<P>): ComponentType<P> {
         <Lazy {...props} />
       </Suspense>
     );
-  };
+  });
 }
+
+export const GameSettingScreen = leavesHome(GameSetting);
 
 export const AboutScreen = onDemand(() => import('@/screens/menu/about/AboutScreen'));
 export const DonationScreen = onDemand(() => import('@/screens/menu/donation/DonationScreen'));
@@ -56,15 +75,3 @@ export const DeckShareScreen = onDemand(() => import('@/screens/setup/deckShare/
 export const DeckOfferScreen = onDemand(() => import('@/screens/setup/deckOffer/DeckOfferScreen'));
 export const PlayersScreen = onDemand(() => import('@/screens/setup/players/PlayersScreen'));
 export const SettingScreen = onDemand(() => import('@/screens/setup/setting/SettingScreen'));
-
-/** Fetches every screen's chunk; a chunk that fails now is fetched again when it is opened. */
-function prefetch() {
-  loads.forEach((load) => load().catch(() => undefined));
-}
-
-if (typeof window !== 'undefined') {
-  const idle = (run: () => void) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 1000);
-  if (document.readyState === 'complete') idle(prefetch);
-  else window.addEventListener('load', () => idle(prefetch), { once: true });
-}
