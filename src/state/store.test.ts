@@ -31,6 +31,7 @@ const WORDS = 'persist:root:words';
 const OWN = 'persist:root:own';
 const SEEN = 'persist:root:seen';
 const DECK = 'persist:root:deck';
+const SHIFT = 'persist:root:shift';
 
 async function open(storage: KeyValueStorage) {
   const made = makeStore(storage);
@@ -330,7 +331,7 @@ test('own words, the memory of dealt words and the deal come back after a restar
   await first.persistor.flush();
   expect(JSON.parse(storage.entries.get(OWN) ?? '')).toEqual(['кіт', 'пес']);
   expect(JSON.parse(storage.entries.get(SEEN) ?? '')).toEqual({ names: ['слон'], game: 1 });
-  expect(JSON.parse(storage.entries.get(DECK) ?? '')).toEqual({ from: 3, names: ['пес', 'кіт'] });
+  expect(JSON.parse(storage.entries.get(DECK) ?? '')).toEqual({ s: expect.any(Number), from: 3, names: ['пес', 'кіт'] });
   expect(JSON.parse(storage.entries.get(ROOT) ?? '').deal).toBeUndefined();
 
   const second = await open(storage);
@@ -347,6 +348,141 @@ test('a card outcome writes no more with 2,000 own words and a full memory of de
     store.dispatch(setDeck({ from: 0, names: all }, { names: all, game: 40 }));
   });
   expect(full.bytes).toBe(plain.bytes);
+});
+
+describe('the teams in an entry of their own', () => {
+  const NAMES = ['Лиси', 'Сови', 'Вовки', 'Ведмеді', 'Зайці', 'Їжаки', 'Бобри', 'Рисі'];
+  const TEAMS = 'persist:root:teams';
+  const TEAMS2 = 'persist:root:teams2';
+
+  /** Bytes of one card outcome after `turns` turns of 12 cards, with `teams` teams. */
+  async function outcomeAfter(teams: number, turns: number) {
+    const storage = createMemoryStorage();
+    const { store, persistor } = await open(storage);
+    NAMES.slice(0, teams).forEach((name, i) => store.dispatch(addPlayer(i + 1, name, false)));
+    for (let turn = 0; turn < turns; turn += 1) {
+      for (let card = 0; card < 12; card += 1) store.dispatch(success({ word: `слово${turn}-${card}` }));
+      store.dispatch(handOver(store.getState().game.current, teams));
+    }
+    store.dispatch(setTime({ time: 40 }));
+    await persistor.flush();
+    const before = storage.bytesWritten();
+    store.dispatch(batch([calcRaund(1), success({ word: 'ще' }), setLeftWord()]));
+    await persistor.flush();
+    return { bytes: storage.bytesWritten() - before, storage, store };
+  }
+
+  test('a card outcome carries no team names: eight teams write what two do, and each team that has played adds its two numbers', async () => {
+    expect((await outcomeAfter(8, 0)).bytes).toBe((await outcomeAfter(2, 0)).bytes);
+    const two = await outcomeAfter(2, 2);
+    const eight = await outcomeAfter(8, 8);
+    // A total and a list's length and stamp: at most 20 bytes for each of the six teams more.
+    expect(eight.bytes - two.bytes).toBeLessThanOrEqual(6 * 20);
+    expect(JSON.parse(eight.storage.entries.get(ROOT) ?? '').game.players).toBeUndefined();
+    const again = await open(eight.storage);
+    expect(tree(again.store.getState())).toStrictEqual(tree(eight.store.getState()));
+  });
+
+  test('teams that do not land leave the stored game as it was, with its teams; the next write lands them', async () => {
+    const memory = createMemoryStorage();
+    let failTeams = false;
+    const flaky: MemoryStorage = {
+      ...memory,
+      setItem: (key, value) =>
+        failTeams && key.startsWith(TEAMS) ? Promise.reject(new Error('full')) : memory.setItem(key, value),
+    };
+    const { store, persistor } = await open(flaky);
+    store.dispatch(addPlayer(1, 'Сови', false));
+    await persistor.flush();
+    failTeams = true;
+    store.dispatch(addPlayer(2, 'Лиси', false));
+    store.dispatch(setTime({ time: 7 }));
+    await persistor.flush();
+    expect((await open(memory)).store.getState().game).toMatchObject({ players: [{ name: 'Сови' }], time: initialGameState.time });
+    failTeams = false;
+    store.dispatch(setTime({ time: 6 }));
+    await persistor.flush();
+    expect((await open(memory)).store.getState().game).toMatchObject({ players: [{ name: 'Сови' }, { name: 'Лиси' }], time: 6 });
+    // Each change of the teams went to the key the stored game did not name.
+    expect([memory.entries.has(TEAMS), memory.entries.has(TEAMS2)]).toEqual([true, true]);
+  });
+
+  test('a save of the earlier layout, the teams inside the game, restores and moves them apart at its first write', async () => {
+    const storage = createMemoryStorage({ [ROOT]: JSON.stringify(sound), [WORDS]: soundWords });
+    const { store, persistor } = await open(storage);
+    expect(store.getState().game.players).toEqual(sound.game.players);
+    store.dispatch(setTime({ time: 5 }));
+    await persistor.flush();
+    expect(JSON.parse(storage.entries.get(ROOT) ?? '').game.players).toBeUndefined();
+    const again = (await open(storage)).store.getState().game;
+    expect(again).toMatchObject({ players: sound.game.players, time: 5 });
+    expect(again.score).toEqual(sound.game.score);
+  });
+});
+
+describe('the deal moved on at a review\'s opening', () => {
+  const deal = { from: 4, names: wordList(300).map((word) => word.name) };
+
+  async function dealt(storage: KeyValueStorage) {
+    const made = await open(storage);
+    made.store.dispatch(setDeck(deal, { names: [], game: 0 }));
+    await made.persistor.flush();
+    return made;
+  }
+
+  test('writes the count of moves alone; the moved deal comes back, and a new deal is written whole', async () => {
+    const storage = createMemoryStorage();
+    const { store, persistor } = await dealt(storage);
+    const deckBytes = storage.written.get(DECK) ?? 0;
+    for (let move = 0; move < 2; move += 1) {
+      const before = storage.bytesWritten();
+      store.dispatch(shiftDeck());
+      await persistor.flush();
+      expect(storage.bytesWritten() - before).toBeLessThan(200);
+    }
+    expect(storage.written.get(DECK)).toBe(deckBytes);
+    const again = await open(storage);
+    expect(again.store.getState().deal.deck).toEqual(store.getState().deal.deck);
+    expect(again.store.getState().deal.deck?.from).toBe(6);
+
+    // Another deal replaces the deck; the count left from the last one reads as none.
+    const next = { from: 6, names: [...deal.names].reverse() };
+    again.store.dispatch(setDeck(next, { names: [], game: 0 }));
+    await again.persistor.flush();
+    expect(JSON.parse(storage.entries.get(SHIFT) ?? '').n).toBe(2);
+    expect((await open(storage)).store.getState().deal.deck).toEqual(next);
+  });
+
+  test('a deal saved without a stamp (the earlier layout) comes back, and its first move writes it whole once', async () => {
+    const earlier = { from: 2, names: ['кіт', 'пес', 'сова'] };
+    const storage = createMemoryStorage({ [ROOT]: JSON.stringify(sound), [DECK]: JSON.stringify(earlier) });
+    const { store, persistor } = await open(storage);
+    expect(store.getState().deal.deck).toEqual(earlier);
+    store.dispatch(shiftDeck());
+    await persistor.flush();
+    store.dispatch(shiftDeck());
+    await persistor.flush();
+    expect(storage.written.get(DECK)).toBeGreaterThan(0);
+    expect(JSON.parse(storage.entries.get(SHIFT) ?? '').n).toBe(1);
+    expect((await open(storage)).store.getState().deal.deck).toEqual({ from: 4, names: ['пес', 'сова', 'кіт'] });
+  });
+
+  test('a count that does not land leaves the deal as last stored, and is written with the next state', async () => {
+    const memory = createMemoryStorage();
+    let failShift = true;
+    const flaky: MemoryStorage = {
+      ...memory,
+      setItem: (key, value) => (key === SHIFT && failShift ? Promise.reject(new Error('full')) : memory.setItem(key, value)),
+    };
+    const { store, persistor } = await dealt(flaky);
+    store.dispatch(shiftDeck());
+    await persistor.flush();
+    expect((await open(memory)).store.getState().deal.deck).toEqual(deal);
+    failShift = false;
+    store.dispatch(setLeftWord());
+    await persistor.flush();
+    expect((await open(memory)).store.getState().deal.deck).toEqual(store.getState().deal.deck);
+  });
 });
 
 test.each<[string, Record<string, string>, (state: RootState) => void]>([
@@ -493,7 +629,7 @@ describe('round lists in pieces', () => {
     // Written once in the new layout, it still reads the same.
     store.dispatch(success({ word: 'сова' }));
     await persistor.flush();
-    expect(JSON.parse(storage.entries.get(ROOT) ?? '').game.score[0]).toBe('{"list":[],"total":5}');
+    expect(JSON.parse(storage.entries.get(ROOT) ?? '').game.score[0]).toBe(5);
     expect(roundList((await open(storage)).store.getState().game.score, 0)).toEqual([
       ...list,
       { word: 'сова', status: 'success' },

@@ -4,11 +4,16 @@
 // - "<key>:words": the word list, which may hold thousands of words and changes only when a
 //   fresh list arrives, written only then; likewise the players' own words in "<key>:own",
 //   the memory of dealt words in "<key>:seen" and the current deal in "<key>:deck" (these
-//   change at a round start or a save at most);
+//   change at a round start or a save at most). A review's opening moves every word of the
+//   deal on by one place: that is written as the count of such moves, in "<key>:shift",
+//   beside the deal as it was dealt, which keeps its stamp;
 // - "<key>:list:<team>:<piece>" (or "<key>:list2:…", below): each team's round list, in
 //   pieces of `LIST_PIECE` entries. An outcome appends to the last piece, so only that piece
 //   is written, however many cards the turn has had;
-// - "<key>": everything else, small: settings, teams, totals, and each list's length and stamp.
+// - "<key>:teams" (or "<key>:teams2", as the lists below): the teams, which change only while
+//   a game is set up, under a stamp that "<key>" names;
+// - "<key>": everything else, small: settings, each team's total as a number, and each
+//   list's length and stamp as a pair.
 //
 // "<key>" counts the pieces, so it is written after them, and only once every piece of the
 // same state has landed: a state whose pieces do not all land leaves "<key>" as it was, and
@@ -16,15 +21,20 @@
 // except by appending to its lists: a list that starts again, or whose entries change (a
 // word flipped in the review), is written whole into the other set of keys, "list" or
 // "list2", under a fresh stamp whose sign tells the set. So whatever fails, "<key>" reads
-// back with exactly the lists it counted. The deal ("<key>:deck", "<key>:seen") follows
-// "<key>", whose dealing position points into it: it never runs ahead of the state that
+// back with exactly the lists it counted. The deal ("<key>:deck", "<key>:shift", "<key>:seen")
+// follows "<key>", whose dealing position points into it: it never runs ahead of the state that
 // reads it (a review's shift of the deal landing without that review would deal the last
 // card's word again).
 //
-// A piece carries its list's stamp, a random number renewed whenever the list moves, so a
-// piece left from an earlier list is never read as part of the current one. Saves of the
-// earlier layout, with each list inside its score record in "<key>", restore as they are and
-// are rewritten in this layout by the first write.
+// The teams move between their two keys the same way: written into the key that "<key>" does
+// not name, then named by "<key>", so "<key>" always reads back with the teams it was written
+// with. A piece carries its list's stamp, a random number renewed whenever the list moves, so a
+// piece left from an earlier list is never read as part of the current one; the shift count
+// likewise names the stamp of the deal it moves, and a count left from an earlier deal reads
+// as none. Saves of the earlier layouts, with each list inside its score record in "<key>",
+// the teams and the score records there as they are held in memory, or a deal without a
+// stamp, restore as they are and are rewritten in this layout by the
+// first write that changes them.
 import type { Storage } from 'redux-persist';
 
 import { initialDealState } from './dealReducer';
@@ -32,7 +42,7 @@ import { repairState } from './repair';
 import { ReadFailed, type SafeStorage } from './safeStorage';
 import { asObject } from './read';
 import { parseScore, serializeScore } from './score';
-import type { DealState, GameState, RootState, ScoreEntry, ScoreRecord } from './types';
+import type { DealState, Deck, GameState, RootState, ScoreEntry, ScoreRecord, Team } from './types';
 import { log } from '@/app/log';
 
 export type { KeyValueStorage } from './safeStorage';
@@ -56,12 +66,74 @@ const APART = [
 
 type Apart = (typeof APART)[number]['suffix'];
 
-export const entryKey = (key: string, suffix: Apart) => `${key}:${suffix}`;
+export const entryKey = (key: string, suffix: Apart | 'shift') => `${key}:${suffix}`;
+
+/** The deal as its entry holds it: the deck as dealt, under its stamp, and the moves since stored. */
+interface DealtDeck {
+  s: number;
+  from: number;
+  names: readonly string[];
+  /** The count of one-place moves stored for it; -1 when a write of the count failed. */
+  shift: number;
+}
+
+/**
+ * How many one-place moves (see `shiftedDeck`) turn the deck as dealt into `deck`, or null
+ * when `deck` is another deal.
+ */
+export function movesFrom(dealt: { from: number; names: readonly string[] }, deck: Deck): number | null {
+  const n = dealt.names.length;
+  const moves = deck.from - dealt.from;
+  if (n === 0 || deck.names.length !== n || !Number.isInteger(moves) || moves < 0) return null;
+  for (let i = 0; i < n; i += 1) if (deck.names[(i + moves) % n] !== dealt.names[i]) return null;
+  return moves;
+}
+
+/** The deck as dealt, moved on by `moves` places. */
+function moved(dealt: { from: number; names: readonly string[] }, moves: number): Deck {
+  const n = dealt.names.length;
+  const names: string[] = new Array(n);
+  for (let i = 0; i < n; i += 1) names[(i + moves) % n] = dealt.names[i];
+  return { from: dealt.from + moves, names };
+}
+
+/**
+ * The stored deal with the stored moves applied, and the deal as dealt when it is sound and
+ * stamped (an earlier layout's deal has no stamp, and no moves apart).
+ */
+function readDeal(deck: unknown, shift: unknown): { deck: unknown; dealt: DealtDeck | null } {
+  const raw = asObject(deck);
+  const names = raw?.names;
+  if (
+    !raw ||
+    typeof raw.s !== 'number' ||
+    !Number.isInteger(raw.from) ||
+    (raw.from as number) < 0 ||
+    !Array.isArray(names) ||
+    names.length === 0 ||
+    !names.every((name) => typeof name === 'string' && name !== '')
+  ) {
+    return { deck, dealt: null };
+  }
+  const count = asObject(shift);
+  const moves = count && count.s === raw.s && Number.isInteger(count.n) && (count.n as number) >= 0 ? (count.n as number) : 0;
+  const dealt: DealtDeck = { s: raw.s, from: raw.from as number, names: names as string[], shift: moves };
+  return { deck: moved(dealt, moves), dealt };
+}
 
 /** A round list as "<key>" describes it: its length and stamp (negative: the second set of keys). */
 export interface ListHead {
   n: number;
   s: number;
+}
+
+/** Where the teams written under `stamp` lie. */
+export const teamsKey = (key: string, stamp: number) => `${key}:${stamp < 0 ? 'teams2' : 'teams'}`;
+
+/** The teams as "<key>" names them: their stamp, and the list as the state holds it. */
+interface StampedTeams {
+  s: number;
+  players: readonly Team[];
 }
 
 /** Where piece `piece` of the list with stamp `stamp` lies. */
@@ -82,8 +154,9 @@ function parseJson(text: string | null): unknown {
   }
 }
 
-function toHead(value: unknown): ListHead | null {
-  const raw = asObject(value);
+/** A list's head as "<key>" holds it: a pair [length, stamp] (`pair`), or the object of an earlier layout. */
+function toHead(value: unknown, pair: boolean): ListHead | null {
+  const raw = pair ? (Array.isArray(value) && value.length === 2 ? { n: value[0], s: value[1] } : null) : asObject(value);
   if (!raw || !Number.isInteger(raw.n) || (raw.n as number) < 0 || typeof raw.s !== 'number') return null;
   return { n: raw.n as number, s: raw.s };
 }
@@ -129,6 +202,13 @@ export function createTreeStorage(storage: SafeStorage): Storage {
   let heads: (ListHead | undefined)[] = [];
   // The last record text seen at each position and its parse: most writes change one record.
   let parsed: { text: unknown; record: ScoreRecord }[] = [];
+  // The deal as stored, when it is known to be the one "<key>:deck" holds.
+  let dealt: DealtDeck | null = null;
+  // The text of "<key>" as last written, null when unknown.
+  let landedText: string | null = null;
+  // The teams the landed "<key>" names, and those last written for a "<key>" yet to land.
+  let teamsLanded: StampedTeams | null = null;
+  let teamsTried: StampedTeams | null = null;
   // Writes are chained so that entries land in the order of the changes.
   let queue: Promise<void> = Promise.resolve();
 
@@ -158,15 +238,37 @@ export function createTreeStorage(storage: SafeStorage): Storage {
 
   /** The stored tree with each list back in its score record. */
   async function read(key: string): Promise<RootState | undefined> {
-    const [restText, ...apartTexts] = await Promise.all([
+    const [restText, shiftText, teamsText, teams2Text, ...apartTexts] = await Promise.all([
       storage.getItem(key),
+      storage.getItem(entryKey(key, 'shift')),
+      storage.getItem(teamsKey(key, 1)),
+      storage.getItem(teamsKey(key, -1)),
       ...APART.map(({ suffix }) => storage.getItem(entryKey(key, suffix))),
     ]);
     if (restText === null && apartTexts.every((text) => text === null)) return undefined;
     const rest = parseJson(restText);
-    const [words, own, seen, deck] = apartTexts.map(parseJson);
+    const [words, own, seen, storedDeck] = apartTexts.map(parseJson);
+    const { deck, dealt: dealtRead } = readDeal(storedDeck, parseJson(shiftText));
     const game = asObject(asObject(rest)?.game);
-    const lists = Array.isArray(game?.lists) ? game.lists.map(toHead) : [];
+    // The teams from the entry "<key>" names (an earlier layout kept them in "<key>").
+    const teamsStamp = game?.teams;
+    let teamsRead: number | null = null;
+    if (game && typeof teamsStamp === 'number') {
+      const entry = asObject(parseJson(teamsStamp < 0 ? teams2Text : teamsText));
+      const named = entry?.s === teamsStamp && Array.isArray(entry.p);
+      game.players = named ? entry.p : [];
+      teamsRead = named ? teamsStamp : null;
+    }
+    // In this layout (which names its teams' stamp) the totals stand as numbers for records
+    // without their lists, and the lists' heads as pairs.
+    const current = typeof teamsStamp === 'number';
+    if (current && game && Array.isArray(game.score)) {
+      game.score = game.score.map((entry: unknown) =>
+        typeof entry === 'number' ? serializeScore({ list: [], total: entry }) : entry,
+      );
+    }
+    const lists = Array.isArray(game?.lists) ? game.lists.map((head: unknown) => toHead(head, current)) : [];
+    if (game) game.lists = lists;
     const readLists: (ScoreEntry[] | undefined)[] = [];
     if (game && Array.isArray(game.score)) {
       const score: unknown[] = game.score;
@@ -188,6 +290,9 @@ export function createTreeStorage(storage: SafeStorage): Storage {
       deck: deck !== undefined,
     };
     for (const entry of APART) if (sound[entry.suffix]) stored.set(entry.suffix, entry.take(tree));
+    // The deal as dealt stands for the deck only if the repair left the deck as the entries gave it.
+    const repaired = tree.deal?.deck;
+    dealt = dealtRead && repaired && movesFrom(dealtRead, repaired) === dealtRead.shift ? dealtRead : null;
     landed = tree.game.score.map((text, team) => {
       const head = lists[team];
       if (!head) return undefined;
@@ -195,6 +300,9 @@ export function createTreeStorage(storage: SafeStorage): Storage {
       return { head, list: readLists[team]?.length === head.n ? parseRecord(text, team).list : null };
     });
     heads = landed.map((entry) => entry?.head);
+    landedText = null;
+    teamsLanded = teamsRead === null ? null : { s: teamsRead, players: tree.game.players };
+    teamsTried = null;
     return tree;
   }
 
@@ -224,12 +332,61 @@ export function createTreeStorage(storage: SafeStorage): Storage {
         continue;
       }
       stored.delete(entry.suffix);
-      const done = await storage.setItem(entryKey(key, entry.suffix), JSON.stringify(value)).then(
+      const done =
+        entry.suffix === 'deck'
+          ? await writeDeal(key, value as Deck | null)
+          : await storage.setItem(entryKey(key, entry.suffix), JSON.stringify(value)).then(
+              () => true,
+              () => false,
+            );
+      if (done) stored.set(entry.suffix, value);
+    }
+  }
+
+  /**
+   * The teams "<key>" is to name: those it names while they are the same, else `players`
+   * written under a stamp in the key the landed "<key>" does not name. Null when that write
+   * failed.
+   */
+  async function writeTeams(key: string, players: readonly Team[]): Promise<StampedTeams | null> {
+    if (teamsLanded && teamsLanded.players === players) return teamsLanded;
+    if (teamsTried && teamsTried.players === players) return teamsTried;
+    const sign = teamsLanded && teamsLanded.s > 0 ? -1 : 1;
+    const teams = { s: newStamp(sign), players };
+    const done = await storage.setItem(teamsKey(key, teams.s), JSON.stringify({ s: teams.s, p: players })).then(
+      () => true,
+      () => false,
+    );
+    teamsTried = done ? teams : null;
+    return teamsTried;
+  }
+
+  /**
+   * Writes the deal: a deck that is the stored one moved on (a review's opening) as the count
+   * of moves alone, any other deck whole under a fresh stamp. True once it has landed.
+   */
+  async function writeDeal(key: string, deck: Deck | null): Promise<boolean> {
+    const moves = deck && dealt ? movesFrom(dealt, deck) : null;
+    if (dealt && moves !== null) {
+      if (moves === dealt.shift) return true;
+      const count = JSON.stringify({ s: dealt.s, n: moves });
+      const done = await storage.setItem(entryKey(key, 'shift'), count).then(
         () => true,
         () => false,
       );
-      if (done) stored.set(entry.suffix, value);
+      dealt.shift = done ? moves : -1;
+      return done;
     }
+    // A count left under the earlier stamp reads as none.
+    const s = newStamp(1);
+    const text = JSON.stringify(deck && { s, from: deck.from, names: deck.names });
+    dealt = null;
+    const done = await storage.setItem(entryKey(key, 'deck'), text).then(
+      () => true,
+      () => false,
+    );
+    if (done && deck && deck.names.length > 0) dealt = { s, from: deck.from, names: deck.names, shift: 0 };
+    return done;
   }
 
   /**
@@ -268,18 +425,35 @@ export function createTreeStorage(storage: SafeStorage): Storage {
           storedPieces.set(pieceKey, whole ? text : null);
         }
       }
-      const score = records.map((text, team) => serializeScore({ list: [], total: parseRecord(text, team).total }));
-      restGame = { ...game, words: undefined, score, lists: lists.map(({ head }) => head) };
+      const teams = whole ? await writeTeams(key, game.players) : null;
+      whole = teams !== null;
+      const score = records.map((text, team) => parseRecord(text, team).total);
+      restGame = {
+        ...game,
+        words: undefined,
+        players: undefined,
+        teams: teams?.s,
+        score,
+        lists: lists.map(({ head }) => [head.n, head.s]),
+      };
     }
     // A state whose pieces did not all land is not written: "<key>" keeps counting the lists
     // that are stored, and the next write tries the whole state again.
     if (!whole) return;
-    const written = await storage.setItem(key, JSON.stringify({ ...others, game: restGame })).then(
-      () => true,
-      () => false,
-    );
+    // "<key>" as it stands is not written again (a change of the deal alone leaves it so).
+    const restText = JSON.stringify({ ...others, game: restGame });
+    const written =
+      restText === landedText ||
+      (await storage.setItem(key, restText).then(
+        () => true,
+        () => false,
+      ));
+    landedText = written ? restText : null;
     if (!written) return;
-    if (game !== undefined) landed = lists.map(({ head, list }) => ({ head, list }));
+    if (game !== undefined) {
+      landed = lists.map(({ head, list }) => ({ head, list }));
+      if (teamsTried && teamsTried.players === game.players) teamsLanded = teamsTried;
+    }
     await writeApart(key, tree, true);
     // Pieces of lists that got shorter, moved or went: removed once "<key>" no longer names them.
     for (const pieceKey of [...storedPieces.keys()]) {
@@ -308,6 +482,10 @@ export function createTreeStorage(storage: SafeStorage): Storage {
         storedPieces.clear();
         landed = [];
         heads = [];
+        dealt = null;
+        landedText = null;
+        teamsLanded = null;
+        teamsTried = null;
         return undefined;
       }
     },
@@ -326,7 +504,18 @@ export function createTreeStorage(storage: SafeStorage): Storage {
       storedPieces.clear();
       landed = [];
       heads = [];
-      const entries = [key, ...APART.map(({ suffix }) => entryKey(key, suffix)), ...known];
+      dealt = null;
+      landedText = null;
+      teamsLanded = null;
+      teamsTried = null;
+      const entries = [
+        key,
+        entryKey(key, 'shift'),
+        teamsKey(key, 1),
+        teamsKey(key, -1),
+        ...APART.map(({ suffix }) => entryKey(key, suffix)),
+        ...known,
+      ];
       await Promise.all(entries.map((entry) => storage.removeItem(entry)));
     },
   };
