@@ -420,6 +420,45 @@ describe('the teams in an entry of their own', () => {
   });
 });
 
+test('a mid-round save of the earlier layout comes back whole, and its next card moves it into this one', async () => {
+  // As the earlier layout wrote it: the teams and whole record texts in "<key>", heads as
+  // objects, the team in play's list in a piece, the deal without a stamp.
+  const list = [
+    { word: 'кіт', status: 'success' },
+    { word: 'пес', status: 'skip' },
+  ];
+  const names = ['кіт', 'пес', 'сова', 'лис'];
+  const storage = createMemoryStorage({
+    [ROOT]: JSON.stringify({
+      ...sound,
+      game: {
+        ...sound.game,
+        current: 0,
+        leftWord: 2,
+        score: ['{"list":[],"total":4}', '{"list":[],"total":1}'],
+        lists: [{ n: 2, s: 0.25 }, { n: 0, s: 0.5 }],
+      },
+    }),
+    [WORDS]: soundWords,
+    'persist:root:list:0:0': JSON.stringify({ s: 0.25, e: list }),
+    [DECK]: JSON.stringify({ from: 0, names }),
+  });
+  const { store, persistor } = await open(storage);
+  const restored = store.getState();
+  expect(restored.game.players).toEqual(sound.game.players);
+  expect(roundList(restored.game.score, 0)).toEqual(list);
+  expect([teamTotal(restored.game.score, 0), teamTotal(restored.game.score, 1)]).toEqual([4, 1]);
+  expect(restored.deal.deck).toEqual({ from: 0, names });
+  store.dispatch(batch([calcRaund(1), success({ word: 'сова' }), setLeftWord()]));
+  await persistor.flush();
+  const written = JSON.parse(storage.entries.get(ROOT) ?? '').game;
+  expect(written.score).toEqual([5, 1]);
+  expect(written).not.toHaveProperty('players');
+  const again = await open(storage);
+  expect(tree(again.store.getState())).toStrictEqual(tree(store.getState()));
+  expect(again.store.getState().deal.deck).toEqual({ from: 0, names });
+});
+
 describe('the deal moved on at a review\'s opening', () => {
   const deal = { from: 4, names: wordList(300).map((word) => word.name) };
 
