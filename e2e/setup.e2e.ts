@@ -155,7 +155,11 @@ const reloadJourney: Scenario = {
     await press(page, button(page, 'Продовжити'));
     await visible(page.getByText('Гру починають', { exact: true }));
     // Let the write of the last change land before the page goes.
-    await page.waitForFunction(() => (localStorage.getItem('persist:root') ?? '').includes('Вовки'));
+    await page.waitForFunction(() => {
+      const teams = JSON.parse(localStorage.getItem('persist:root') ?? '{}').game?.teams;
+      const key = typeof teams === 'number' && `persist:root:${teams < 0 ? 'teams2' : 'teams'}`;
+      return key && (localStorage.getItem(key) ?? '').includes('Вовки');
+    });
 
     await page.reload();
     await visible(button(page, 'Нова гра'), 30_000);

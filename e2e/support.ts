@@ -447,9 +447,11 @@ const TREE_KEY = 'persist:root';
 type Tree = { setting: Record<string, unknown>; game: Record<string, unknown> } & Record<string, unknown>;
 
 /**
- * The stored tree, once the app has written it (waits up to 10 s). Each team's round list,
- * stored in pieces of its own ("persist:root:list:<team>:<n>", or "…:list2:…" where its stamp
- * is negative), is put back in its score record, so `game.score` reads as the app holds it.
+ * The stored tree, once the app has written it (waits up to 10 s), as the app holds it: the
+ * teams, stored apart ("persist:root:teams", or "…:teams2" where their stamp is negative), put
+ * back in the game, and each team's round list, stored in pieces of its own
+ * ("persist:root:list:<team>:<n>", or "…:list2:…"), put back in its score record beside the
+ * total that the tree keeps as a number.
  */
 export async function readStoredTree(page: Page): Promise<Tree> {
   await page.waitForFunction((key) => localStorage.getItem(key), TREE_KEY, { timeout: 10_000 });
@@ -457,7 +459,7 @@ export async function readStoredTree(page: Page): Promise<Tree> {
     const found: Record<string, string> = {};
     for (let n = 0; n < localStorage.length; n += 1) {
       const name = localStorage.key(n) ?? '';
-      if (name.startsWith(`${key}:list`)) found[name] = localStorage.getItem(name) ?? '';
+      if (name.startsWith(`${key}:list`) || name.startsWith(`${key}:teams`)) found[name] = localStorage.getItem(name) ?? '';
     }
     return [localStorage.getItem(key), found];
   }, TREE_KEY)) as [string, Record<string, string>];
@@ -465,9 +467,21 @@ export async function readStoredTree(page: Page): Promise<Tree> {
   // Slices may be stored as JSON text of their own; read them either way.
   const slice = (value: unknown) => (typeof value === 'string' ? JSON.parse(value) : value);
   const game = slice(tree.game) as Record<string, unknown>;
-  const heads = Array.isArray(game.lists) ? (game.lists as { n: number; s: number }[]) : [];
+  if (typeof game.teams === 'number') {
+    const entry = pieces[`${TREE_KEY}:${game.teams < 0 ? 'teams2' : 'teams'}`];
+    const teams = entry ? (JSON.parse(entry) as { s: number; p: unknown[] }) : null;
+    game.players = teams && teams.s === game.teams ? teams.p : [];
+    delete game.teams;
+  }
+  // Heads are [length, stamp] pairs, or { n, s } in an earlier layout.
+  const heads = Array.isArray(game.lists)
+    ? (game.lists as ([number, number] | { n: number; s: number } | null)[]).map((head) =>
+        Array.isArray(head) ? { n: head[0], s: head[1] } : head,
+      )
+    : [];
   if (Array.isArray(game.score)) {
-    game.score = game.score.map((record: string, team: number) => {
+    game.score = game.score.map((stored: string | number, team: number) => {
+      const record = typeof stored === 'number' ? JSON.stringify({ list: [], total: stored }) : stored;
       const head = heads[team];
       if (!head) return record;
       const list: unknown[] = [];
