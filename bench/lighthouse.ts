@@ -20,7 +20,7 @@ export interface Audit {
 }
 
 /** The Chromium Lighthouse drives: CHROME_PATH, else CHROMIUM_PATH, else Debian's. */
-export function chromePath(): string {
+function chromePath(): string {
   const given = process.env.CHROME_PATH || process.env.CHROMIUM_PATH;
   if (given) return given;
   if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';

@@ -17,7 +17,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 /** A phone's mobile connection as page-speed audits model it: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
-export const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 
 export interface Condition {
   /** The row's name in the printed tables. */
@@ -30,15 +30,15 @@ export interface Condition {
 }
 
 /** What to look for: an element by its accessible label (on top at its centre), a heading or a plain text in the window, or a test id in the page. */
-export type Target = { label: string } | { heading: string } | { text: string } | { testId: string };
+type Target = { label: string } | { heading: string } | { text: string } | { testId: string };
 
 export const HOME_BUTTON: Target = { label: 'Нова гра' };
-export const SETTINGS: Target = { heading: 'Налаштування гри' };
+const SETTINGS: Target = { heading: 'Налаштування гри' };
 /** The navigation's own home screen, which takes the place of the first drawing once the rest of the app is in. */
 const NAVIGATION_HOME: Target = { testId: 'home' };
 const BACK: Target = { label: 'Назад' };
 
-export const PRESS_EVERY_MS = 100;
+const PRESS_EVERY_MS = 100;
 const QUIET_MS = 500;
 const WAIT_MS = 60_000;
 
@@ -138,7 +138,7 @@ class Marks {
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 /** A context for loads: the phone's window, nothing leaves the machine, no service worker unless asked. */
-export async function benchContext(browser: Browser, serviceWorker = false): Promise<BrowserContext> {
+async function benchContext(browser: Browser, serviceWorker = false): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'uk-UA',

@@ -64,10 +64,10 @@ import { join, resolve } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
-export type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+export type { Browser, Page } from 'playwright-core';
 
 export const ROOT = resolve(__dirname, '..');
-export const SCREENSHOTS = join(ROOT, 'e2e', 'screenshots');
+const SCREENSHOTS = join(ROOT, 'e2e', 'screenshots');
 
 export interface ScenarioContext {
   page: Page;
@@ -126,7 +126,7 @@ function endGroup(child: ChildProcess, signal: NodeJS.Signals) {
   }
 }
 
-export interface ServerOptions {
+interface ServerOptions {
   /** The database to serve, as a DATABASE_URL; a fresh one when absent. */
   database?: string;
   /** The word file seeded at the start; the project's pack when absent. */
@@ -282,13 +282,6 @@ export async function launchProfile(baseUrl: string) {
     await close();
     throw error;
   }
-}
-
-export async function launch(baseUrl: string) {
-  const browser = await launchBrowser();
-  const context = await newContext(browser, baseUrl);
-  const page = await context.newPage();
-  return { browser, context, page, close: () => browser.close() };
 }
 
 export function button(page: Page, name: string): Locator {

@@ -5,7 +5,7 @@ import { networkInterfaces, type NetworkInterfaceInfo } from 'node:os';
 import QRCode from 'qrcode';
 
 /** Listening on these means every interface (IPv4 only for 0.0.0.0, both families for ::). */
-export function isEveryInterface(host: string): boolean {
+function isEveryInterface(host: string): boolean {
   return host === '0.0.0.0' || host === '::' || host === '[::]';
 }
 

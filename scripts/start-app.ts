@@ -17,7 +17,7 @@ import { lanNotice } from './lan';
 export const BUILD_STAMP = '.build-stamp';
 
 /** What the web build is made from. */
-export const BUILD_INPUTS = [
+const BUILD_INPUTS = [
   'src',
   'assets',
   'public',
@@ -57,7 +57,7 @@ export function isBuildStale(root: string, distDir: string): boolean {
 }
 
 /** Exports the web app into `distDir` and stamps it; false when the export failed. */
-export function buildWeb(root: string, distDir: string): boolean {
+function buildWeb(root: string, distDir: string): boolean {
   const began = new Date();
   console.log(`Building the web app into ${distDir} ...`);
   // The package's build:web script holds the build flags (offline, tree shaking) in one place.
@@ -72,6 +72,7 @@ export function buildWeb(root: string, distDir: string): boolean {
   return true;
 }
 
+/** Run by `scripts/start.mjs`, which loads this file through tsx. @public */
 export async function main(): Promise<void> {
   const distDir = resolve(process.env.DIST_DIR || join(PROJECT_ROOT, 'dist'));
   const skipBuild = process.argv.includes('--no-build') || process.env.SKIP_BUILD === '1';

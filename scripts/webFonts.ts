@@ -16,7 +16,7 @@ import ts from 'typescript';
 const ROOT = resolve(__dirname, '..');
 
 /** The Inter faces of the web build: their weight and their folder in @expo-google-fonts/inter. */
-export const INTER_FACES = [
+const INTER_FACES = [
   { weight: 400, face: '400Regular' },
   { weight: 500, face: '500Medium' },
   { weight: 600, face: '600SemiBold' },
@@ -24,21 +24,21 @@ export const INTER_FACES = [
 ] as const;
 
 /** The weight the home screen's texts are set in (its buttons' titles), preloaded with the page. */
-export const FIRST_WEIGHT = 700;
+const FIRST_WEIGHT = 700;
 
 /** The family name @expo/vector-icons draws Feather's icons in; a rule of that name tells it the font is in place. */
 const ICON_FAMILY = 'feather';
 
-export const interFile = (root: string, face: string) => join(root, 'node_modules/@expo-google-fonts/inter', face, `Inter_${face}.ttf`);
+const interFile = (root: string, face: string) => join(root, 'node_modules/@expo-google-fonts/inter', face, `Inter_${face}.ttf`);
 const ICONS = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons';
-export const iconFontFile = (root: string) => join(root, ICONS, 'Fonts/Feather.ttf');
+const iconFontFile = (root: string) => join(root, ICONS, 'Fonts/Feather.ttf');
 export const iconGlyphMap = (root: string): Record<string, number> =>
   JSON.parse(readFileSync(join(root, ICONS, 'glyphmaps/Feather.json'), 'utf8'));
 
 const range = (from: number, to: number) => String.fromCodePoint(...Array.from({ length: to - from + 1 }, (_, i) => from + i));
 
 /** Kept whatever the texts hold: basic Latin, the Ukrainian alphabet, a no-break space and typographic punctuation. */
-export const ALWAYS_KEPT =
+const ALWAYS_KEPT =
   range(0x20, 0x7e) +
   '\u00a0' +
   'АБВГҐДЕЄЖЗИІЇЙКЛМНОПРСТУФХЦЧШЩЬЮЯабвгґдеєжзиіїйклмнопрстуфхцчшщьюя' +
@@ -80,7 +80,7 @@ export const PACK_FILE = 'data/words-uk.txt';
  * Every character the text faces keep: the always-kept ones, those of the interface's texts
  * and of the word pack, each also in its other case (buttons and cards show capitals).
  */
-export function textCharacters(root: string = ROOT): string[] {
+function textCharacters(root: string = ROOT): string[] {
   const texts = sourceFiles(root).flatMap((file) => sourceTexts(file, readFileSync(file, 'utf8')));
   texts.push(readFileSync(join(root, PACK_FILE), 'utf8'), ALWAYS_KEPT);
   const kept = new Set<string>();
@@ -110,7 +110,7 @@ export interface WebFont {
 const hashed = (name: string, body: Buffer) => `fonts/${name}.${createHash('md5').update(body).digest('hex')}.woff2`;
 
 /** The subset faces' @font-face rules and the preload of the first screen's face, for the page's head. */
-export function fontHead(fonts: WebFont[]): string {
+function fontHead(fonts: WebFont[]): string {
   const rules = fonts.map(({ path, family, weight }) =>
     family === ICON_FAMILY
       ? // Icons have no fallback worth showing: the icon waits for its (tiny) font.

@@ -4,7 +4,7 @@
 import { config } from '../src/app/config';
 import { VIOLET } from '../src/theme/palette';
 
-export interface ManifestIcon {
+interface ManifestIcon {
   src: string;
   sizes: string;
   type: 'image/png';

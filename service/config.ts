@@ -19,7 +19,7 @@ export const PROJECT_ROOT = join(__dirname, '..');
 type Environment = Readonly<Record<string, string | undefined>>;
 
 /** Default PostgreSQL connection and statement timeouts. */
-export const DEFAULT_DATABASE_TIMEOUT_MS = 5_000;
+const DEFAULT_DATABASE_TIMEOUT_MS = 5_000;
 
 export interface Settings {
   port: number;

@@ -20,7 +20,7 @@ import {
 /** Media types a POST body may have: JSON only, which browsers never send cross-site without asking first. */
 const BODY_TYPES = new Set(['application/json', 'application/graphql-response+json']);
 
-export interface GraphQLRouteOptions {
+interface GraphQLRouteOptions {
   answers: Answers;
   bodyLimit: number;
   corsOrigins: CorsOrigins;

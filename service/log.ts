@@ -3,7 +3,7 @@
 // its count at most once a period, so that a fault cannot flood the log.
 
 /** Credentials in URLs and `password=` pairs are masked; line breaks become spaces. */
-export function maskSecrets(text: string): string {
+function maskSecrets(text: string): string {
   return text
     .replace(/(\/\/[^/\s:@]*:)[^@\s/]*@/g, '$1***@')
     .replace(/(password\s*=\s*)[^\s&;]+/gi, '$1***')

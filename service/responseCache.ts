@@ -17,9 +17,9 @@ export interface CachedResponse {
 }
 
 /** The change counters and the time when an answer began to be computed. */
-export type Snapshot = Readonly<Record<Change, number> & { at: number }>;
+type Snapshot = Readonly<Record<Change, number> & { at: number }>;
 
-export interface ResponseCacheOptions {
+interface ResponseCacheOptions {
   maxEntries?: number;
   /** Longest time any answer is kept: bounds how long another process's changes stay unseen. */
   ttlMs?: number;
@@ -143,14 +143,4 @@ export function encodedBody(entry: CachedResponse, acceptEncoding: string | unde
   }
   entry.gzip ??= gzipSync(entry.body);
   return { body: entry.gzip, gzip: true };
-}
-
-/** The request facts that decide the answer of a query: method, media types and the document. */
-export function cacheKey(
-  method: string,
-  accept: string | undefined,
-  contentType: string | undefined,
-  document: string,
-): string {
-  return `${method}\n${accept ?? ''}\n${contentType ?? ''}\n${document}`;
 }

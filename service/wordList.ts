@@ -18,7 +18,7 @@ import { servable } from './servable';
 import type { Word, WordStore } from './store';
 
 /** Rows as read, and when the read began: they show every change made elsewhere before then. */
-export interface ReadRows {
+interface ReadRows {
   words: readonly Word[];
   readAt: number;
 }

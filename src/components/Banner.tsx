@@ -2,13 +2,13 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { DARK_VIOLET, fontSize, GREEN, ORANGE, scaleHeight, scaleHorizontal, scaleVertical, scaleWidth, WHITE } from '@/theme';
 
-export interface BannerAction {
+interface BannerAction {
   /** The button's text, also its accessible name. */
   label: string;
   onPress: () => void;
 }
 
-export interface BannerProps {
+interface BannerProps {
   /** The notice itself, one short sentence. */
   message: string;
   /** A button beside the text, for a notice that offers a way out. */

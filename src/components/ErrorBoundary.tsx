@@ -3,7 +3,7 @@ import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { log } from '@/app/log';
 import ErrorScreen from './ErrorScreen';
 
-export interface ErrorBoundaryProps {
+interface ErrorBoundaryProps {
   /** What could not be drawn, for the log: "the app", "the screen Game". */
   name: string;
   /**

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { fontSize, scaleHorizontal, scaleVertical, VIOLET, WHITE } from '@/theme';
 import Button from './Button';
 
-export interface ErrorScreenProps {
+interface ErrorScreenProps {
   /** The way out: back to the home screen, where a stored game can be continued. */
   onHome: () => void;
 }

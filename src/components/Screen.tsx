@@ -12,7 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { scaleHorizontal, scaleVertical } from '@/theme';
 
-export interface ScreenProps {
+interface ScreenProps {
   /** The screen's header row (usually a `Header`), under the top inset; it never scrolls. */
   header?: ReactNode;
   /** The screen's content. */

@@ -8,7 +8,7 @@ export type AlertButton = {
   onPress?: () => void;
 };
 
-export type AlertRequest = {
+type AlertRequest = {
   id: number;
   title: string;
   message?: string;

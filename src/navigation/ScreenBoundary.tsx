@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import ErrorBoundary from '@/components/ErrorBoundary';
 import { goTo } from './goTo';
 
-export interface ScreenBoundaryProps {
+interface ScreenBoundaryProps {
   route: { name: string };
   navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>;
   children: ReactNode;

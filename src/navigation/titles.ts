@@ -2,7 +2,7 @@
 // Ukrainian title. Route names are the code's and are never shown.
 import type { RouteName } from './routes';
 
-export const APP_TITLE = 'Зорвіль';
+const APP_TITLE = 'Зорвіль';
 
 const SCREEN_TITLES: Record<RouteName, string | null> = {
   Home: null,

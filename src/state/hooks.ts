@@ -5,7 +5,6 @@ import type { AppDispatch } from './store';
 import type { RootState } from './types';
 
 export type { AppDispatch } from './store';
-export type { RootState } from './types';
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();

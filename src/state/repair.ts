@@ -64,7 +64,7 @@ function repairDeck(value: unknown): Deck | null {
 }
 
 /** The deal slice from its three entries. */
-export function repairDeal(parts: { own?: unknown; seen?: unknown; deck?: unknown } = {}): DealState {
+function repairDeal(parts: { own?: unknown; seen?: unknown; deck?: unknown } = {}): DealState {
   return { own: repairOwnWords(parts.own), seen: repairSeen(parts.seen), deck: repairDeck(parts.deck) };
 }
 
@@ -114,7 +114,7 @@ export function repairSetting(value: unknown): SettingState {
 }
 
 /** What the rest of the tree tells the game's repair. */
-export interface GameContext {
+interface GameContext {
   /** Whether a skipped word cost a point: what a round list is worth. */
   minusAfterSkip: boolean;
   /** The current deal: the dealing position never goes back past its start. */
@@ -148,7 +148,7 @@ function lostEntries(lists: unknown, team: number, found: number): number {
  * cards (not past the deal's start), so that no count stands without a word to back it and
  * the lost cards are dealt again.
  */
-export function repairGame(value: unknown, words?: unknown, context: GameContext = DEFAULT_CONTEXT): GameState {
+function repairGame(value: unknown, words?: unknown, context: GameContext = DEFAULT_CONTEXT): GameState {
   const raw = asObject(value) ?? {};
   const records = Array.isArray(raw.score) ? raw.score.map((text: unknown) => parseScore(text)) : [];
   const players = list(raw.players, toTeam);

@@ -61,7 +61,7 @@ export interface SafeStorage extends KeyValueStorage {
  */
 export type OtherWriterWatch = (onWrite: (key: string) => void) => Promise<void> | void;
 
-export interface SafeStorageOptions {
+interface SafeStorageOptions {
   /** Pauses before each new try of a failed read, in ms; their count is the number of retries. */
   retryDelays?: readonly number[];
   /** Reports writes of other instances (the web's `storage` event); none on phones. */
@@ -71,7 +71,7 @@ export interface SafeStorageOptions {
 }
 
 /** What a write that was not made rejects with. */
-export class WriteRefused extends Error {
+class WriteRefused extends Error {
   constructor(key: string, why: string) {
     super(`"${key}" was not written: ${why}`);
     this.name = 'WriteRefused';

@@ -17,7 +17,7 @@ import { createSafeStorage, type KeyValueStorage, type SafeStorage } from './saf
 import { settingReducer } from './settingReducer';
 import { createTreeStorage, entryKey } from './treeStorage';
 
-export type { KeyValueStorage, SafeStorage } from './safeStorage';
+export type { SafeStorage } from './safeStorage';
 
 const slices = combineReducers({ setting: settingReducer, game: gameReducer, deal: dealReducer });
 
@@ -87,5 +87,3 @@ export function whenRestored(persistor: Persistor): Promise<void> {
 
 export type AppStore = ReturnType<typeof makeStore>['store'];
 export type AppDispatch = AppStore['dispatch'];
-/** The store's state: the tree plus the persistence's own bookkeeping. */
-export type StoreState = ReturnType<AppStore['getState']>;

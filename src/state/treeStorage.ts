@@ -48,9 +48,7 @@ import { log } from '@/app/log';
 export type { KeyValueStorage } from './safeStorage';
 
 /** Entries of a round list per stored piece. */
-export const LIST_PIECE = 8;
-
-export const wordsKey = (key: string) => `${key}:words`;
+const LIST_PIECE = 8;
 
 /**
  * The entries apart from the small one: their key suffix, where their value lies in the tree,
@@ -122,7 +120,7 @@ function readDeal(deck: unknown, shift: unknown): { deck: unknown; dealt: DealtD
 }
 
 /** A round list as "<key>" describes it: its length and stamp (negative: the second set of keys). */
-export interface ListHead {
+interface ListHead {
   n: number;
   s: number;
 }
@@ -137,7 +135,7 @@ interface StampedTeams {
 }
 
 /** Where piece `piece` of the list with stamp `stamp` lies. */
-export const listKey = (key: string, team: number, piece: number, stamp = 1) =>
+const listKey = (key: string, team: number, piece: number, stamp = 1) =>
   `${key}:${stamp < 0 ? 'list2' : 'list'}:${team}:${piece}`;
 
 /** The tree as the persistence hands it over: slices by name, plus its own bookkeeping. */

@@ -59,7 +59,7 @@ export const SETUP: readonly Route[] = ['GameSetting', 'AddPlayer', 'OwnWords', 
 export const OWN_WORDS: readonly Route[] = ['OwnWords', 'DeckShare', 'DeckOffer'];
 
 /** A phone-sized window without notches. */
-export const METRICS = {
+const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };

@@ -1,15 +1,15 @@
 // Sizes are drawn for a 390×844 window and scaled to the column the app lays out in. The
 // factors are fixed once, when the functions are made, so rotating later changes nothing.
 
-export const DESIGN_WIDTH = 390;
-export const DESIGN_HEIGHT = 844;
+const DESIGN_WIDTH = 390;
+const DESIGN_HEIGHT = 844;
 
 /** A window wider than this share of its height shows the app in a centred column that wide. */
-export const COLUMN_SHARE = 0.6;
+const COLUMN_SHARE = 0.6;
 /** The widest the app's column grows, in layout units. */
-export const COLUMN_MAX_WIDTH = 600;
+const COLUMN_MAX_WIDTH = 600;
 /** The narrowest a column is made (a phone on its side), so that no heading has to wrap. */
-export const COLUMN_MIN_WIDTH = 320;
+const COLUMN_MIN_WIDTH = 320;
 
 type Size = { width: number; height: number };
 
@@ -26,9 +26,9 @@ export function columnOf(window: Size): Size {
   return { width: Math.min(share, COLUMN_MAX_WIDTH, width), height };
 }
 
-export type Scale = (size: number) => number;
+type Scale = (size: number) => number;
 
-export interface Scaling {
+interface Scaling {
   scaleWidth: Scale;
   scaleHorizontal: Scale;
   scaleHeight: Scale;

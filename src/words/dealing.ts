@@ -11,8 +11,6 @@ export type WordSet = 'usual' | 'own' | 'both';
 
 export const WORD_SETS: readonly WordSet[] = ['usual', 'own', 'both'];
 
-export const EMPTY_MEMORY: SeenMemory = { names: [], game: 0 };
-
 /** The set that is dealt: with fewer than `MIN_OWN_WORDS` own words, the word list. */
 export function effectiveWordSet(chosen: WordSet, ownCount: number): WordSet {
   return chosen !== 'usual' && ownCount < MIN_OWN_WORDS ? 'usual' : chosen;
@@ -68,7 +66,7 @@ export function dealPool({ words, own, wordSet, difficulty, themes, forKids }: P
 }
 
 /** While words of the list remain, at most one card in this many is an own word. */
-export const OWN_EVERY = 3;
+const OWN_EVERY = 3;
 
 /**
  * `own` and `listed`, each already in a random order, as one order: the own words spread
@@ -103,7 +101,7 @@ export function spreadOwn(own: readonly string[], listed: readonly string[], ran
  * it opens on one of the older half, so that a word just dealt never comes straight back and
  * a new game never opens on the last game's latest words; every other place is drawn at random.
  */
-export function freshPass(names: readonly string[], random: () => number = Math.random): string[] {
+function freshPass(names: readonly string[], random: () => number = Math.random): string[] {
   if (names.length < 2) return [...names];
   const opening = Math.floor(random() * Math.ceil(names.length / 2));
   const others = [...names.slice(0, opening), ...names.slice(opening + 1)];
@@ -139,7 +137,7 @@ export function shuffleInPlace<T>(list: T[], random: () => number = Math.random)
   return list;
 }
 
-export interface Dealt {
+interface Dealt {
   /** The pool in dealing order. */
   names: string[];
   memory: SeenMemory;
@@ -169,7 +167,7 @@ interface MemoryIndex {
 const indexes = new WeakMap<readonly string[], PoolIndex>();
 
 /** The pool's index, made now when it is not made yet (a deal about to come then finds it ready). */
-export function indexPool(pool: readonly string[]): PoolIndex {
+function indexPool(pool: readonly string[]): PoolIndex {
   let index = indexes.get(pool);
   if (index === undefined) {
     const at = new Map<string, number>();

@@ -11,7 +11,7 @@ export type Document<TData, TVariables> = string & {
 };
 
 /** Marks a document's text with the types of its answer and variables. */
-export const graphql = <TData, TVariables = Record<string, never>>(text: string) =>
+const graphql = <TData, TVariables = Record<string, never>>(text: string) =>
   text as Document<TData, TVariables>;
 
 
@@ -19,11 +19,11 @@ export const graphql = <TData, TVariables = Record<string, never>>(text: string)
  * The answer as it comes off the wire. Nothing about its shape is taken on trust:
  * `fetchWords` checks it before anything reaches the store.
  */
-export interface AllWordsAnswer {
+interface AllWordsAnswer {
   allWords?: unknown;
 }
 
-export interface SetRatingVariables {
+interface SetRatingVariables {
   name: string;
   type: 'success' | 'skip';
 }

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { settings } from '@/app/settings';
 
-export interface EndpointInputs {
+interface EndpointInputs {
   /** `Platform.OS`: "web", "android", "ios"… */
   platform: string;
   /** The page's own origin on the web, such as "https://zorvil.example". */
@@ -38,7 +38,7 @@ export function wordServiceUrl({ platform, origin, host, override }: EndpointInp
 }
 
 /** `WORD_SERVICE_HOST` from `expo.extra` of the app config. */
-export function readWordServiceHost(): string | null {
+function readWordServiceHost(): string | null {
   return settings.WORD_SERVICE_HOST || null;
 }
 

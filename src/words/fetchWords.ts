@@ -9,10 +9,10 @@ import { shuffleWords } from './shuffle';
 import { log } from '@/app/log';
 
 /** What a fetch ended in: a new list from the service, the bundled words, or the stored list left as it was. */
-export type FetchOutcome = 'fetched' | 'pack' | 'kept';
+type FetchOutcome = 'fetched' | 'pack' | 'kept';
 
 /** The part of the store a fetch needs; the app's store fits as it is. */
-export interface WordStore {
+interface WordStore {
   dispatch: AppDispatch;
   getState: () => RootState;
 }
@@ -28,7 +28,7 @@ export interface WordStore {
  * - a list with no usable word, the empty list included: unusable, since replacing the
  *   stored words with nothing would leave every card blank.
  */
-export function validWords(data: unknown): Word[] | null {
+function validWords(data: unknown): Word[] | null {
   const list = asObject(data)?.allWords;
   if (!Array.isArray(list)) return null;
   const words = list.map(toWord).filter((word): word is Word => word !== null);

@@ -23,7 +23,7 @@ export interface RefusedLine {
   reason: RefusalReason;
 }
 
-export interface ParsedOwnWords {
+interface ParsedOwnWords {
   /** The words to keep, in the order typed, each once. */
   words: string[];
   refused: RefusedLine[];
@@ -32,12 +32,12 @@ export interface ParsedOwnWords {
 }
 
 /** A line as it is kept: composed characters, trimmed, inner runs of spaces joined into one. */
-export function cleanLine(line: string): string {
+function cleanLine(line: string): string {
   return line.normalize('NFC').trim().replace(/\s+/g, ' ');
 }
 
 /** Why a cleaned, non-empty line cannot be kept, or null when it can. */
-export function refusal(word: string): RefusalReason | null {
+function refusal(word: string): RefusalReason | null {
   if ([...word].length > MAX_WORD_LENGTH) return 'length';
   // A word is made of letters: a line of apostrophes and hyphens alone is none.
   if (!ALLOWED.test(word) || !LETTER.test(word)) return 'characters';

@@ -35,7 +35,7 @@ export function loadPack(): Promise<readonly Word[]> {
 }
 
 /** The bundled words if they have been loaded, otherwise none. */
-export function loadedPack(): readonly Word[] {
+function loadedPack(): readonly Word[] {
   return pack ?? NONE;
 }
 

@@ -137,7 +137,7 @@ export function reviewHome(): FlowStep[] {
 }
 
 /** What the home screen's "Продовжити" decides by, all of it stored. */
-export interface ResumeState {
+interface ResumeState {
   /** The screen left to home (only the review writes it), or null. */
   lastScreen: RouteName | null;
   /** The winner once the game is won, or null. */

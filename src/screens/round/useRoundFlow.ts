@@ -11,7 +11,7 @@ import { isReportable, selectDeck } from '@/words/roundDeal';
 import type { FlowStep, TurnState } from './flow';
 
 /** The turn's state as it stands in `state`. */
-export function turnState(state: RootState): TurnState {
+function turnState(state: RootState): TurnState {
   const { game, setting } = state;
   return {
     word: wordAt(selectDeck(state), toNumber(game.leftWord))?.name,

@@ -12,7 +12,7 @@ import { fontSize, scaleHorizontal, scaleVertical, scaleWidth, VIOLET, WHITE } f
 import { useMenuFocus } from './useMenuFocus';
 
 /** The app's version as built into its configuration (app.json's `expo.version`). */
-export const APP_VERSION = Constants.expoConfig?.version ?? '';
+const APP_VERSION = Constants.expoConfig?.version ?? '';
 
 type Entry = { label: string; route: keyof MenuParamList };
 

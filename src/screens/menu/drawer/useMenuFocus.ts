@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 /** How long the side menu takes to slide away (the drawer's own transition on the web). */
-export const MENU_SLIDE_MS = 300;
+const MENU_SLIDE_MS = 300;
 
 type Focusable = { focus?: (options?: { preventScroll?: boolean }) => void; isConnected?: boolean };
 type Panel = Focusable & { querySelector?: (selector: string) => Focusable | null };

@@ -9,7 +9,7 @@ import Screen from '@/components/Screen';
 import { scaleHorizontal, scaleVertical } from '@/theme';
 import type { HomeControl } from './earlyPress';
 
-export interface HomeViewProps {
+interface HomeViewProps {
   /** A game is under way: "Продовжити" is offered above "Нова гра". */
   inProgress: boolean;
   onPress: (control: HomeControl) => void;

@@ -5,9 +5,9 @@ import { setTime, toNumber, useAppDispatch, useAppSelector } from '@/state';
 import { fontSize, WHITE } from '@/theme';
 
 /** The seconds from which on the count is read out to screen readers. */
-export const ANNOUNCE_FROM = 10;
+const ANNOUNCE_FROM = 10;
 
-export const TIME_UP_TEXT = 'Час вийшов';
+const TIME_UP_TEXT = 'Час вийшов';
 
 type HMSTimerProps = {
   /** Called when a tick finds no time left: one second after the display turned to "Час вийшов". */

@@ -13,7 +13,7 @@ import {
   type CardName,
 } from './cardTiming';
 
-export interface AnimateOptions {
+interface AnimateOptions {
   /** Runs `step` once after `ms`; the caller owns the timers so that it can cancel them. */
   schedule: (ms: number, step: () => void) => void;
   /** Called at the reset, when the card's index should move past the other card's word. */

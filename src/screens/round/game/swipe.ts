@@ -1,11 +1,11 @@
 // When a pan over the cards counts as a swipe, and which way.
 
 /** Least horizontal speed of a swipe, in layout units per millisecond. */
-export const VELOCITY_THRESHOLD = 0.3;
+const VELOCITY_THRESHOLD = 0.3;
 /** A swipe drifts less than this far across its direction. */
-export const DIRECTIONAL_OFFSET_THRESHOLD = 80;
+const DIRECTIONAL_OFFSET_THRESHOLD = 80;
 
-export type SwipeDirection = 'left' | 'right';
+type SwipeDirection = 'left' | 'right';
 
 /**
  * The direction of a pan that ended with horizontal travel `dx`, vertical drift `dy` and

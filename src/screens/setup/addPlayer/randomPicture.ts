@@ -1,5 +1,5 @@
 /** How many team pictures there are, numbered from 1. */
-export const PICTURE_COUNT = 9;
+const PICTURE_COUNT = 9;
 
 /**
  * A team picture number drawn uniformly from those that no team in `taken` has yet, or from
