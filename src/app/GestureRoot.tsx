@@ -1,2 +1,7 @@
 // The root of the phones' gestures: the card swipes and the side menu's drag.
-export { GestureHandlerRootView as default } from 'react-native-gesture-handler';
+import type { ComponentType } from 'react';
+import type { ViewProps } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+const GestureRoot: ComponentType<ViewProps> = GestureHandlerRootView;
+export default GestureRoot;

@@ -4,6 +4,7 @@
 // style's fontWeight picks the right file instead of a synthesised bold. The home screen's bold
 // face is preloaded with the page; the browser would fetch each other face only when text first
 // needs it, so they are asked for once the home is up, before the screens that use them open.
+import type { WebFork } from '@/types/webFork';
 
 /** The weights fetched after the home screen (its buttons' bold comes with the page). */
 const LATER_WEIGHTS = ['400', '500', '600'];
@@ -21,3 +22,6 @@ export function loadLaterFaces(): void {
 export function useInterFonts(): boolean {
   return true;
 }
+
+/** Held to its phone twin's exports (see WebFork). */
+export type Twin = WebFork<typeof import('./fonts.web'), typeof import('./fonts')>;

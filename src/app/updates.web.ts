@@ -2,6 +2,7 @@
 // keeps the game playable offline, and tells the page when a new build waits.
 import { Workbox } from 'workbox-window';
 
+import type { WebFork } from '@/types/webFork';
 import { log } from './log';
 import { watchUpdates, type UpdateWatch, type WorkerControl } from './updateWatch';
 
@@ -71,3 +72,6 @@ export function startUpdates(): void {
   });
   setInterval(check, CHECK_EVERY_MS);
 }
+
+/** Held to its phone twin's exports (see WebFork). */
+export type Twin = WebFork<typeof import('./updates.web'), typeof import('./updates')>;

@@ -1,5 +1,6 @@
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
 
+import type { WebFork } from '@/types/webFork';
 import { loadLaterFaces } from './fonts.web';
 
 // In browsers the app's body (its screens, their navigation and the notice hosts) is a chunk
@@ -65,3 +66,6 @@ export function useBody(): ComponentType | null {
   if (failure) throw failure.error;
   return loaded;
 }
+
+/** Held to its phone twin's exports (see WebFork). */
+export type Twin = WebFork<typeof import('./useBody.web'), typeof import('./useBody')>;

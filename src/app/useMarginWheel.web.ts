@@ -1,6 +1,8 @@
 import { useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
 
+import type { WebFork } from '@/types/webFork';
+
 /** How far one line of a wheel that counts in lines goes, in CSS pixels. */
 const LINE_PX = 40;
 
@@ -53,3 +55,6 @@ export function useMarginWheel(column: RefObject<View | null>): void {
     return () => window.removeEventListener('wheel', onWheel);
   }, [column]);
 }
+
+/** Held to its phone twin's exports (see WebFork). */
+export type Twin = WebFork<typeof import('./useMarginWheel.web'), typeof import('./useMarginWheel')>;

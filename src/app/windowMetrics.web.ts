@@ -1,5 +1,7 @@
 import type { Metrics } from 'react-native-safe-area-context';
 
+import type { WebFork } from '@/types/webFork';
+
 /**
  * The page's safe area as its CSS reports it now, so the first screen is drawn in the first
  * pass (the provider otherwise draws nothing until its own measurement, a pass later). The
@@ -21,3 +23,6 @@ export function windowMetrics(): Metrics {
   const { offsetWidth: width, offsetHeight: height } = document.documentElement;
   return { insets, frame: { x: 0, y: 0, width, height } };
 }
+
+/** Held to its phone twin's exports (see WebFork). */
+export type Twin = WebFork<typeof import('./windowMetrics.web'), typeof import('./windowMetrics')>;

@@ -2,6 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DARK_VIOLET, fontSize, scaleHorizontal, scaleVertical, scaleWidth, WHITE } from '@/theme';
+import type { WebFork } from '@/types/webFork';
 import { alertQueue, type AlertButton } from './alerts';
 
 // The web's alert dialog: one alert at a time, buttons in the given order; Escape and a press
@@ -110,3 +111,6 @@ const styles = StyleSheet.create({
   buttonText: { color: DARK_VIOLET, fontSize: fontSize(16), fontWeight: '700', fontFamily: 'Inter' },
   cancelText: { color: DARK_VIOLET, fontWeight: '500' },
 });
+
+/** Held to its phone twin's exports (see WebFork). */
+export type Twin = WebFork<typeof import('./AlertHost.web'), typeof import('./AlertHost')>;

@@ -1,3 +1,4 @@
+import type { WebFork } from '@/types/webFork';
 import { KELMORA_PATH } from './logoPaths';
 
 type KelmoraLogoProps = { width?: number; height?: number };
@@ -10,3 +11,6 @@ export default function KelmoraLogo({ width = 64, height = 58 }: KelmoraLogoProp
     </svg>
   );
 }
+
+/** Held to its phone twin's exports (see WebFork). */
+export type Twin = WebFork<typeof import('./KelmoraLogo.web'), typeof import('./KelmoraLogo')>;

@@ -1,23 +1,22 @@
-import Svg, { Path, SvgProps } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 
 import { GREEN, ORANGE, scaleHeight, scaleWidth } from '@/theme';
 import { LEFT_BUBBLE_PATH, RIGHT_BUBBLE_PATH, TITLE_PATH } from './logoPaths';
 
 /**
  * The game's title drawing: "Зорвіль" in two lines under two overlapping speech bubbles.
- * Takes any drawing property; a given `width` or `height` replaces the default 220 × 220 design
- * units, and the drawing keeps its proportions, centred in the box.
+ * A given `width` or `height` replaces the default 220 × 220 design units, and the drawing keeps
+ * its proportions, centred in the box.
  *
  * @example <Logo width={scaleWidth(96)} />
  */
-export default function Logo({ width = scaleWidth(220), height = scaleHeight(220), ...rest }: SvgProps) {
+export default function Logo({ width = scaleWidth(220), height = scaleHeight(220) }: { width?: number; height?: number }) {
   return (
     <Svg
       viewBox="0 0 220 220"
       accessible
       accessibilityRole="image"
       accessibilityLabel="Зорвіль"
-      {...rest}
       width={width}
       height={height}
     >

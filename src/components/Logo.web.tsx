@@ -1,4 +1,5 @@
 import { GREEN, ORANGE, scaleHeight, scaleWidth } from '@/theme';
+import type { WebFork } from '@/types/webFork';
 import { LEFT_BUBBLE_PATH, RIGHT_BUBBLE_PATH, TITLE_PATH } from './logoPaths';
 
 type LogoProps = { width?: number; height?: number };
@@ -18,3 +19,6 @@ export default function Logo({ width = scaleWidth(220), height = scaleHeight(220
     </svg>
   );
 }
+
+/** Held to its phone twin's exports (see WebFork). */
+export type Twin = WebFork<typeof import('./Logo.web'), typeof import('./Logo')>;

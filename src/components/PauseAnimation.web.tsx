@@ -1,5 +1,6 @@
 import { View, type ViewStyle } from 'react-native';
 
+import type { WebFork } from '@/types/webFork';
 import PauseSign, { BREATH_MS } from './PauseSign';
 import { useReducedMotion } from './useReducedMotion';
 
@@ -27,3 +28,6 @@ const breath = {
   animationIterationCount: 'infinite',
   animationDirection: 'alternate',
 } as unknown as ViewStyle;
+
+/** Held to its phone twin's exports (see WebFork). */
+export type Twin = WebFork<typeof import('./PauseAnimation.web'), typeof import('./PauseAnimation')>;

@@ -4,14 +4,11 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fontSize, GREEN, ORANGE, scaleHorizontal, scaleVertical, WHITE } from '@/theme';
+import type { WebFork } from '@/types/webFork';
+import type { Notice } from './flash';
 
 /** How long a notice stays, as on phones. */
 const SHOWN_MS = 1850;
-
-export interface Notice {
-  message: string;
-  type: 'success' | 'warning';
-}
 
 let show: ((notice: Notice) => void) | null = null;
 
@@ -55,3 +52,6 @@ const styles = StyleSheet.create({
   warning: { backgroundColor: ORANGE },
   message: { color: WHITE, fontFamily: 'Inter', fontSize: fontSize(16), fontWeight: '600' },
 });
+
+/** Held to its phone twin's exports (see WebFork). */
+export type Twin = WebFork<typeof import('./flash.web'), typeof import('./flash')>;

@@ -1,3 +1,4 @@
+import type { WebFork } from '@/types/webFork';
 import { alertQueue, type AlertButton } from './alerts';
 
 export type { AlertButton } from './alerts';
@@ -6,3 +7,6 @@ export type { AlertButton } from './alerts';
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   alertQueue.push(title, message, buttons);
 }
+
+/** Held to its phone twin's exports (see WebFork). */
+export type Twin = WebFork<typeof import('./showAlert.web'), typeof import('./showAlert')>;

@@ -1,6 +1,8 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, type RefObject } from 'react';
 
+import type { WebFork } from '@/types/webFork';
+
 type Focusable = { focus?: (options?: FocusOptions) => void; setAttribute?: (name: string, value: string) => void };
 
 // The app's first screen after it opens keeps the page's own start: the focus stays where the
@@ -45,3 +47,6 @@ export function useHeadingFocus(heading: RefObject<unknown>): void {
     };
   }, [navigation, key, heading]);
 }
+
+/** Held to its phone twin's exports (see WebFork). */
+export type Twin = WebFork<typeof import('./useHeadingFocus.web'), typeof import('./useHeadingFocus')>;

@@ -4,11 +4,15 @@
 // body, so that the home answers its press at once. The other chunks are fetched once the
 // player leaves the home screen for any screen: nothing is fetched or started for screens
 // nobody has asked for while the app starts, and a press further on seldom waits for one.
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 
 import GameSetting from '@/screens/setup/gameSetting/GameSettingScreen';
+import type { WebFork } from '@/types/webFork';
 
-type Load<P> = () => Promise<{ default: ComponentType<P> }>;
+/** A screen's arguments: its props, or none for a screen that takes none. */
+type Args = [] | [object];
+/** A screen as the phones' file exports it: a function of the screen's own arguments. */
+type Screen<A extends Args> = (...args: A) => ReactElement;
 
 const loads: (() => Promise<unknown>)[] = [];
 let fetched = false;
@@ -21,22 +25,23 @@ function prefetch() {
 }
 
 /** A screen after home: once it is first drawn, the other screens' chunks are fetched. */
-function leavesHome<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
-  return function LaterScreen(props: P) {
+function leavesHome<A extends Args>(screen: Screen<A>): Screen<A> {
+  const Drawn = screen as ComponentType<object>;
+  return function LaterScreen(...[props]: A) {
     useEffect(prefetch, []);
-    return <Screen {...props} />;
+    return <Drawn {...props} />;
   };
 }
 
-function onDemand<P extends object>(load: Load<P>): ComponentType<P> {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+function onDemand<A extends Args>(load: () => Promise<{ default: Screen<A> }>): Screen<A> {
+  let loaded: ComponentType<object> | null = null;
+  let loading: Promise<{ default: ComponentType<object> }> | null = null;
   // Fetched once; a fetch that failed is tried again by the next call.
   const fetch = () =>
     (loading ??= load().then(
       (module) => {
-        loaded = module.default;
-        return module;
+        loaded = module.default as ComponentType<object>;
+        return { default: loaded };
       },
       (error: unknown) => {
         loading = null;
@@ -48,10 +53,10 @@ function onDemand<P extends object>(load: Load<P>): ComponentType<P> {
   // A screen whose chunk is in is drawn at once. One that must wait for its chunk suspends
   // (the navigator's violet scene shows), and React then holds back its reveal for a while
   // after the empty scene was shown: a screen drawn directly never waits for that.
-  return leavesHome(function OnDemandScreen(props: P) {
+  return leavesHome(function OnDemandScreen(...[props]: A) {
     // Decided when the screen is first drawn, so that its tree keeps one shape.
-    const [Screen] = useState(() => loaded);
-    if (Screen) return <Screen {...props} />;
+    const [Drawn] = useState(() => loaded);
+    if (Drawn) return <Drawn {...props} />;
     return (
       <Suspense fallback={null}>
         <Lazy {...props} />
@@ -75,3 +80,6 @@ export const DeckShareScreen = onDemand(() => import('@/screens/setup/deckShare/
 export const DeckOfferScreen = onDemand(() => import('@/screens/setup/deckOffer/DeckOfferScreen'));
 export const PlayersScreen = onDemand(() => import('@/screens/setup/players/PlayersScreen'));
 export const SettingScreen = onDemand(() => import('@/screens/setup/setting/SettingScreen'));
+
+/** Held to its phone twin's exports (see WebFork). */
+export type Twin = WebFork<typeof import('./laterScreens.web'), typeof import('./laterScreens')>;

@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent } from 'react';
 
+import type { WebFork } from '@/types/webFork';
 import { takeBrowserBack } from './browserBack';
 
 /**
@@ -11,3 +12,6 @@ export function useBrowserBackTaken(active = true, onBack?: () => void): void {
   const ownBack = onBack !== undefined;
   useEffect(() => (active ? takeBrowserBack(ownBack ? back : null) : undefined), [active, ownBack]);
 }
+
+/** Held to its phone twin's exports (see WebFork). */
+export type Twin = WebFork<typeof import('./useBrowserBackTaken.web'), typeof import('./useBrowserBackTaken')>;

@@ -1,6 +1,7 @@
 import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 
+import type { WebFork } from '@/types/webFork';
 import { bridgeHistory, takenBack } from './browserBack';
 
 /**
@@ -26,3 +27,6 @@ export function useBrowserHistory<P extends ParamListBase>(navigation: Navigatio
     };
   }, [navigation]);
 }
+
+/** Held to its phone twin's exports (see WebFork). */
+export type Twin = WebFork<typeof import('./useBrowserHistory.web'), typeof import('./useBrowserHistory')>;

@@ -3,6 +3,7 @@
 // holds a lock of the browser's for as long as it is open, so a tab opened beside it knows at
 // once that it is not the one to write, and a take-over takes the lock from it. Pages
 // served where the browser offers no locks (plain http off this machine) go by the events.
+import type { WebFork } from '@/types/webFork';
 import { CLAIM_KEY, type OtherWriterWatch } from './safeStorage';
 
 const LOCK = 'zorvil:save';
@@ -40,3 +41,6 @@ export const watchOtherWriters: OtherWriterWatch | undefined = (onWrite) => {
 export async function claimWriter(): Promise<void> {
   await locks()?.request(LOCK, { steal: true }, () => undefined);
 }
+
+/** Held to its phone twin's exports (see WebFork). */
+export type Twin = WebFork<typeof import('./otherWriters.web'), typeof import('./otherWriters')>;

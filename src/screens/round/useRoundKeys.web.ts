@@ -1,6 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useEffectEvent } from 'react';
 
+import type { WebFork } from '@/types/webFork';
 import type { KeyPress } from './roundKeys';
 
 // Elements on which Enter already does something of its own.
@@ -34,3 +35,6 @@ export function useRoundKeys<K>(read: (press: KeyPress) => K | null, onKey: (key
     return () => document.removeEventListener('keydown', onKeyDown);
   }, [focused]);
 }
+
+/** Held to its phone twin's exports (see WebFork). */
+export type Twin = WebFork<typeof import('./useRoundKeys.web'), typeof import('./useRoundKeys')>;

@@ -4,6 +4,7 @@ import { useStore } from 'react-redux';
 
 import { useReducedMotion } from '@/components/useReducedMotion';
 import { toNumber, type RootState } from '@/state';
+import type { WebFork } from '@/types/webFork';
 import { wordAt } from '@/words';
 import { cardStyles, judgeSwipe, type CardStackProps } from './cardParts';
 import { useCardStack } from './useCardStack.web';
@@ -60,3 +61,6 @@ function CardStack({ round, deck, onGuessed, onSkipped, ref }: CardStackProps) {
 export type { CardStackHandle } from './cardParts';
 
 export default memo(CardStack);
+
+/** Held to its phone twin's exports (see WebFork). */
+export type Twin = WebFork<typeof import('./CardStack.web'), typeof import('./CardStack')>;

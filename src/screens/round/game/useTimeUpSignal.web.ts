@@ -4,6 +4,7 @@ import { Asset } from 'expo-asset';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { log } from '@/app/log';
+import type { WebFork } from '@/types/webFork';
 
 const TIME_UP_SOUND = require('@assets/sounds/time-up.wav');
 
@@ -33,3 +34,6 @@ export function useTimeUpSignal(): () => void {
     }
   }, []);
 }
+
+/** Held to its phone twin's exports (see WebFork). */
+export type Twin = WebFork<typeof import('./useTimeUpSignal.web'), typeof import('./useTimeUpSignal')>;
