@@ -10,6 +10,8 @@ import {
   type SelectionSetNode,
 } from 'graphql';
 
+import { asObject } from '../src/state/read';
+
 /** Limits that make abusive documents fail at parsing or validation, before any resolver runs. */
 export const DOCUMENT_LIMITS = { depth: 8, aliases: 10, tokens: 1000, directives: 10 } as const;
 
@@ -57,7 +59,7 @@ export function paramsFromSearch(search: string): GraphQLParams {
 export function paramsFromBody(body: Buffer): GraphQLParams | undefined {
   try {
     const value: unknown = JSON.parse(body.toString('utf8'));
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as GraphQLParams) : undefined;
+    return (asObject(value) as GraphQLParams | null) ?? undefined;
   } catch {
     return undefined;
   }
