@@ -5,8 +5,8 @@ import { fontSize, GREEN, ORANGE, scaleHeight, scaleWidth, WHITE } from '@/theme
 
 type ButtonProps = {
   title: string;
-  /** "success" gives the green confirming fill; anything else is orange. */
-  type?: string;
+  /** The fill: "success" the green of a confirming step, "default" (when left out) orange. */
+  type?: 'default' | 'success';
   /** A lower button with a smaller title, for a screen's secondary ways on. */
   small?: boolean;
   /** Applied after the button's own style, for margins or a full width. */
@@ -17,7 +17,7 @@ type ButtonProps = {
   ref?: Ref<View>;
 };
 
-export default function Button({ title, type, small = false, style, onPress, onFocusChange, ref }: ButtonProps) {
+export default function Button({ title, type = 'default', small = false, style, onPress, onFocusChange, ref }: ButtonProps) {
   return (
     <TouchableOpacity
       ref={ref}
@@ -27,7 +27,7 @@ export default function Button({ title, type, small = false, style, onPress, onF
       accessibilityLabel={title}
       activeOpacity={0.8}
       onPress={() => onPress()}
-      style={[styles.button, small && styles.small, type === 'success' ? styles.success : styles.default, style]}
+      style={[styles.button, small && styles.small, styles[type], style]}
     >
       <Text style={[styles.title, small && styles.smallTitle]}>{title.toLocaleUpperCase('uk')}</Text>
     </TouchableOpacity>

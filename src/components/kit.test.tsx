@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { GREEN, ORANGE } from '@/theme';
@@ -9,9 +10,8 @@ const fill = (label: string) =>
   StyleSheet.flatten(screen.getByRole('button', { name: label }).props.style).backgroundColor;
 
 describe('Button', () => {
-  test.each([
+  test.each<[ComponentProps<typeof Button>['type'], string]>([
     [undefined, ORANGE],
-    ['', ORANGE],
     ['default', ORANGE],
     ['success', GREEN],
   ])('type %p is filled %s', (type, colour) => {

@@ -46,7 +46,7 @@ export default function SuccessScreen({ navigation, route }: Props) {
 
   return (
     <>
-      <Screen contentStyle={styles.body} footer={<Button title="грати знову" type="" onPress={playAgain} />}>
+      <Screen contentStyle={styles.body} footer={<Button title="грати знову" onPress={playAgain} />}>
         <Title style={styles.title}>Перемога</Title>
         <ShownTeam team={board.winner} />
         <StandingsList rows={board.rows} />
