@@ -11,6 +11,15 @@ export function toNumber(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/**
+ * A count or a dealing position read from state: a whole number, a fraction cut down to one,
+ * and 0 for anything below 0 or not a finite number (numeric text counts, as in `toNumber`).
+ */
+export function toCount(value: unknown): number {
+  const n = Math.floor(toNumber(value));
+  return n > 0 ? n : 0;
+}
+
 /** `value` as a record of fields when it is an object (a list is not), else null. */
 export function asObject(value: unknown): Record<string, unknown> | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value)

@@ -5,7 +5,7 @@ import { isThemeName } from '@/words/themes';
 import { initialDealState } from './dealReducer';
 import { initialGameState } from './gameReducer';
 import { RESUMABLE_SCREENS, ROUND_TIMES, WORDS_TO_WIN } from './options';
-import { asObject, toNumber, toWord } from './read';
+import { asObject, toCount, toNumber, toWord } from './read';
 import { parseScore, serializeScore } from './score';
 import { initialSettingState } from './settingReducer';
 import type { DealState, Deck, GameState, RootState, ScoreEntry, SeenMemory, SettingState, Team, Word } from './types';
@@ -16,11 +16,6 @@ const PICTURES = 9;
 function offered(value: unknown, options: readonly number[], fallback: number): number {
   const n = toNumber(value);
   return options.includes(n) ? n : fallback;
-}
-
-function count(value: unknown): number {
-  const n = Math.floor(toNumber(value));
-  return n > 0 ? n : 0;
 }
 
 function flag(value: unknown, fallback: boolean): boolean {
@@ -53,14 +48,14 @@ function repairSeen(value: unknown): SeenMemory {
   const list = names(raw.names);
   const latest = new Map(list.map((name, index) => [name, index]));
   const unique = list.filter((name, index) => latest.get(name) === index);
-  return { names: unique, game: Math.min(count(raw.game), unique.length) };
+  return { names: unique, game: Math.min(toCount(raw.game), unique.length) };
 }
 
 /** A deal without words is none, and the next round start deals afresh. */
 function repairDeck(value: unknown): Deck | null {
   const raw = asObject(value);
   const list = names(raw?.names);
-  return raw && list.length > 0 ? { from: count(raw.from), names: list } : null;
+  return raw && list.length > 0 ? { from: toCount(raw.from), names: list } : null;
 }
 
 /** The deal slice from its three entries. */
@@ -152,10 +147,10 @@ function repairGame(value: unknown, words?: unknown, context: GameContext = DEFA
   const raw = asObject(value) ?? {};
   const records = Array.isArray(raw.score) ? raw.score.map((text: unknown) => parseScore(text)) : [];
   const players = list(raw.players, toTeam);
-  const counted = count(raw.current);
+  const counted = toCount(raw.current);
   const current = counted <= records.length && counted < players.length ? counted : 0;
   let raund = Math.trunc(toNumber(raw.raund));
-  let leftWord = count(raw.leftWord);
+  let leftWord = toCount(raw.leftWord);
   const played = records[current];
   const lost = played ? lostEntries(raw.lists, current, played.list.length) : 0;
   if (played && lost > 0) {
@@ -170,7 +165,7 @@ function repairGame(value: unknown, words?: unknown, context: GameContext = DEFA
     players,
     current,
     score,
-    time: Math.min(count(raw.time), Math.max(...ROUND_TIMES)),
+    time: Math.min(toCount(raw.time), Math.max(...ROUND_TIMES)),
     pause: flag(raw.pause, initialGameState.pause),
     raund,
     words: repairWords(words === undefined ? raw.words : words),

@@ -1,6 +1,7 @@
 // Which words a round deals and in what order: the chosen set of words, the words not yet
 // seen on this device first, and the memory of what was seen. Pure functions, so a deal can
 // be tested and timed on its own.
+import { toCount } from '@/state/read';
 import type { Deck, SeenMemory, Word } from '@/state/types';
 import { difficultyBand, type Difficulty } from './difficulty';
 import { MIN_OWN_WORDS, wordKey } from './ownWords';
@@ -343,7 +344,7 @@ export function memoryAt(seen: SeenMemory, deck: Deck | null, leftWord: number, 
 /** The names a deck dealt from its start up to dealing position `leftWord`, in the order dealt. */
 export function dealtSince(deck: Deck, leftWord: number): string[] {
   const n = deck.names.length;
-  const dealt = Math.min(Math.max(0, Math.floor(leftWord) - deck.from), n);
+  const dealt = Math.min(Math.max(0, toCount(leftWord) - deck.from), n);
   const names: string[] = [];
   for (let i = 0; i < dealt; i += 1) names.push(deck.names[(((deck.from + i) % n) + n) % n]);
   return names;
@@ -351,7 +352,7 @@ export function dealtSince(deck: Deck, leftWord: number): string[] {
 
 /** A deck that shows `order` from dealing position `from` on, counted round the list. */
 export function placeDeck(order: readonly string[], from: number): Deck {
-  const start = Math.max(0, Math.floor(from));
+  const start = toCount(from);
   const n = order.length;
   // Position `start` holds the first name: the order turned round by `start`.
   const turn = n === 0 ? 0 : n - (start % n);

@@ -3,6 +3,7 @@
 import { setDeck } from '@/state/actions';
 import type { AppDispatch } from '@/state/hooks';
 import { initialDealState } from '@/state/dealReducer';
+import { toCount } from '@/state/read';
 import type { DealState, Deck, RootState, SeenMemory, Word } from '@/state/types';
 import {
   dealOrder,
@@ -127,8 +128,7 @@ const poolInputs = (state: RootState): PoolInputs => ({
 /** The memory the next deal meets: the stored one with the words dealt since the last deal. */
 function memoryOf(state: RootState): SeenMemory {
   const { own, seen, deck } = dealOf(state);
-  const leftWord = Math.max(0, Math.floor(Number(state.game.leftWord)) || 0);
-  return memoryAt(seen, deck, leftWord, listOf(state).length + own.length);
+  return memoryAt(seen, deck, toCount(state.game.leftWord), listOf(state).length + own.length);
 }
 
 /**
@@ -154,9 +154,8 @@ interface DealStore {
  */
 export function dealRound(store: DealStore, random: () => number = Math.random): void {
   const state = store.getState();
-  const leftWord = Math.max(0, Math.floor(Number(state.game.leftWord)) || 0);
   const memory = memoryOf(state);
   const pool = poolOf(poolInputs(state));
   const dealt = dealOrder(pool.names, memory, state.game.score.length === 0, random, pool.own);
-  store.dispatch(setDeck(placeDeck(laidOut(dealt.names, random), leftWord), dealt.memory));
+  store.dispatch(setDeck(placeDeck(laidOut(dealt.names, random), state.game.leftWord), dealt.memory));
 }
