@@ -12,7 +12,7 @@ import { useHardwareBackTaken } from '@/navigation/useHardwareBackTaken';
 import { pause, toNumber, useAppDispatch, useAppSelector, type WordStatus } from '@/state';
 import { DARK_VIOLET, scaleHorizontal, scaleVertical, scaleWidth, VIOLET } from '@/theme';
 import { usePack } from '@/words/pack';
-import { dealtDeck } from '@/words/roundDeal';
+import { selectDeck } from '@/words/roundDeal';
 import { countdownStart, leaveRound, outcome, type FlowStep } from '@/screens/round/flow';
 import { markMoved } from '@/screens/round/pressHold';
 import { roundKey, type RoundKey } from '@/screens/round/roundKeys';
@@ -40,11 +40,10 @@ export default function GameScreen({ route }: GameScreenProps) {
   useKeepAwake(undefined, { suppressDeactivateWarnings: true });
   useHardwareBackTaken();
 
-  const words = useAppSelector((state) => state.game.words);
-  // Redraws once the bundled words have loaded, when they are needed.
-  const pack = usePack(words.length === 0);
-  const dealt = useAppSelector((state) => state.deal?.deck ?? null);
-  const deck = dealtDeck(dealt, words.length > 0 ? words : pack);
+  // Redraws once the bundled words have loaded, when there is no list yet; the selector is
+  // made anew at each drawing, so that drawing reads the deck again with them.
+  usePack(useAppSelector((state) => state.game.words.length === 0));
+  const deck = useAppSelector((state) => selectDeck(state));
   const paused = useAppSelector((state) => Boolean(state.game.pause));
   const avatar = useAppSelector((state) => state.game.players[toNumber(state.game.current)]?.avatar);
   const roundTime = useAppSelector((state) => toNumber(state.setting.roundTime));
