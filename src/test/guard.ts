@@ -1,6 +1,7 @@
-// Every app test fails on a console.error or console.warn it did not expect: React's act()
-// warnings, prop-type faults and deprecations end the test that caused them, with the message.
-// A test that expects one replaces the console method with its own spy.
+// Every unit test, the app's and the Node side's, fails on console output it did not expect:
+// React's act() warnings, prop-type faults, deprecations and stray prints end the test that
+// caused them, with the message, so that a run prints results only. A test that expects output
+// replaces the console method with its own spy.
 import { format } from 'node:util';
 
 /** Messages passed over, each with the reason it is not ours to fix. */
@@ -14,9 +15,12 @@ const ALLOWED: { pattern: RegExp; why: string }[] = [
 ];
 
 let unexpected: string[] = [];
-const originals = { error: console.error, warn: console.warn };
+const METHODS = ['error', 'warn', 'log', 'info', 'debug'] as const;
+type Method = (typeof METHODS)[number];
+const { error, warn, log, info, debug } = console;
+const originals: Record<Method, (...args: unknown[]) => void> = { error, warn, log, info, debug };
 
-function watch(method: 'error' | 'warn') {
+function watch(method: Method) {
   const original = originals[method];
   return (...args: unknown[]) => {
     const text = format(...args);
@@ -30,10 +34,7 @@ let spies: jest.SpyInstance[] = [];
 
 beforeEach(() => {
   unexpected = [];
-  spies = [
-    jest.spyOn(console, 'error').mockImplementation(watch('error')),
-    jest.spyOn(console, 'warn').mockImplementation(watch('warn')),
-  ];
+  spies = METHODS.map((method) => jest.spyOn(console, method).mockImplementation(watch(method)));
 });
 
 afterEach(() => {
