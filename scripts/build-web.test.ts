@@ -1,8 +1,10 @@
+import { execFile } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
+import { promisify } from 'node:util';
 
-import { generateWorker, NOT_APP_PAGES, outputDir, WORKER_FILE } from './build-web';
+import { NOT_APP_PAGES, outputDir, WORKER_FILE, type WorkerSummary } from './build-web';
 
 jest.setTimeout(120_000);
 
@@ -22,7 +24,18 @@ const FILES: Record<string, string> = {
 
 let dist: string;
 let precached: Map<string, string | null>;
-let summary: Awaited<ReturnType<typeof generateWorker>>;
+let summary: WorkerSummary;
+
+/**
+ * `generateWorker` run in a Node process of its own, as the build runs it: the native module of
+ * Workbox's bundler cannot be unloaded and would keep this test's worker from exiting.
+ */
+async function generateWorkerApart(distDir: string): Promise<WorkerSummary> {
+  const script = `require(${JSON.stringify(join(__dirname, 'build-web.ts'))}).generateWorker(${JSON.stringify(distDir)})
+    .then((summary) => process.stdout.write(JSON.stringify(summary)))`;
+  const { stdout } = await promisify(execFile)(process.execPath, ['--import', 'tsx', '-e', script]);
+  return JSON.parse(stdout) as WorkerSummary;
+}
 
 beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), 'zorvil-worker-'));
@@ -31,7 +44,7 @@ beforeAll(async () => {
     writeFileSync(join(dist, file), text);
   }
   writeFileSync(join(dist, '.build-stamp'), 'now');
-  summary = await generateWorker(dist);
+  summary = await generateWorkerApart(dist);
   // The precache list as the worker holds it: {url:"…",revision:"…"|null}.
   const worker = readFileSync(join(dist, WORKER_FILE), 'utf8');
   precached = new Map(

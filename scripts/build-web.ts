@@ -7,7 +7,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { generateSW, type GenerateSWOptions } from 'workbox-build';
+import type { GenerateSWOptions } from 'workbox-build';
 
 import { HASHED_FILE } from '../service/site';
 import { joinCommonIntoBody } from './webChunks';
@@ -67,6 +67,9 @@ export interface WorkerSummary {
 /** Writes `sw.js` for the export in `distDir`. */
 export async function generateWorker(distDir: string): Promise<WorkerSummary> {
   if (!existsSync(join(distDir, 'index.html'))) throw new Error(`No web build in ${distDir} (index.html is missing)`);
+  // Loaded only here: Workbox bundles the worker with rollup, whose native module, once loaded,
+  // stays in the process (under Jest it would keep the test worker from exiting).
+  const { generateSW } = await import('workbox-build');
   const { count, size, warnings } = await generateSW(workerOptions(distDir));
   return { count, size, warnings };
 }
