@@ -26,7 +26,7 @@ export const PACK_COLUMNS = 'word<TAB>themes<TAB>level<TAB>forKids';
 /** Lower-case Ukrainian letters; the typewriter apostrophe and the hyphen may only join letters. */
 const LETTERS = 'а-щьюяєіїґ';
 const WORD = new RegExp(`^[${LETTERS}]+(?:['-][${LETTERS}]+)*$`);
-export const WORD_LENGTH = { min: 2, max: 40 } as const;
+const WORD_LENGTH = { min: 2, max: 40 } as const;
 
 /**
  * Why `word` is not a word of the game, or undefined when it is one: lower-case Ukrainian
@@ -60,7 +60,7 @@ const LEVEL_TEXTS: Record<string, Level> = { '1': 1, '2': 2, '3': 3 };
 const KIDS_TEXTS: Record<string, boolean> = { yes: true, no: false };
 
 /** A line of a pack read into a word, or the reason it is not one. */
-export function parsePackLine(text: string): PackWord | { problem: string } {
+function parsePackLine(text: string): PackWord | { problem: string } {
   // Spaces round a column go; other invisible characters stay and fail the rules.
   const fields = text.split('\t').map(trimSpaces);
   if (fields.length === 1) return { problem: `has no columns but the word (a line is ${PACK_COLUMNS})` };
@@ -82,13 +82,13 @@ export function parsePackLine(text: string): PackWord | { problem: string } {
   return { name: word, themes: themes as ThemeName[], level, forKids };
 }
 
-export interface PackLine {
+interface PackLine {
   /** 1-based line number in the file. */
   line: number;
   word: string;
 }
 
-export interface CheckedPack {
+interface CheckedPack {
   words: PackWord[];
   /** The lines that are not words of the game, each with the reason. */
   invalid: (PackLine & { problem: string })[];

@@ -64,7 +64,7 @@ import { join, resolve } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
-export type { Browser, Page } from 'playwright-core';
+export type { Browser, BrowserContext, Page } from 'playwright-core';
 
 export const ROOT = resolve(__dirname, '..');
 const SCREENSHOTS = join(ROOT, 'e2e', 'screenshots');

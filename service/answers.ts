@@ -80,7 +80,7 @@ export function fail(res: ServerResponse, what: string) {
   };
 }
 
-export interface AnswersOptions
+interface AnswersOptions
   extends Omit<YogaOptions, 'store' | 'rows' | 'onCacheable' | 'onRowsRead' | 'onRowsWait' | 'onDeckFound'> {
   /** Longest age of a cached answer with tallies once a rating has come in (0: dropped at once). */
   tallyMaxAgeMs?: number;

@@ -7,7 +7,7 @@ import { describeTarget, openStore, type Added, type WordStore } from './store';
  * Adds the pack's words that the store lacks and gives stored ones the pack's themes, level and
  * children's flag; stored tallies stay as they are. A pack with invalid lines changes nothing.
  */
-export async function seedFromPack(store: WordStore, packPath: string): Promise<{ pack: number } & Added> {
+async function seedFromPack(store: WordStore, packPath: string): Promise<{ pack: number } & Added> {
   const { words, invalid, plain } = readCheckedPack(packPath);
   if (invalid.length) {
     throw new Error(
@@ -17,7 +17,7 @@ export async function seedFromPack(store: WordStore, packPath: string): Promise<
   return { pack: words.length, ...(await store.addWords(words)) };
 }
 
-export interface Running {
+interface Running {
   service: Service;
   url: string;
 }

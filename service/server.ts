@@ -27,10 +27,10 @@ export type { RequestHandler } from './http';
  * Largest request body taken, in bytes; larger ones get 413. A shared deck at its bound, 2,000
  * words of 40 Cyrillic letters, is about 166 KB of JSON.
  */
-export const DEFAULT_BODY_LIMIT = 256 * 1024;
+const DEFAULT_BODY_LIMIT = 256 * 1024;
 
 /** Longest time a client may take to send a request's headers and body (then 408). */
-export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 
 export interface ServiceOptions {
   store: WordStore;

@@ -4,12 +4,12 @@ import { openPostgresStore, type PostgresOptions } from './postgres';
 import { openSqliteStore, type SqliteOptions } from './sqlite';
 import type { WordStore } from './types';
 
-export type { Added, Change, ChangeListener, DeckStore, NewWord, Outcome, StoredDeck, Word, WordStats, WordStore } from './types';
+export type { Added, Change, DeckStore, NewWord, Outcome, StoredDeck, Word, WordStore } from './types';
 export { OUTCOMES } from './types';
 export { knownDatabases, knownDatabasesFile } from './known';
 
 /** Where the embedded database lives when DATABASE_URL is not set. */
-export const DEFAULT_SQLITE_FILE = 'var/words.sqlite';
+const DEFAULT_SQLITE_FILE = 'var/words.sqlite';
 
 /** Which backend a DATABASE_URL selects, and where it points. */
 export type DatabaseTarget = { backend: 'sqlite'; file: string } | { backend: 'postgres'; url: string };

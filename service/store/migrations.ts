@@ -5,7 +5,7 @@
 // starts at once never apply a step twice. A later change of the layout is a step added at the
 // end of `MIGRATIONS`; a step once released is never edited.
 
-export interface Migration {
+interface Migration {
   /** 1, 2, 3…: the order the steps are applied in. */
   version: number;
   /** What the step does, as the table of applied steps records it. */

@@ -1,3 +1,4 @@
+import type { WebFork } from '@/types/webFork';
 import { deckInbox } from '@/words/deckInbox';
 
 // Browsers: the page's own address. Read once, as the module loads (before the navigation
@@ -16,3 +17,6 @@ if (typeof window !== 'undefined') {
 
 /** Browsers: the page's `?deck=` went to the deck inbox as this module loaded. */
 export function useDeckLinks(): void {}
+
+/** Held to its phone twin's exports (see WebFork). */
+export type Twin = WebFork<typeof import('./useDeckLinks.web'), typeof import('./useDeckLinks')>;

@@ -30,27 +30,3 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList | keyof MenuParamList;
-
-// Every route once, so that a name read back from storage can be checked.
-const ROUTES: Record<RouteName, true> = {
-  Home: true,
-  Rules: true,
-  About: true,
-  Donation: true,
-  GameSetting: true,
-  AddPlayer: true,
-  Players: true,
-  Dashboard: true,
-  Game: true,
-  Result: true,
-  Setting: true,
-  OwnWords: true,
-  DeckShare: true,
-  DeckOffer: true,
-  Success: true,
-};
-
-/** Whether `name` is the name of one of the app's routes. */
-export function isRouteName(name: unknown): name is RouteName {
-  return typeof name === 'string' && Object.hasOwn(ROUTES, name);
-}

@@ -69,7 +69,7 @@ function operationName(text: string): string | undefined {
  * The data of a GraphQL answer, or an error for anything else: a status outside 2xx, a
  * body that is not a JSON object, GraphQL errors, or an answer without data.
  */
-export function answerData(status: number, body: string): unknown {
+function answerData(status: number, body: string): unknown {
   const answer = parsed(body);
   if (status < 200 || status > 299) {
     throw new WordServiceError(`The word service answered ${status}`, 'status', { code: errorCode(answer), status });

@@ -41,7 +41,7 @@ export interface Pool {
  * no theme (a list stored by an older version) is in only with every theme; one that does not
  * say it is for children is never in the children's deck.
  */
-export function chosenWords(words: readonly Word[], themes: readonly ThemeName[] | null, forKids: boolean): readonly Word[] {
+function chosenWords(words: readonly Word[], themes: readonly ThemeName[] | null, forKids: boolean): readonly Word[] {
   if (themes === null && !forKids) return words;
   const chosen = themes === null ? null : new Set<string>(themes);
   return words.filter(

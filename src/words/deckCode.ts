@@ -30,7 +30,7 @@ const CYRILLIC_LOOKS: Record<string, string> = {
 /** Why a typed code cannot be one. */
 export type CodeProblem = 'empty' | 'characters' | 'lookAlike' | 'length';
 
-export type ReadCode = { code: string; problem: null } | { code: null; problem: CodeProblem };
+type ReadCode = { code: string; problem: null } | { code: null; problem: CodeProblem };
 
 /** The `deck` parameter of a link (`https://…/?deck=K7MP3Q`, `zorvil://?deck=K7MP3Q`), or null. */
 export function deckParam(link: string): string | null {

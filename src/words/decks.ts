@@ -21,7 +21,7 @@ export interface SharedDeck {
   expiresAt: string;
 }
 
-export type ShareResult = { deck: { code: string; expiresAt: string }; failure: null } | { deck: null; failure: DeckFailure };
+type ShareResult = { deck: { code: string; expiresAt: string }; failure: null } | { deck: null; failure: DeckFailure };
 
 export type OpenResult =
   | { deck: SharedDeck; failure: null }

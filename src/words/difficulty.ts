@@ -8,13 +8,13 @@ export type Difficulty = 'any' | 'easy' | 'hard';
 export const DIFFICULTIES: readonly Difficulty[] = ['any', 'easy', 'hard'];
 
 /** The share of tables that guess a word of each level, before any outcome is known. */
-export const LEVEL_EASE: Readonly<Record<Level, number>> = { 1: 0.8, 2: 0.55, 3: 0.3 };
+const LEVEL_EASE: Readonly<Record<Level, number>> = { 1: 0.8, 2: 0.55, 3: 0.3 };
 
 /** How many outcomes the level's guess weighs as: a few dozen outcomes outweigh it. */
-export const PRIOR_WEIGHT = 4;
+const PRIOR_WEIGHT = 4;
 
 /** The level of a word that names none (a list stored by an older version): everyday. */
-export const DEFAULT_LEVEL: Level = 2;
+const DEFAULT_LEVEL: Level = 2;
 
 const count = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;

@@ -59,11 +59,11 @@ export const SET_RATING = graphql<unknown, SetRatingVariables>(`
 `);
 
 /** A shared deck as the service sends it; checked before use (`src/words/decks.ts`). */
-export interface DeckAnswer {
+interface DeckAnswer {
   deck?: unknown;
 }
 
-export interface ShareDeckAnswer {
+interface ShareDeckAnswer {
   shareDeck?: unknown;
 }
 

@@ -91,7 +91,7 @@ export type ListProblem =
   | { kind: 'tooMany'; count: number }
   | { kind: 'tooLarge' };
 
-export type CheckedList = { words: string[]; problem: null } | { words: null; problem: ListProblem };
+type CheckedList = { words: string[]; problem: null } | { words: null; problem: ListProblem };
 
 /**
  * A list to share or to take in (a deck, a word file), one word an entry, under the rules of

@@ -1,4 +1,5 @@
 import { log } from '@/app/log';
+import type { WebFork } from '@/types/webFork';
 
 /** Whether the browser has a system share sheet (the Web Share API) that takes links. */
 export function canShareLink(): boolean {
@@ -14,3 +15,6 @@ export async function shareLink(url: string, title: string): Promise<void> {
     if ((error as { name?: unknown } | null)?.name !== 'AbortError') log.warn('the share sheet failed', error);
   }
 }
+
+/** Held to its phone twin's exports (see WebFork). */
+export type Twin = WebFork<typeof import('./shareLink.web'), typeof import('./shareLink')>;

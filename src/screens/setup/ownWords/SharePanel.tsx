@@ -12,7 +12,7 @@ import { CODE_PROBLEMS, FILE_PROBLEMS } from './texts';
 import { pickWordFile, saveWordFile } from './wordFile';
 import { wordStyles } from './wordStyles';
 
-export interface SharePanelProps {
+interface SharePanelProps {
   /** The words as saved: what is shared and written to a file. */
   saved: readonly string[];
   /** The editor holds changes not saved yet: nothing goes out or comes in until they are saved. */

@@ -7,9 +7,6 @@ import * as Sharing from 'expo-sharing';
 
 import { MAX_WORD_FILE_BYTES, WORD_FILE_NAME, wordFileText, type PickedFile } from './wordFileText';
 
-export { WORD_FILE_NAME } from './wordFileText';
-export type { PickedFile } from './wordFileText';
-
 /** Hands the words over as `moi-slova.txt`; false when the device cannot share files. */
 export async function saveWordFile(words: readonly string[]): Promise<boolean> {
   if (!(await Sharing.isAvailableAsync())) return false;

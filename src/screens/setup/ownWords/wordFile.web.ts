@@ -1,8 +1,6 @@
 // Own words as a text file in browsers: a download, and the page's file picker.
+import type { WebFork } from '@/types/webFork';
 import { MAX_WORD_FILE_BYTES, WORD_FILE_NAME, wordFileText, type PickedFile } from './wordFileText';
-
-export { WORD_FILE_NAME } from './wordFileText';
-export type { PickedFile } from './wordFileText';
 
 /** Downloads the words as `moi-slova.txt`. */
 export async function saveWordFile(words: readonly string[]): Promise<boolean> {
@@ -45,3 +43,6 @@ export function pickWordFile(): Promise<PickedFile | null> {
     input.click();
   });
 }
+
+/** Held to its phone twin's exports (see WebFork). */
+export type Twin = WebFork<typeof import('./wordFile.web'), typeof import('./wordFile')>;
