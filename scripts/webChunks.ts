@@ -23,7 +23,7 @@ const withoutTrailer = (text: string) => text.replace(TRAILER, '').replace(/\n*$
 
 const lineCount = (text: string) => text.split('\n').length - 1;
 
-export interface JoinedChunks {
+interface JoinedChunks {
   /** The body's new file name, or null when the build had no common chunk to move. */
   body: string | null;
   /** Bytes of the common chunk moved into it. */

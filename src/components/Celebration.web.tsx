@@ -1,5 +1,6 @@
 import { View, type ViewStyle } from 'react-native';
 
+import type { WebFork } from '@/types/webFork';
 import { ConfettiLayer, FALLS, fallAt, pieceStyles, placeOf, restOf, type ConfettiProps, type Piece } from './confetti';
 import { useReducedMotion } from './useReducedMotion';
 
@@ -39,3 +40,6 @@ function Confetti({ piece, width, still }: ConfettiProps) {
 export default function Celebration() {
   return <ConfettiLayer Confetti={Confetti} still={useReducedMotion()} />;
 }
+
+/** Held to its phone twin's exports (see WebFork). */
+export type Twin = WebFork<typeof import('./Celebration.web'), typeof import('./Celebration')>;

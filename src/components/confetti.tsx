@@ -71,7 +71,7 @@ export const restOf = (piece: Piece): ViewStyle => ({
 
 export type ConfettiProps = { piece: Piece; width: number; still: boolean };
 
-export interface ConfettiLayerProps {
+interface ConfettiLayerProps {
   /** Draws one piece, falling or (`still`) at rest. */
   Confetti: ComponentType<ConfettiProps>;
   still: boolean;

@@ -79,7 +79,7 @@ interface DealtDeck {
  * How many one-place moves (see `shiftedDeck`) turn the deck as dealt into `deck`, or null
  * when `deck` is another deal.
  */
-export function movesFrom(dealt: { from: number; names: readonly string[] }, deck: Deck): number | null {
+function movesFrom(dealt: { from: number; names: readonly string[] }, deck: Deck): number | null {
   const n = dealt.names.length;
   const moves = deck.from - dealt.from;
   if (n === 0 || deck.names.length !== n || !Number.isInteger(moves) || moves < 0) return null;
@@ -126,7 +126,7 @@ interface ListHead {
 }
 
 /** Where the teams written under `stamp` lie. */
-export const teamsKey = (key: string, stamp: number) => `${key}:${stamp < 0 ? 'teams2' : 'teams'}`;
+const teamsKey = (key: string, stamp: number) => `${key}:${stamp < 0 ? 'teams2' : 'teams'}`;
 
 /** The teams as "<key>" names them: their stamp, and the list as the state holds it. */
 interface StampedTeams {
