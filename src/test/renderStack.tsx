@@ -80,6 +80,13 @@ function loggingClient(requests: Step[]): WordClient {
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+// A card pushed on the stack starts its opening two frames after it mounts, and frames are
+// timers here: a test that ends on a push would see that update land after it, outside act.
+// Each frame's work runs inside act, as a real frame's does before the screen is looked at.
+function frameInAct(callback: FrameRequestCallback) {
+  return setTimeout(() => act(() => callback(performance.now())), 0) as unknown as number;
+}
+
 /**
  * Renders the stack holding `entries` (bottom first) over a store started from `state`.
  * Returns the store, the timeline `log` of actions (and rating reports handed over, where
@@ -92,6 +99,7 @@ export function renderStack(
 ) {
   // A fresh app: no press of an earlier test holds this one's buttons.
   markMoved(-Infinity);
+  globalThis.requestAnimationFrame = frameInAct;
   const { store, log } = makeTestStore(state);
   const requests: Step[] = [];
   const client = given ?? loggingClient(requests);
