@@ -26,11 +26,12 @@ import { Worker } from 'node:worker_threads';
 import { getIntrospectionQuery } from 'graphql';
 
 import { readPack } from '../data/pack';
-import { clientAddress, RateLimiter, DEFAULT_RATE_LIMITS } from '../service/limits';
-import { openStore } from '../service/store';
-import { WordRows } from '../service/wordList';
-import { createWordYoga } from '../service/yoga';
-import { DEFAULT_TALLY_MAX_AGE_MS } from '../service/responseCache';
+import { openStore } from '../service/db';
+import { WordRows } from '../service/graphql/wordList';
+import { createWordYoga } from '../service/graphql/yoga';
+import { clientAddress } from '../service/limits/addresses';
+import { RateLimiter, DEFAULT_RATE_LIMITS } from '../service/limits/buckets';
+import { DEFAULT_TALLY_MAX_AGE_MS } from '../service/limits/responseCache';
 import { SET_RATING } from '../service/testing';
 
 const ROOT = join(__dirname, '..');

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { generateWorker } from '../scripts/build-web';
-import { createSiteHandler } from '../service/site';
+import { createSiteHandler } from '../service/http/site';
 import { VIOLET } from '../src/theme/palette';
 import { newGame, playRound, readCard, reviewRows } from './play';
 import {

@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { packLine, readPack, type PackWord } from '../data/pack';
-import { openStore } from '../service/store';
+import { openStore } from '../service/db';
 import { chooseWords, playRound, readCard, saveOwnWords, shown, toBoard, toSettings, topWord } from './play';
 import { button, press, startServer, visible, type AppServer, type Page, type Scenario } from './support';
 

@@ -9,7 +9,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { GenerateSWOptions } from 'workbox-build';
 
-import { HASHED_FILE } from '../service/site';
+import { HASHED_FILE } from '../service/http/site';
 import { joinCommonIntoBody } from './webChunks';
 import { writeWebFonts, type WebFont } from './webFonts';
 

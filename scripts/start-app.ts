@@ -9,8 +9,8 @@ import { existsSync, readdirSync, statSync, utimesSync, writeFileSync } from 'no
 import { join, resolve } from 'node:path';
 
 import { PROJECT_ROOT, readSettings } from '../service/config';
+import { createSiteHandler } from '../service/http/site';
 import { runService } from '../service/run';
-import { createSiteHandler } from '../service/site';
 import { lanNotice } from './lan';
 
 /** Written into the build folder after a successful export; its time is when the export began. */

@@ -1,8 +1,8 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { WordStore } from '../service/db';
 import { BACKENDS, FIXTURE_WORDS, newWords, packText, tempDir, type Backend } from '../service/testing';
-import type { WordStore } from '../service/store';
 import { csvField, runWords } from './words';
 
 let temp: ReturnType<typeof tempDir>;

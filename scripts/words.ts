@@ -12,9 +12,9 @@
 import { writeFileSync } from 'node:fs';
 
 import { describeInvalid, PACK_COLUMNS, readCheckedPack } from '../data/pack';
-import { countByTheme, LEVELS, THEMES } from '../src/words/themes';
 import { readSettings, storeOptions } from '../service/config';
-import { describeTarget, openStore, type Word, type WordStore } from '../service/store';
+import { describeTarget, openStore, type Word, type WordStore } from '../service/db';
+import { countByTheme, LEVELS, THEMES } from '../src/words/themes';
 
 const USAGE = 'usage: npm run words -- import [--skip-invalid] <file> | export [file] | stats';
 

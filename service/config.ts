@@ -1,16 +1,12 @@
 import { join, resolve } from 'node:path';
 
 import { DEFAULT_PACK_PATH } from '../data/pack';
-import type { CorsOrigins } from './cors';
-import {
-  DEFAULT_CONNECTIONS_PER_ADDRESS,
-  DEFAULT_RATE_LIMITS,
-  TrustedProxies,
-  type BucketSetting,
-  type RateLimits,
-} from './limits';
-import { DEFAULT_TALLY_MAX_AGE_MS } from './responseCache';
-import { knownDatabases, knownDatabasesFile, parseDatabaseUrl, type DatabaseTarget, type StoreOptions } from './store';
+import { knownDatabases, knownDatabasesFile, parseDatabaseUrl, type DatabaseTarget, type StoreOptions } from './db';
+import type { CorsOrigins } from './http/cors';
+import { TrustedProxies } from './limits/addresses';
+import { DEFAULT_RATE_LIMITS, type BucketSetting, type RateLimits } from './limits/buckets';
+import { DEFAULT_CONNECTIONS_PER_ADDRESS } from './limits/connections';
+import { DEFAULT_TALLY_MAX_AGE_MS } from './limits/responseCache';
 
 /** The project root, where `var/` keeps the default database. */
 export const PROJECT_ROOT = join(__dirname, '..');

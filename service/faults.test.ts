@@ -6,7 +6,7 @@ import { dirname } from 'node:path';
 
 import pg from 'pg';
 
-import { dropPostgresSchema, openPostgresStore } from './store/postgres';
+import { dropPostgresSchema, openPostgresStore } from './db/postgres';
 import {
   ALL_WORDS,
   BACKENDS,

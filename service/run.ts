@@ -1,7 +1,7 @@
 import { describeInvalid, readCheckedPack } from '../data/pack';
 import { storeOptions, type Settings } from './config';
-import { createService, type RequestHandler, type Service } from './server';
-import { describeTarget, openStore, type Added, type WordStore } from './store';
+import { describeTarget, openStore, type Added, type WordStore } from './db';
+import { createService, type RequestHandler, type Service } from './http/server';
 
 /**
  * Adds the pack's words that the store lacks and gives stored ones the pack's themes, level and

@@ -9,9 +9,9 @@ import pg from 'pg';
 import { packLine } from '../data/pack';
 import { ALL_WORDS as APP_ALL_WORDS, SET_RATING as APP_SET_RATING } from '../src/words/documents';
 
-import { createService, type Service, type ServiceOptions } from './server';
-import { openStore, type NewWord, type WordStore } from './store';
-import { dropPostgresSchema } from './store/postgres';
+import { openStore, type NewWord, type WordStore } from './db';
+import { dropPostgresSchema } from './db/postgres';
+import { createService, type Service, type ServiceOptions } from './http/server';
 
 export const FIXTURE_WORDS = ['абрикос', 'бджола', 'вишня', 'глобус', 'дзвін'];
 

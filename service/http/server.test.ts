@@ -11,11 +11,11 @@ import {
   SET_RATING_WITH_ID,
   startFixtureService,
   type RunningService,
-} from './testing';
-import { DEFAULT_TALLY_MAX_AGE_MS } from './responseCache';
-import { WordRows } from './wordList';
-import { THEME_NAMES } from '../src/words/themes';
-import { DOCUMENT_LIMITS } from './yoga';
+} from '../testing';
+import { THEME_NAMES } from '../../src/words/themes';
+import { WordRows } from '../graphql/wordList';
+import { DOCUMENT_LIMITS } from '../graphql/yoga';
+import { DEFAULT_TALLY_MAX_AGE_MS } from '../limits/responseCache';
 
 const TALLY = '{ allWords { name rating successes skips } }';
 

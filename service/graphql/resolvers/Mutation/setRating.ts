@@ -1,7 +1,7 @@
 import { GraphQLError } from 'graphql';
 
+import { OUTCOMES, type Outcome, type Word } from '../../../db';
 import type { GraphQLContext } from '../../context';
-import { OUTCOMES, type Outcome, type Word } from '../../store';
 
 interface SetRatingArgs {
   name: string;

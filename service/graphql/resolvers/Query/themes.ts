@@ -1,4 +1,4 @@
-import { countByTheme, THEMES, type Theme } from '../../../src/words/themes';
+import { countByTheme, THEMES, type Theme } from '../../../../src/words/themes';
 import type { GraphQLContext } from '../../context';
 
 /** Every theme with the number of served words that have it. */

@@ -1,9 +1,9 @@
 import { execute, parse } from 'graphql';
 import { createSchema } from 'graphql-yoga';
 
+import { ANSWER_TTL_MS } from '../limits/responseCache';
 import type { GraphQLContext } from './context';
 import { resolvers, typeDefs } from './schema';
-import { ANSWER_TTL_MS } from './responseCache';
 import {
   ALL_WORDS,
   BACKENDS,
@@ -14,7 +14,7 @@ import {
   startFixtureService,
   startTestService,
   type RunningService,
-} from './testing';
+} from '../testing';
 import { planWordList, WordRows } from './wordList';
 
 const schema = createSchema<GraphQLContext>({ typeDefs, resolvers });

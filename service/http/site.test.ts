@@ -2,8 +2,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { join } from 'node:path';
 
+import { BACKENDS, startTestService, tempDir, type RunningService, type TestDatabase } from '../testing';
 import { createSiteHandler } from './site';
-import { BACKENDS, startTestService, tempDir, type RunningService, type TestDatabase } from './testing';
 
 const INDEX = '<!doctype html><title>Зорвіль</title><div id="root"></div>';
 const BUNDLE = `console.log(${JSON.stringify('x'.repeat(4000))});`;

@@ -2,12 +2,13 @@
 // identical misses at the same time wait for one computation, error-free query answers are kept.
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
-import { graphqlError, requestHeaders } from './http';
-import { logError } from './log';
+import type { WordStore } from '../db';
+import { WordRows } from '../graphql/wordList';
+import { createWordYoga, type YogaOptions } from '../graphql/yoga';
+import { graphqlError, requestHeaders } from '../http/messages';
+import { logError } from '../log';
+import { Lanes } from './lanes';
 import { encodedBody, ResponseCache, type CachedResponse } from './responseCache';
-import type { WordStore } from './store';
-import { WordRows } from './wordList';
-import { createWordYoga, type YogaOptions } from './yoga';
 
 export interface Call {
   /** GET (also for HEAD: node:http leaves the body out) or POST. */
@@ -26,33 +27,6 @@ export interface Call {
   client?: () => string;
   /** Told of each `deck` field of the request that found its deck. */
   onDeckFound?: () => void;
-}
-
-/**
- * One lane per client: its computations run one after another, each once the input that came
- * in meanwhile (other clients' requests) has been taken. A client's burst of computations on
- * many connections then delays another client's request by one computation, not by the burst.
- * A computation that waits for the database leaves the lane, so that a slow database does not
- * make a client's requests wait for each other's timeouts.
- */
-class Lanes {
-  private readonly tails = new Map<string, Promise<void>>();
-
-  /** Resolves when it is `client`'s turn, with the function that ends it (once; later calls do nothing). */
-  async enter(client: string): Promise<() => void> {
-    let leave!: () => void;
-    const turn = (this.tails.get(client) ?? Promise.resolve()).then(() => new Promise<void>((resolve) => setImmediate(resolve)));
-    const tail = turn.then(() => new Promise<void>((resolve) => (leave = resolve)));
-    this.tails.set(client, tail);
-    await turn;
-    let left = false;
-    return () => {
-      if (left) return;
-      left = true;
-      leave();
-      if (this.tails.get(client) === tail) this.tails.delete(client);
-    };
-  }
 }
 
 export interface Answers {

@@ -6,9 +6,10 @@ import net from 'node:net';
 
 import { getIntrospectionQuery } from 'graphql';
 
-import { readSettings } from './config';
-import { clientAddress, RateLimiter } from './limits';
-import { readPack } from '../data/pack';
+import { readPack } from '../../data/pack';
+import { readSettings } from '../config';
+import { clientAddress } from './addresses';
+import { RateLimiter } from './buckets';
 import {
   ALL_WORDS,
   BACKENDS,
@@ -19,9 +20,9 @@ import {
   startFixtureService,
   startTestService,
   type RunningService,
-} from './testing';
-import { WordRows } from './wordList';
-import * as operation from './operation';
+} from '../testing';
+import * as operation from '../graphql/operation';
+import { WordRows } from '../graphql/wordList';
 
 interface Sent {
   status: number;

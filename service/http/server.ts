@@ -1,27 +1,20 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createAnswers, fail } from './answers';
+import { createAnswers, fail } from '../limits/answers';
 import type { CorsOrigins } from './cors';
-import { createGraphQLRoute } from './graphql';
-import { sendJson, type RequestHandler } from './http';
-import {
-  addressKey,
-  clientAddress,
-  ConnectionCounts,
-  DEFAULT_CONNECTIONS_PER_ADDRESS,
-  DEFAULT_RATE_LIMITS,
-  RateLimiter,
-  TrustedProxies,
-  type RateLimits,
-} from './limits';
+import { createGraphQLRoute } from './graphqlRoute';
+import { sendJson, type RequestHandler } from './messages';
+import { addressKey, clientAddress, TrustedProxies } from '../limits/addresses';
+import { DEFAULT_RATE_LIMITS, RateLimiter, type RateLimits } from '../limits/buckets';
+import { ConnectionCounts, DEFAULT_CONNECTIONS_PER_ADDRESS } from '../limits/connections';
 import { closer, listen } from './lifecycle';
-import { describeError, flushLog, logError } from './log';
-import { DEFAULT_TALLY_MAX_AGE_MS } from './responseCache';
-import type { WordStore } from './store';
-import { DEFAULT_COST_LIMIT } from './yoga';
+import { describeError, flushLog, logError } from '../log';
+import { DEFAULT_TALLY_MAX_AGE_MS } from '../limits/responseCache';
+import type { WordStore } from '../db';
+import { DEFAULT_COST_LIMIT } from '../graphql/yoga';
 
-export type { RequestHandler } from './http';
+export type { RequestHandler } from './messages';
 
 /**
  * Largest request body taken, in bytes; larger ones get 413. A shared deck at its bound, 2,000

@@ -1,4 +1,4 @@
-import type { Word, WordStore } from './store';
+import type { Word, WordStore } from '../db';
 
 /** What every resolver gets: the data comes only through here, so tests can pass their own. */
 export interface GraphQLContext {

@@ -1,6 +1,6 @@
 import { gzipSync } from 'node:zlib';
 
-import type { Change } from './store';
+import type { Change } from '../db';
 
 /** A serialised answer that can be replayed byte for byte. */
 export interface CachedResponse {

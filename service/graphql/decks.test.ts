@@ -2,10 +2,10 @@
 // taken codes, a restart) and the API over HTTP (checks, codes as typed, budgets, no caching).
 import { request } from 'node:http';
 
-import { DECK_CODE_ALPHABET } from '../src/words/deckCode';
+import { DECK_CODE_ALPHABET } from '../../src/words/deckCode';
+import type { DeckStore, WordStore } from '../db';
+import { BACKENDS, NO_LIMITS, startFixtureService, type RunningService, type TestDatabase } from '../testing';
 import { DECK_LIFETIME_MS, deckHash } from './decks';
-import type { DeckStore, WordStore } from './store';
-import { BACKENDS, NO_LIMITS, startFixtureService, type RunningService, type TestDatabase } from './testing';
 
 const WORDS = ['кіт', 'пес', 'сова', 'лис', 'вовк', 'заєць', 'їжак', 'кріт', 'бобер', 'олень', 'лось', 'рись'];
 const DAY = 24 * 60 * 60 * 1000;

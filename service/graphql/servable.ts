@@ -1,6 +1,6 @@
-import { showWord, wordProblem } from '../data/pack';
-import { logError } from './log';
-import type { Word } from './store';
+import { showWord, wordProblem } from '../../data/pack';
+import type { Word } from '../db';
+import { logError } from '../log';
 
 /** Names already checked against the word rules, with the verdict; as many as there are stored words. */
 const verdicts = new Map<string, boolean>();

@@ -1,4 +1,4 @@
-import { readDeckCode } from '../../../src/words/deckCode';
+import { readDeckCode } from '../../../../src/words/deckCode';
 import type { GraphQLContext } from '../../context';
 import { DECK_LIFETIME_MS, sharedDeck, type SharedDeck } from '../../decks';
 

@@ -11,11 +11,11 @@
 import { getOperationAST, Kind, type DocumentNode, type ExecutionArgs, type ExecutionResult } from 'graphql';
 import type { Plugin } from 'graphql-yoga';
 
+import type { Word, WordStore } from '../db';
+import { ANSWER_TTL_MS } from '../limits/responseCache';
 import type { GraphQLContext } from './context';
 import { resolvers } from './resolvers';
-import { ANSWER_TTL_MS } from './responseCache';
 import { servable } from './servable';
-import type { Word, WordStore } from './store';
 
 /** Rows as read, and when the read began: they show every change made elsewhere before then. */
 interface ReadRows {

@@ -1,6 +1,6 @@
 import { GraphQLError } from 'graphql';
 
-import { checkWordList } from '../../../src/words/ownWords';
+import { checkWordList } from '../../../../src/words/ownWords';
 import type { GraphQLContext } from '../../context';
 import { DECK_LIFETIME_MS, deckHash, listProblemMessage, newDeckCode, sharedDeck, type SharedDeck } from '../../decks';
 

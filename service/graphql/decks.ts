@@ -4,7 +4,7 @@
 // deck that holds the same list already.
 import { createHash, randomInt } from 'node:crypto';
 
-import { DECK_CODE_ALPHABET, DECK_CODE_LENGTH } from '../src/words/deckCode';
+import { DECK_CODE_ALPHABET, DECK_CODE_LENGTH } from '../../src/words/deckCode';
 import {
   MAX_LIST_CHARACTERS,
   MAX_OWN_WORDS,
@@ -12,8 +12,8 @@ import {
   MIN_OWN_WORDS,
   type ListProblem,
   type RefusedLine,
-} from '../src/words/ownWords';
-import type { StoredDeck } from './store';
+} from '../../src/words/ownWords';
+import type { StoredDeck } from '../db';
 
 /** A deck is kept this long after it was last opened (or shared again). */
 export const DECK_LIFETIME_MS = 90 * 24 * 60 * 60 * 1000;

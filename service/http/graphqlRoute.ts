@@ -3,10 +3,11 @@
 // answer cache and Yoga.
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
-import type { Answers } from './answers';
+import type { Answers } from '../limits/answers';
 import { answerPreflight, corsHeaders, type CorsOrigins } from './cors';
-import { graphqlError, mediaType, readBody } from './http';
-import { clientAddress, RateLimiter, type RateLimits, type TrustedProxies } from './limits';
+import { graphqlError, mediaType, readBody } from './messages';
+import { clientAddress, type TrustedProxies } from '../limits/addresses';
+import type { RateLimiter, RateLimits } from '../limits/buckets';
 import {
   BadRequest,
   operationKey,
@@ -15,7 +16,7 @@ import {
   parseOperation,
   type GraphQLParams,
   type ParsedOperation,
-} from './operation';
+} from '../graphql/operation';
 
 /** Media types a POST body may have: JSON only, which browsers never send cross-site without asking first. */
 const BODY_TYPES = new Set(['application/json', 'application/graphql-response+json']);

@@ -18,11 +18,11 @@ import {
 } from 'graphql';
 import { createSchema, createYoga, maskError, type Plugin } from 'graphql-yoga';
 
+import type { Word, WordStore } from '../db';
+import { logError } from '../log';
 import type { GraphQLContext } from './context';
-import { logError } from './log';
 import { DOCUMENT_LIMITS, rootFields } from './operation';
 import { resolvers, typeDefs } from './schema';
-import type { Word, WordStore } from './store';
 import { wordListPlugin, type WordRows } from './wordList';
 
 export { DOCUMENT_LIMITS };
