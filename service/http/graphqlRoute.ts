@@ -1,13 +1,12 @@
-// The GraphQL endpoint's HTTP side: methods and media types, the body limit, CORS, the limits
-// per client (ratings, computed answers, shared decks, deck codes that name none), then the
-// answer cache and Yoga.
+// The GraphQL endpoint's HTTP side: methods and media types, the body limit, CORS, the client's
+// budgets (limits/budgets.ts) with a 429 when one is spent, then the answer cache and Yoga.
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
+import { clientAddress, type TrustedProxies } from '../limits/addresses';
 import type { Answers } from '../limits/answers';
+import type { Budgets, Refusal } from '../limits/budgets';
 import { answerPreflight, corsHeaders, type CorsOrigins } from './cors';
 import { graphqlError, mediaType, readBody } from './messages';
-import { clientAddress, type TrustedProxies } from '../limits/addresses';
-import type { RateLimiter, RateLimits } from '../limits/buckets';
 import {
   BadRequest,
   operationKey,
@@ -27,17 +26,17 @@ interface GraphQLRouteOptions {
   corsOrigins: CorsOrigins;
   /** Reverse proxies in front of the service whose `X-Forwarded-For` is believed. */
   trustProxy: TrustedProxies;
-  limiters: Record<keyof RateLimits, RateLimiter>;
+  budgets: Budgets;
 }
 
 /** Documents remembered with what they say, so a repeated one is not parsed again; long ones are not kept. */
 const KNOWN_DOCUMENTS = 256;
 const KNOWN_DOCUMENT_LENGTH = 4096;
 
-export function createGraphQLRoute({ answers, bodyLimit, corsOrigins, trustProxy, limiters }: GraphQLRouteOptions) {
+export function createGraphQLRoute({ answers, bodyLimit, corsOrigins, trustProxy, budgets }: GraphQLRouteOptions) {
   const known = new Map<string, ParsedOperation | undefined>();
 
-  const tooMany = (res: ServerResponse, seconds: number, what: string, cors: OutgoingHttpHeaders) => {
+  const tooMany = (res: ServerResponse, { seconds, what }: Refusal, cors: OutgoingHttpHeaders) => {
     const retry = Math.max(1, Math.ceil(seconds));
     graphqlError(
       res,
@@ -65,8 +64,8 @@ export function createGraphQLRoute({ answers, bodyLimit, corsOrigins, trustProxy
       } else {
         // a document not seen before costs a parse, which a client that may compute no more
         // answers does not get: cached answers and ratings use the documents seen before
-        const wait = limiters.computed.wait(address());
-        if (wait > 0) return tooMany(res, wait, 'uncached queries', cors);
+        const refusal = budgets.parse(address());
+        if (refusal) return tooMany(res, refusal, cors);
         parsed = parseOperation(params.query, operationName);
         if (memo.length <= KNOWN_DOCUMENT_LENGTH) {
           if (known.size >= KNOWN_DOCUMENTS) known.delete(known.keys().next().value!);
@@ -74,22 +73,8 @@ export function createGraphQLRoute({ answers, bodyLimit, corsOrigins, trustProxy
         }
       }
     }
-    if (method === 'POST' && parsed?.ratings) {
-      const wait = limiters.ratings.take(address(), parsed.ratings);
-      if (wait > 0) return tooMany(res, wait, 'rating reports', cors);
-    }
-    if (method === 'POST' && parsed?.shares) {
-      const wait = limiters.shares.take(address(), parsed.shares);
-      if (wait > 0) return tooMany(res, wait, 'shared decks', cors);
-    }
-    // each code read takes a token before it runs; one that finds its deck gives it back
-    // (`onDeckFound`), so guesses are what use the budget
-    if (parsed?.decks) {
-      const wait = limiters.deckMisses.take(address(), parsed.decks);
-      if (wait > 0) return tooMany(res, wait, 'unknown deck codes', cors);
-    }
-    // every other operation costs a token when its answer has to be computed (introspection
-    // too): one that the cache serves, or that waits for the same computation, costs nothing
+    const refusal = parsed && budgets.charge(address, method, parsed);
+    if (refusal) return tooMany(res, refusal, cors);
     answers.run(req, res, {
       method,
       search,
@@ -97,14 +82,14 @@ export function createGraphQLRoute({ answers, bodyLimit, corsOrigins, trustProxy
       contentType: method === 'POST' ? 'application/json' : undefined,
       // a deck's answer is never kept: each reading moves its expiry on, and each guess is counted
       key: parsed?.kind === 'query' && !parsed.decks ? `${method}\n${operationKey(parsed, params!, req.headers.accept)}` : undefined,
-      ...(parsed?.decks ? { onDeckFound: () => limiters.deckMisses.refund(address()) } : {}),
+      ...(parsed?.decks ? { onDeckFound: () => budgets.deckFound(address()) } : {}),
       headers: cors,
       ...(parsed && !parsed.ratings
         ? {
             mayCompute: () => {
-              const wait = limiters.computed.take(address());
-              if (wait > 0) tooMany(res, wait, 'uncached queries', cors);
-              return wait === 0;
+              const computeRefusal = budgets.compute(address());
+              if (computeRefusal) tooMany(res, computeRefusal, cors);
+              return !computeRefusal;
             },
             client: address,
           }

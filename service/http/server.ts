@@ -1,18 +1,19 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createAnswers, fail } from '../limits/answers';
-import type { CorsOrigins } from './cors';
-import { createGraphQLRoute } from './graphqlRoute';
-import { sendJson, type RequestHandler } from './messages';
-import { addressKey, clientAddress, TrustedProxies } from '../limits/addresses';
-import { DEFAULT_RATE_LIMITS, RateLimiter, type RateLimits } from '../limits/buckets';
-import { ConnectionCounts, DEFAULT_CONNECTIONS_PER_ADDRESS } from '../limits/connections';
-import { closer, listen } from './lifecycle';
-import { describeError, flushLog, logError } from '../log';
-import { DEFAULT_TALLY_MAX_AGE_MS } from '../limits/responseCache';
 import type { WordStore } from '../db';
 import { DEFAULT_COST_LIMIT } from '../graphql/yoga';
+import { TrustedProxies } from '../limits/addresses';
+import { createAnswers, fail } from '../limits/answers';
+import { DEFAULT_RATE_LIMITS, type RateLimits } from '../limits/buckets';
+import { Budgets } from '../limits/budgets';
+import { ConnectionLimit, DEFAULT_CONNECTIONS_PER_ADDRESS } from '../limits/connections';
+import { DEFAULT_TALLY_MAX_AGE_MS } from '../limits/responseCache';
+import { describeError, flushLog, logError } from '../log';
+import type { CorsOrigins } from './cors';
+import { createGraphQLRoute } from './graphqlRoute';
+import { closer, listen } from './lifecycle';
+import { sendJson, type RequestHandler } from './messages';
 
 export type { RequestHandler } from './messages';
 
@@ -91,12 +92,7 @@ export function createService({
     bodyLimit,
     corsOrigins,
     trustProxy,
-    limiters: {
-      ratings: new RateLimiter(rateLimits.ratings),
-      computed: new RateLimiter(rateLimits.computed),
-      shares: new RateLimiter(rateLimits.shares),
-      deckMisses: new RateLimiter(rateLimits.deckMisses),
-    },
+    budgets: new Budgets(rateLimits),
   });
 
   function health(res: http.ServerResponse): void {
@@ -125,22 +121,7 @@ export function createService({
     }
   }
 
-  const connections = new ConnectionCounts(connectionsPerAddress);
-
-  /**
-   * A trusted proxy's connections carry the requests of many clients: each request in flight
-   * counts for the client it forwards, and one over that client's cap closes the connection.
-   */
-  function admitForwarded(req: http.IncomingMessage, res: http.ServerResponse): boolean {
-    if (!trustProxy.has(req.socket.remoteAddress ?? '')) return true;
-    const client = clientAddress(req, trustProxy);
-    if (!connections.open(client)) {
-      req.socket.destroy();
-      return false;
-    }
-    res.once('close', () => connections.close(client));
-    return true;
-  }
+  const connections = new ConnectionLimit(connectionsPerAddress, trustProxy);
 
   const server = http.createServer(
     {
@@ -151,24 +132,13 @@ export function createService({
     },
     (req, res) => {
       try {
-        if (admitForwarded(req, res)) handle(req, res);
+        if (connections.admit(req, res)) handle(req, res);
       } catch (error) {
         fail(res, 'Request failed')(error);
       }
     },
   );
-  // Other peers count by their own address from the first byte, so slow clients cannot hold
-  // more than their share of the open files.
-  server.on('connection', (socket) => {
-    const peer = socket.remoteAddress ?? '';
-    if (trustProxy.has(peer)) return;
-    const client = addressKey(peer);
-    if (!connections.open(client)) {
-      socket.destroy();
-      return;
-    }
-    socket.once('close', () => connections.close(client));
-  });
+  connections.watch(server);
 
   return {
     server,

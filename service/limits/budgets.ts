@@ -1,0 +1,65 @@
+// What a GraphQL request costs its client: rating reports, shared decks, deck codes that name no
+// deck, and answers the cache cannot serve, each from a token bucket of its own.
+import type { ParsedOperation } from '../graphql/operation';
+import { RateLimiter, type RateLimits } from './buckets';
+
+/** A budget the request found spent: what it counts, as the refusal names it, and the seconds until it has room. */
+export interface Refusal {
+  what: string;
+  seconds: number;
+}
+
+const spent = (what: string, seconds: number): Refusal | undefined => (seconds > 0 ? { what, seconds } : undefined);
+
+export class Budgets {
+  private readonly ratings: RateLimiter;
+  private readonly computed: RateLimiter;
+  private readonly shares: RateLimiter;
+  private readonly deckMisses: RateLimiter;
+
+  constructor(limits: RateLimits) {
+    this.ratings = new RateLimiter(limits.ratings);
+    this.computed = new RateLimiter(limits.computed);
+    this.shares = new RateLimiter(limits.shares);
+    this.deckMisses = new RateLimiter(limits.deckMisses);
+  }
+
+  /**
+   * Before a document not seen recently is parsed: its parse costs what a computed answer
+   * costs, so a client with none left does not get it (nothing is taken).
+   */
+  parse(client: string): Refusal | undefined {
+    return spent('uncached queries', this.computed.wait(client));
+  }
+
+  /**
+   * Takes what a parsed request holds: its rating reports and shared decks (POST only; GET runs
+   * no mutation), then its deck codes, each of which takes a token before it runs and gives it
+   * back when it finds its deck (`deckFound`), so guesses are what use that budget. The client
+   * is read only when the request holds any of them.
+   */
+  charge(client: () => string, method: 'GET' | 'POST', parsed: ParsedOperation): Refusal | undefined {
+    if (method === 'POST' && parsed.ratings) {
+      const refusal = spent('rating reports', this.ratings.take(client(), parsed.ratings));
+      if (refusal) return refusal;
+    }
+    if (method === 'POST' && parsed.shares) {
+      const refusal = spent('shared decks', this.shares.take(client(), parsed.shares));
+      if (refusal) return refusal;
+    }
+    return parsed.decks ? spent('unknown deck codes', this.deckMisses.take(client(), parsed.decks)) : undefined;
+  }
+
+  /**
+   * Before an answer is computed: every operation but rating reports (introspection too) costs
+   * a token then. One that the cache serves, or that waits for the same computation, costs nothing.
+   */
+  compute(client: string): Refusal | undefined {
+    return spent('uncached queries', this.computed.take(client));
+  }
+
+  /** A `deck` field found its deck: its token comes back. */
+  deckFound(client: string): void {
+    this.deckMisses.refund(client);
+  }
+}
