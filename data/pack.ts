@@ -1,11 +1,10 @@
-// Reader of the Ukrainian word pack and the rules every word of the game follows (the pack,
-// imports, and what the service serves).
+// Reader of the Ukrainian word pack, and of every word file in its format (imports, `WORD_PACK`).
 //
 // The pack is a UTF-8 text file of one word a line, in four tab-separated columns:
 //
 //   word<TAB>themes<TAB>level<TAB>forKids
 //
-// - word: the word's text (see `wordProblem`);
+// - word: the word's text (see `wordProblem` in src/words/wordRules.ts);
 // - themes: one or more theme keys of `THEMES` (src/words/themes.ts), comma-separated, the
 //   main theme first, each once;
 // - level: 1 (a word a seven-year-old knows), 2 (an everyday adult word) or 3 (rare,
@@ -17,33 +16,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { isThemeName, type Level, type ThemeName } from '../src/words/themes';
+import { showWord, wordProblem } from '../src/words/wordRules';
 
 export const DEFAULT_PACK_PATH = join(__dirname, 'words-uk.txt');
 
 /** The columns of a line, as messages name them. */
 export const PACK_COLUMNS = 'word<TAB>themes<TAB>level<TAB>forKids';
-
-/** Lower-case Ukrainian letters; the typewriter apostrophe and the hyphen may only join letters. */
-const LETTERS = 'а-щьюяєіїґ';
-const WORD = new RegExp(`^[${LETTERS}]+(?:['-][${LETTERS}]+)*$`);
-const WORD_LENGTH = { min: 2, max: 40 } as const;
-
-/**
- * Why `word` is not a word of the game, or undefined when it is one: lower-case Ukrainian
- * letters with ' and - between them, 2 to 40 characters, in NFC (so no control, invisible or
- * combining characters).
- */
-export function wordProblem(word: string): string | undefined {
-  // no character of a word takes more than one UTF-16 unit: long texts are refused before counting
-  if (word.length > 2 * WORD_LENGTH.max) return `is longer than ${WORD_LENGTH.max} characters`;
-  const length = [...word].length;
-  if (length < WORD_LENGTH.min || length > WORD_LENGTH.max) {
-    return `has ${length} characters, not ${WORD_LENGTH.min} to ${WORD_LENGTH.max}`;
-  }
-  if (word.normalize('NFC') !== word) return 'is not in Unicode NFC form';
-  if (!WORD.test(word)) return "has a character other than lower-case Ukrainian letters and ' or - between them";
-  return undefined;
-}
 
 /** A word of the pack with what the pack says of it. */
 export interface PackWord {
@@ -153,15 +131,6 @@ export function readPack(path: string = DEFAULT_PACK_PATH): PackWord[] {
 /** A pack's line for a word, as the file holds it. */
 export function packLine({ name, themes, level, forKids }: { name: string; themes: readonly string[]; level: number; forKids: boolean }): string {
   return `${name}\t${themes.join(',')}\t${level}\t${forKids ? 'yes' : 'no'}`;
-}
-
-/** A word as it may be shown in a message: escaped, and cut short when long. */
-export function showWord(word: string): string {
-  const chars = [...word.slice(0, 81)];
-  const shown = JSON.stringify(chars.length > 40 ? `${chars.slice(0, 40).join('')}…` : word);
-  return shown.replace(/[\u0000-\u001f\u007f-\u009f\u00ad\u200b-\u200f\u2028-\u202e\u2060-\u2064\ufeff]/g, (c) =>
-    `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
-  );
 }
 
 /**

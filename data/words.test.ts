@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import nspell from 'nspell';
 
+import { parseOwnWords } from '../src/words/ownWords';
 import { THEME_NAMES } from '../src/words/themes';
 import { DEFAULT_PACK_PATH, readCheckedPack, readPack } from './pack';
 
@@ -95,6 +96,13 @@ describe('word pack file', () => {
   test('every line holds a word of the game with valid themes, level and forKids, each word once', () => {
     expect(pack.invalid).toEqual([]);
     expect(new Set(words).size).toBeGreaterThanOrEqual(5000);
+  });
+
+  // a deck of pack words must be one the own-word rules take, on the phone and on the service
+  test('every word of the game passes the rules of own words too', () => {
+    const own = parseOwnWords(words.join('\n'));
+    expect(own.refused).toEqual([]);
+    expect(own.words).toHaveLength(words.length);
   });
 
   test.each(THEME_NAMES)('the theme %s holds at least 150 words', (theme) => {

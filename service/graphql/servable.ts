@@ -1,4 +1,4 @@
-import { showWord, wordProblem } from '../../data/pack';
+import { showWord, wordProblem } from '../../src/words/wordRules';
 import type { Word } from '../db';
 import { logError } from '../log';
 
