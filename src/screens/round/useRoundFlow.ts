@@ -64,5 +64,16 @@ export function useRoundFlow() {
     [dispatch, goTo, reports, store],
   );
   const turn = useCallback(() => turnState(store.getState()), [store]);
-  return { run, turn };
+  // The round's first outcome would otherwise be the first to index the word lists that a
+  // report is checked against (thousands of names) and to load the report's code, and would
+  // take longer than every card after it. Called once the round is on screen.
+  const prepare = useCallback(() => {
+    if (!reports) return;
+    const state = store.getState();
+    const { word } = turnState(state);
+    if (word !== undefined) isReportable(state, word);
+    // A report of no word sends nothing; it loads the report's module.
+    reportRating(reports, '', 'success');
+  }, [reports, store]);
+  return { run, turn, prepare };
 }

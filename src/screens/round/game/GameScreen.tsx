@@ -67,6 +67,12 @@ export default function GameScreen({ route }: GameScreenProps) {
     startRound(hardReset);
   }, [hardReset]);
 
+  // What the first outcome alone would do first, done after the cards are drawn.
+  useEffect(() => {
+    const timer = setTimeout(flow.prepare, 0);
+    return () => clearTimeout(timer);
+  }, [flow.prepare]);
+
   const onTimerFinished = useCallback(() => setFinished({ round: hardReset }), [hardReset]);
 
   const throwCard = (status: WordStatus) => cards.current?.throwTop(status);
