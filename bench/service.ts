@@ -32,6 +32,7 @@ import { createWordYoga } from '../service/graphql/yoga';
 import { clientAddress } from '../service/limits/addresses';
 import { RateLimiter, DEFAULT_RATE_LIMITS } from '../service/limits/buckets';
 import { DEFAULT_TALLY_MAX_AGE_MS } from '../service/limits/responseCache';
+import { createTables } from '../service/graphql/tables';
 import { SET_RATING } from '../service/testing';
 
 const ROOT = join(__dirname, '..');
@@ -241,7 +242,7 @@ async function computedListCost(wordCount: number, dir: string): Promise<{ read:
   await store.addWords(readPack());
   const yogas = [0, undefined].map((maxAgeMs) => {
     const rows = new WordRows(store, maxAgeMs);
-    return { rows, yoga: createWordYoga({ store, rows, wordCount: () => wordCount }) };
+    return { rows, yoga: createWordYoga({ store, rows, wordCount: () => wordCount, tables: createTables(store.tables) }) };
   });
   let n = 0;
   const list = async (yoga: (typeof yogas)[number]['yoga']) => {

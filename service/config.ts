@@ -5,7 +5,7 @@ import { knownDatabases, knownDatabasesFile, parseDatabaseUrl, type DatabaseTarg
 import type { CorsOrigins } from './http/cors';
 import { TrustedProxies } from './limits/addresses';
 import { DEFAULT_RATE_LIMITS, type BucketSetting, type RateLimits } from './limits/buckets';
-import { DEFAULT_CONNECTIONS_PER_ADDRESS } from './limits/connections';
+import { DEFAULT_CONNECTIONS_PER_ADDRESS, DEFAULT_STREAMS_PER_ADDRESS } from './limits/connections';
 import { DEFAULT_TALLY_MAX_AGE_MS } from './limits/responseCache';
 
 /** The project root, where `var/` keeps the default database. */
@@ -30,6 +30,8 @@ export interface Settings {
   trustProxy: TrustedProxies;
   /** Open connections per client address. */
   connectionsPerAddress: number;
+  /** Open table streams per client address. */
+  streamsPerAddress: number;
   /** PostgreSQL: longest wait for a connection and for one statement. */
   connectTimeoutMs: number;
   statementTimeoutMs: number;
@@ -118,9 +120,10 @@ function bucket(env: Environment, prefix: string, fallback: BucketSetting): Buck
 /**
  * Settings from the environment: PORT, HOST, DATABASE_URL (postgres://, postgresql:// or
  * sqlite:<path>; a file in var/ when unset), WORD_PACK, GRAPHIQL=1, the limits per client
- * (RATINGS_BURST, RATINGS_PER_SECOND, WORD_LISTS_BURST, WORD_LISTS_PER_SECOND, DECK_SHARES_BURST,
- * DECK_SHARES_PER_SECOND, DECK_MISSES_BURST, DECK_MISSES_PER_SECOND), TRUST_PROXY,
- * CONNECTIONS_PER_ADDRESS, CORS_ORIGINS, DATABASE_CONNECT_TIMEOUT_MS, DATABASE_STATEMENT_TIMEOUT_MS, NEW_DATABASE=1 and
+ * (RATINGS_BURST, RATINGS_PER_SECOND, WORD_LISTS_BURST, WORD_LISTS_PER_SECOND, and DECK_SHARES_,
+ * DECK_MISSES_, TABLE_OPENS_, TABLE_UPDATES_ and TABLE_MISSES_ with BURST and PER_SECOND),
+ * TRUST_PROXY, CONNECTIONS_PER_ADDRESS, STREAMS_PER_ADDRESS, CORS_ORIGINS, DATABASE_CONNECT_TIMEOUT_MS,
+ * DATABASE_STATEMENT_TIMEOUT_MS, NEW_DATABASE=1 and
  * TALLY_MAX_AGE_MS.
  */
 export function readSettings(env: Environment = process.env, defaultPort = 4000): Settings {
@@ -137,10 +140,14 @@ export function readSettings(env: Environment = process.env, defaultPort = 4000)
       computed: bucket(env, 'WORD_LISTS', DEFAULT_RATE_LIMITS.computed),
       shares: bucket(env, 'DECK_SHARES', DEFAULT_RATE_LIMITS.shares),
       deckMisses: bucket(env, 'DECK_MISSES', DEFAULT_RATE_LIMITS.deckMisses),
+      tableOpens: bucket(env, 'TABLE_OPENS', DEFAULT_RATE_LIMITS.tableOpens),
+      tableUpdates: bucket(env, 'TABLE_UPDATES', DEFAULT_RATE_LIMITS.tableUpdates),
+      tableMisses: bucket(env, 'TABLE_MISSES', DEFAULT_RATE_LIMITS.tableMisses),
     },
     corsOrigins: parseOrigins(env.CORS_ORIGINS),
     trustProxy: parseTrustProxy(env.TRUST_PROXY),
     connectionsPerAddress: parsePositiveInteger(env, 'CONNECTIONS_PER_ADDRESS', DEFAULT_CONNECTIONS_PER_ADDRESS),
+    streamsPerAddress: parsePositiveInteger(env, 'STREAMS_PER_ADDRESS', DEFAULT_STREAMS_PER_ADDRESS),
     connectTimeoutMs: parsePositive(env, 'DATABASE_CONNECT_TIMEOUT_MS', DEFAULT_DATABASE_TIMEOUT_MS),
     statementTimeoutMs: parsePositive(env, 'DATABASE_STATEMENT_TIMEOUT_MS', DEFAULT_DATABASE_TIMEOUT_MS),
     newDatabase: parseFlag(env, 'NEW_DATABASE'),

@@ -39,6 +39,7 @@ export async function runService(settings: Settings, fallback?: RequestHandler, 
       corsOrigins: settings.corsOrigins,
       trustProxy: settings.trustProxy,
       connectionsPerAddress: settings.connectionsPerAddress,
+      streamsPerAddress: settings.streamsPerAddress,
       tallyMaxAgeMs: settings.tallyMaxAgeMs,
     });
     const address = await service.listen(settings.port, settings.host);

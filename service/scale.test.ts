@@ -1,6 +1,20 @@
 // Several service processes over one PostgreSQL database: they share nothing but the database,
-// so ratings sent through all of them at once add up exactly.
-import { BACKENDS, FIXTURE_WORDS, newWords, NO_LIMITS, SET_RATING, startTestService, type TestDatabase } from './testing';
+// so ratings sent through all of them at once add up exactly, and a table updated through one
+// reaches the screens that follow it through another.
+import {
+  BACKENDS,
+  FIXTURE_WORDS,
+  newWords,
+  NO_LIMITS,
+  OPEN_TABLE,
+  SET_RATING,
+  startTestService,
+  subscribe,
+  TABLE_CHANGED,
+  tableState,
+  UPDATE_TABLE,
+  type TestDatabase,
+} from './testing';
 
 const postgres = BACKENDS.find((backend) => backend.name === 'postgres');
 
@@ -27,6 +41,30 @@ const postgres = BACKENDS.find((backend) => backend.name === 'postgres');
     }
   } finally {
     await Promise.all(services.map((service) => service.close()));
+    await database.remove();
+  }
+}, 30_000);
+
+(postgres ? test : test.skip)('a table updated through one service reaches the screens following it through the other', async () => {
+  const database: TestDatabase = postgres!.create();
+  const [a, b] = await Promise.all([0, 1].map(async () => startTestService(await database.open(), NO_LIMITS)));
+  try {
+    const { code, writeKey } = ((await a.gql(OPEN_TABLE)).data as { openTable: { code: string; writeKey: string } }).openTable;
+    await a.gql(UPDATE_TABLE, { code, writeKey, state: tableState() });
+    const screens = await Promise.all([b, b, a].map((via) => subscribe(via.endpoint, TABLE_CHANGED, { code })));
+    for (const screen of screens) expect((await screen.next()).data?.tableChanged).toMatchObject({ phase: 'board', version: 1 });
+    for (let points = 1; points <= 5; points++) {
+      await a.gql(UPDATE_TABLE, { code, writeKey, state: tableState({ phase: 'round', roundPoints: points }) });
+      for (const screen of screens) {
+        expect((await screen.next()).data?.tableChanged).toMatchObject({ roundPoints: points, version: points + 1 });
+      }
+    }
+    // and the other way round
+    await b.gql(UPDATE_TABLE, { code, writeKey, state: tableState({ phase: 'time-up' }) });
+    for (const screen of screens) expect((await screen.next()).data?.tableChanged).toMatchObject({ phase: 'time-up', version: 7 });
+    for (const screen of screens) screen.close();
+  } finally {
+    await Promise.all([a, b].map((service) => service.close()));
     await database.remove();
   }
 }, 30_000);

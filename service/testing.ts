@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import pg from 'pg';
 
 import { packLine } from '../data/pack';
+import type { TableStateInput } from '../src/table/tableState';
 import { ALL_WORDS as APP_ALL_WORDS, SET_RATING as APP_SET_RATING } from '../src/words/documents';
 
 import { openStore, type NewWord, type WordStore } from './db';
@@ -29,6 +30,9 @@ export const NO_LIMITS: Pick<ServiceOptions, 'rateLimits' | 'connectionsPerAddre
     computed: { burst: 1e9, perSecond: 1e9 },
     shares: { burst: 1e9, perSecond: 1e9 },
     deckMisses: { burst: 1e9, perSecond: 1e9 },
+    tableOpens: { burst: 1e9, perSecond: 1e9 },
+    tableUpdates: { burst: 1e9, perSecond: 1e9 },
+    tableMisses: { burst: 1e9, perSecond: 1e9 },
   },
   connectionsPerAddress: 1e9,
 };
@@ -177,3 +181,84 @@ export const SET_RATING: string = APP_SET_RATING;
 /** The rating report of earlier app versions, which also asked for the word's `id`. */
 export const SET_RATING_WITH_ID =
   'mutation SetRating($name: String!, $type: String!) { setRating(name: $name, type: $type) { word { id name rating } } }';
+
+export const OPEN_TABLE = 'mutation { openTable { code writeKey } }';
+export const UPDATE_TABLE =
+  'mutation ($code: String!, $writeKey: String!, $state: TableStateInput!) { updateTable(code: $code, writeKey: $writeKey, state: $state) }';
+const TABLE_FIELDS = 'teams { name picture total } current phase secondsLeft readAgoMs roundPoints reviewed { word outcome } winner version updatedAgoMs';
+export const READ_TABLE = `query ($code: String!) { table(code: $code) { ${TABLE_FIELDS} } }`;
+export const TABLE_CHANGED = `subscription ($code: String!) { tableChanged(code: $code) { ${TABLE_FIELDS} } }`;
+
+/** A table's state as a phone sends it, two teams on the board unless `fields` say otherwise. */
+export const tableState = (fields: Partial<TableStateInput> = {}): TableStateInput => ({
+  teams: [
+    { name: 'Сови', picture: 1, total: 0 },
+    { name: 'Лиси', picture: null, total: 0 },
+  ],
+  current: 0,
+  phase: 'board',
+  secondsLeft: 60,
+  readAgoMs: 0,
+  roundPoints: 0,
+  reviewed: [],
+  winner: null,
+  ...fields,
+});
+
+/** An open stream of server-sent events: each `next` event's data as parsed JSON, in order. */
+interface EventStream {
+  status: number;
+  /** The next event's data; rejects once the stream has ended. */
+  next(): Promise<{ data?: Record<string, unknown>; errors?: { message: string; extensions?: { code?: string } }[] }>;
+  /** Whether the stream has ended (the service closed it). */
+  ended(): boolean;
+  close(): void;
+}
+
+/** Subscribes with GraphQL over server-sent events, as a browser's EventSource does: GET with Accept text/event-stream. */
+export async function subscribe(endpoint: string, query: string, variables: Record<string, unknown>): Promise<EventStream> {
+  const abort = new AbortController();
+  const url = `${endpoint}?${new URLSearchParams({ query, variables: JSON.stringify(variables) })}`;
+  const response = await fetch(url, { headers: { accept: 'text/event-stream' }, signal: abort.signal });
+  const events: string[] = [];
+  const waiting: { resolve: (data: string) => void; reject: (error: Error) => void }[] = [];
+  let finished = false;
+  const finish = () => {
+    finished = true;
+    for (const waiter of waiting.splice(0)) waiter.reject(new Error('the stream has ended'));
+  };
+  void (async () => {
+    const decoder = new TextDecoder();
+    let text = '';
+    try {
+      for await (const chunk of response.body as unknown as AsyncIterable<Uint8Array>) {
+        text += decoder.decode(chunk, { stream: true });
+        let end: number;
+        while ((end = text.indexOf('\n\n')) !== -1) {
+          const block = text.slice(0, end);
+          text = text.slice(end + 2);
+          if (!/^event: next$/m.test(block)) continue;
+          const data = block.split('\n').filter((line) => line.startsWith('data:')).map((line) => line.slice(5).trim()).join('\n');
+          const waiter = waiting.shift();
+          if (waiter) waiter.resolve(data);
+          else events.push(data);
+        }
+      }
+    } catch {
+      // aborted by `close`
+    }
+    finish();
+  })();
+  return {
+    status: response.status,
+    next: () =>
+      new Promise((resolve, reject) => {
+        const data = events.shift();
+        if (data !== undefined) return resolve(JSON.parse(data));
+        if (finished) return reject(new Error('the stream has ended'));
+        waiting.push({ resolve: (text) => resolve(JSON.parse(text)), reject });
+      }),
+    ended: () => finished,
+    close: () => abort.abort(),
+  };
+}

@@ -4,7 +4,7 @@ import { openPostgresStore, type PostgresOptions } from './postgres';
 import { openSqliteStore, type SqliteOptions } from './sqlite';
 import type { WordStore } from './types';
 
-export type { Added, Change, DeckStore, NewWord, Outcome, StoredDeck, Word, WordStore } from './types';
+export type { Added, Change, DeckStore, NewWord, Outcome, StoredDeck, StoredTable, TableStore, Word, WordStore } from './types';
 export { OUTCOMES } from './types';
 export { knownDatabases, knownDatabasesFile } from './known';
 

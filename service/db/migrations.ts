@@ -98,6 +98,32 @@ export const MIGRATIONS: readonly Migration[] = [
       'CREATE INDEX decks_opened_at ON decks (opened_at)',
     ],
   },
+  {
+    // The game tables a phone opens for a screen in the room: the latest state of each, the
+    // hash of its write key (never the key), a count of its updates and when the last came.
+    version: 4,
+    name: "the game tables followed by the room's screens",
+    sqlite: [
+      `CREATE TABLE game_tables (
+        code TEXT PRIMARY KEY,
+        key_hash TEXT NOT NULL,
+        state TEXT NOT NULL,
+        version INTEGER NOT NULL,
+        updated_at BIGINT NOT NULL
+      )`,
+      'CREATE INDEX game_tables_updated_at ON game_tables (updated_at)',
+    ],
+    postgres: [
+      `CREATE TABLE game_tables (
+        code TEXT PRIMARY KEY,
+        key_hash TEXT NOT NULL,
+        state TEXT NOT NULL,
+        version INTEGER NOT NULL,
+        updated_at BIGINT NOT NULL
+      )`,
+      'CREATE INDEX game_tables_updated_at ON game_tables (updated_at)',
+    ],
+  },
 ];
 
 /**

@@ -4,6 +4,7 @@ import { logError } from '../log';
 import { ChangeEmitter } from './changes';
 import { MIGRATIONS_TABLE, pendingMigrations } from './migrations';
 import { postgresDecks } from './postgresDecks';
+import { postgresTables } from './postgresTables';
 import {
   fromRow,
   RATING_UPDATES,
@@ -151,6 +152,9 @@ export async function openPostgresStore(url: string, options: PostgresOptions = 
   const rows = <T extends pg.QueryResultRow>(text: string, values: unknown[] = []) =>
     onConnection(async (client) => (await client.query<T>(text, values)).rows);
 
+  // the channel of this database's table updates; a test's schema has one of its own
+  const tables = postgresTables(rows, url, schema ? `zorvil_tables_${schema}` : 'zorvil_tables');
+
   return {
     backend: 'postgres',
     allWords: async () => (await rows<WordRow>(`SELECT ${COLUMNS} FROM words ORDER BY words.id`)).map(fromRow),
@@ -193,13 +197,17 @@ export async function openPostgresStore(url: string, options: PostgresOptions = 
     },
     onChange: (listener) => changes.subscribe(listener),
     decks: postgresDecks(transaction),
+    tables,
     async ping() {
       await rows(
         'INSERT INTO service_health (id, checked_at) VALUES (1, $1) ON CONFLICT (id) DO UPDATE SET checked_at = excluded.checked_at',
         [Date.now()],
       );
     },
-    close: () => pool.end(),
+    async close() {
+      await tables.close();
+      await pool.end();
+    },
   };
 }
 

@@ -6,6 +6,7 @@ import { ChangeEmitter } from './changes';
 import type { KnownDatabases } from './known';
 import { MIGRATIONS_TABLE, pendingMigrations } from './migrations';
 import { sqliteDecks } from './sqliteDecks';
+import { sqliteTables } from './sqliteTables';
 import {
   fromRow,
   RATING_UPDATES,
@@ -175,6 +176,7 @@ export function openSqliteStore(file: string, { known, newDatabase = false }: Sq
     stats: async () => stats.get()!,
     onChange: (listener) => changes.subscribe(listener),
     decks: sqliteDecks(db, assertInPlace),
+    tables: sqliteTables(db, assertInPlace),
     async ping() {
       assertInPlace();
       healthWrite.run(Date.now());

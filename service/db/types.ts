@@ -109,6 +109,39 @@ export interface DeckStore {
   open(code: string, now: number, expiredBefore: number): Promise<StoredDeck | null>;
 }
 
+/** A game table as kept: its latest state as JSON text ('' before the first), its update count and when that came. */
+export interface StoredTable {
+  state: string;
+  version: number;
+  /** Milliseconds since the epoch. */
+  updatedAt: number;
+}
+
+/**
+ * Told of the code of each table updated (with PostgreSQL, through any service on the
+ * database), or of null when updates may have been missed and every table may have changed.
+ */
+export type TableListener = (code: string | null) => void;
+
+/** The game tables the room's screens follow, kept in the same database as the words. */
+export interface TableStore {
+  /**
+   * Keeps a new table under `code`, without a state yet, opened at `now`; false (and nothing
+   * kept) when a table has that code. Tables last updated before `expiredBefore` go first.
+   */
+  open(code: string, keyHash: string, now: number, expiredBefore: number): Promise<boolean>;
+  /** The hash of the write key of table `code`, or null when there is none updated since `expiredBefore`. */
+  keyHash(code: string, expiredBefore: number): Promise<string | null>;
+  /**
+   * Puts `state` in place of table `code`'s when its key's hash is `keyHash` and it was updated
+   * since `expiredBefore`, and tells the listeners; the table as it now stands, or null.
+   */
+  update(code: string, keyHash: string, state: string, now: number, expiredBefore: number): Promise<StoredTable | null>;
+  read(code: string, expiredBefore: number): Promise<StoredTable | null>;
+  /** Subscribes to updates; returns the unsubscribe function. */
+  onUpdate(listener: TableListener): () => void;
+}
+
 /**
  * The word storage behind the service, implemented once for SQLite and once for PostgreSQL.
  * Every change is a single statement, so concurrent reports never lose an increment.
@@ -130,6 +163,7 @@ export interface WordStore {
   /** Subscribes to changes made through this store; returns the unsubscribe function. */
   onChange(listener: ChangeListener): () => void;
   readonly decks: DeckStore;
+  readonly tables: TableStore;
   /** Resolves when the database takes a write (health check); rejects with the reason otherwise. */
   ping(): Promise<void>;
   close(): Promise<void>;

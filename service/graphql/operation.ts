@@ -34,6 +34,14 @@ export interface ParsedOperation {
   shares: number;
   /** Root `deck` fields of a query: each reads a code, and none of their answers is kept. */
   decks: number;
+  /** Root `openTable` fields of a mutation. */
+  tableOpens: number;
+  /** Root `updateTable` fields of a mutation. */
+  tableUpdates: number;
+  /** Root `table` fields of a query and `tableChanged` fields of a subscription: each looks a code up. */
+  tableLookups: number;
+  /** Every root field is one of the tables' (which have budgets of their own). */
+  onlyTables: boolean;
 }
 
 export class BadRequest extends Error {}
@@ -114,6 +122,9 @@ export function parseOperation(query: string, operationName: string | undefined)
   }
   const fields = [...rootFields(operation.selectionSet, fragments, new Map(), new Set()).values()];
   const count = (kind: string, name: string) => (operation.operation === kind ? fields.filter((field) => field === name).length : 0);
+  const tableOpens = count('mutation', 'openTable');
+  const tableUpdates = count('mutation', 'updateTable');
+  const tableLookups = count('query', 'table') + count('subscription', 'tableChanged');
   return {
     kind: operation.operation,
     printed: print(document),
@@ -121,6 +132,10 @@ export function parseOperation(query: string, operationName: string | undefined)
     ratings: count('mutation', 'setRating'),
     shares: count('mutation', 'shareDeck'),
     decks: count('query', 'deck'),
+    tableOpens,
+    tableUpdates,
+    tableLookups,
+    onlyTables: fields.length > 0 && tableOpens + tableUpdates + tableLookups === fields.length,
   };
 }
 

@@ -56,6 +56,77 @@ type Query {
   or it has expired. Each reading keeps the deck 90 more days.
   """
   deck(code: String!): SharedDeck
+  "A game table's latest state; null for a code that names no table (or one not updated yet)."
+  table(code: String!): TableState
+}
+
+"A table opened for the room's screens: its code, and the key to update it, which only the opening phone keeps."
+type OpenedTable {
+  code: String!
+  writeKey: String!
+}
+
+"A team as a table's screen shows it."
+type TableTeam {
+  name: String!
+  "the team's picture, 1 to 9; null for a team without one"
+  picture: Int
+  total: Int!
+}
+
+"A word of the round last reviewed, with its outcome: success or skip."
+type TableWord {
+  word: String!
+  outcome: String!
+}
+
+"Where a game stands, as the screens in the room show it. The word on the card is never part of it."
+type TableState {
+  teams: [TableTeam!]!
+  "the index of the team whose turn it is"
+  current: Int!
+  "board, round, paused, time-up, review or victory"
+  phase: String!
+  "the seconds left in the round, as read readAgoMs before this state was sent"
+  secondsLeft: Float!
+  readAgoMs: Int!
+  roundPoints: Int!
+  "the words of the round last reviewed, once its review is left"
+  reviewed: [TableWord!]!
+  "the index of the team that has won, or null"
+  winner: Int
+  "counts the table's updates: a later state has a larger one"
+  version: Int!
+  "milliseconds since the phone's last update, when this was sent"
+  updatedAgoMs: Int!
+}
+
+input TableTeamInput {
+  name: String!
+  picture: Int
+  total: Int!
+}
+
+input TableWordInput {
+  word: String!
+  outcome: String!
+}
+
+"A table's state as the phone sends it: the seconds left as read readAgoMs before the sending."
+input TableStateInput {
+  teams: [TableTeamInput!]!
+  current: Int!
+  phase: String!
+  secondsLeft: Float!
+  readAgoMs: Int!
+  roundPoints: Int!
+  reviewed: [TableWordInput!]!
+  winner: Int
+}
+
+type Subscription {
+  "A table's states as they come, the current one first (server-sent events)."
+  tableChanged(code: String!): TableState!
 }
 
 type Mutation {
@@ -69,5 +140,9 @@ type Mutation {
   are dropped) under a code. The same list shared again gets the same code.
   """
   shareDeck(words: [String!]!): SharedDeck!
+  "Opens a table for the room's screens; it lasts 12 hours after its last update."
+  openTable: OpenedTable!
+  "Keeps and sends out a table's new state; false, changing nothing, without the table's key."
+  updateTable(code: String!, writeKey: String!, state: TableStateInput!): Boolean!
 }
 `;

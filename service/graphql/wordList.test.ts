@@ -48,6 +48,8 @@ test.each([
     words: () => running.store.allWords(),
     now: Date.now,
     deckFound: () => undefined,
+    tables: running.service.tables,
+    tableFound: () => undefined,
   };
   const expected = await execute({ schema, document, contextValue, variableValues: { t: true } });
   const response = await fetch(running.endpoint, {

@@ -23,6 +23,7 @@ import { logError } from '../log';
 import type { GraphQLContext } from './context';
 import { DOCUMENT_LIMITS, rootFields } from './operation';
 import { resolvers, typeDefs } from './schema';
+import type { Tables } from './tables';
 import { wordListPlugin, type WordRows } from './wordList';
 
 export { DOCUMENT_LIMITS };
@@ -54,6 +55,10 @@ export interface YogaOptions {
   onDeckFound?: (request: Request) => void;
   /** The clock shared decks are kept by (ms since the epoch). */
   now?: () => number;
+  /** The game tables and their streams. */
+  tables: Tables;
+  /** Told of each table look-up of a request that found its table. */
+  onTableFound?: (request: Request) => void;
 }
 
 const TALLY_FIELDS = new Set(['rating', 'successes', 'skips']);
@@ -171,7 +176,7 @@ function costLimit(limit: number, wordCount: () => number): ValidationRule {
     };
     return {
       OperationDefinition(node) {
-        const root = node.operation === 'mutation' ? schema.getMutationType() : schema.getQueryType();
+        const root = schema.getRootType(node.operation);
         if (!root) return;
         const cost = costOf(node.selectionSet, root, new Set());
         if (cost > limit) {
@@ -217,6 +222,8 @@ export function createWordYoga({
   costLimit: maxCost = DEFAULT_COST_LIMIT,
   onDeckFound,
   now = Date.now,
+  tables,
+  onTableFound,
 }: YogaOptions) {
   return createYoga({
     schema: createSchema<GraphQLContext>({ typeDefs, resolvers }),
@@ -228,6 +235,8 @@ export function createWordYoga({
         store,
         now,
         deckFound: () => onDeckFound?.(request),
+        tables,
+        tableFound: () => onTableFound?.(request),
         words: () =>
           (read ??= (async () => {
             const current = rows.current();

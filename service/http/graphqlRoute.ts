@@ -1,10 +1,12 @@
 // The GraphQL endpoint's HTTP side: methods and media types, the body limit, CORS, the client's
-// budgets (limits/budgets.ts) with a 429 when one is spent, then the answer cache and Yoga.
+// budgets (limits/budgets.ts) with a 429 when one is spent, then the answer cache and Yoga, or
+// for subscriptions (table streams, within a count per address) Yoga's stream.
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
 import { clientAddress, type TrustedProxies } from '../limits/addresses';
 import type { Answers } from '../limits/answers';
 import type { Budgets, Refusal } from '../limits/budgets';
+import type { ConnectionCounts } from '../limits/connections';
 import { answerPreflight, corsHeaders, type CorsOrigins } from './cors';
 import { graphqlError, mediaType, readBody } from './messages';
 import {
@@ -27,13 +29,15 @@ interface GraphQLRouteOptions {
   /** Reverse proxies in front of the service whose `X-Forwarded-For` is believed. */
   trustProxy: TrustedProxies;
   budgets: Budgets;
+  /** The table streams each client address holds open, within its cap. */
+  streams: ConnectionCounts;
 }
 
 /** Documents remembered with what they say, so a repeated one is not parsed again; long ones are not kept. */
 const KNOWN_DOCUMENTS = 256;
 const KNOWN_DOCUMENT_LENGTH = 4096;
 
-export function createGraphQLRoute({ answers, bodyLimit, corsOrigins, trustProxy, budgets }: GraphQLRouteOptions) {
+export function createGraphQLRoute({ answers, bodyLimit, corsOrigins, trustProxy, budgets, streams }: GraphQLRouteOptions) {
   const known = new Map<string, ParsedOperation | undefined>();
 
   const tooMany = (res: ServerResponse, { seconds, what }: Refusal, cors: OutgoingHttpHeaders) => {
@@ -73,18 +77,38 @@ export function createGraphQLRoute({ answers, bodyLimit, corsOrigins, trustProxy
         }
       }
     }
+    const stream = parsed?.kind === 'subscription';
+    if (stream && !streams.open(address())) {
+      return graphqlError(res, 429, 'Too many table streams open from this address.', cors, 'RATE_LIMITED');
+    }
     const refusal = parsed && budgets.charge(address, method, parsed);
-    if (refusal) return tooMany(res, refusal, cors);
-    answers.run(req, res, {
+    if (refusal) {
+      if (stream) streams.close(address());
+      return tooMany(res, refusal, cors);
+    }
+    const call = {
       method,
       search,
       body,
       contentType: method === 'POST' ? 'application/json' : undefined,
-      // a deck's answer is never kept: each reading moves its expiry on, and each guess is counted
-      key: parsed?.kind === 'query' && !parsed.decks ? `${method}\n${operationKey(parsed, params!, req.headers.accept)}` : undefined,
+      // a deck's or a table's answer is never kept: each reading of a deck moves its expiry on,
+      // a table's state moves on, and each guess is counted
+      key:
+        parsed?.kind === 'query' && !parsed.decks && !parsed.tableLookups
+          ? `${method}\n${operationKey(parsed, params!, req.headers.accept)}`
+          : undefined,
       ...(parsed?.decks ? { onDeckFound: () => budgets.deckFound(address()) } : {}),
+      ...(parsed?.tableLookups ? { onTableFound: () => budgets.tableFound(address()) } : {}),
       headers: cors,
-      ...(parsed && !parsed.ratings
+    };
+    if (stream) {
+      res.once('close', () => streams.close(address()));
+      return answers.stream(req, res, call);
+    }
+    // the tables' operations have budgets of their own, and cost nothing of the computed answers'
+    answers.run(req, res, {
+      ...call,
+      ...(parsed && !parsed.ratings && !parsed.onlyTables
         ? {
             mayCompute: () => {
               const computeRefusal = budgets.compute(address());

@@ -175,7 +175,7 @@ describe('HTTP behaviour', () => {
     ['the word list twice', { query: '{ a: allWords { name } b: allWords { id } }' }, /once per operation/],
     ['an unknown field', { query: '{ allWords { colour } }' }, /Cannot query field "colour"/],
     ['a syntax error', { query: '{ allWords { name }' }, /Syntax Error/],
-    ['a subscription', { query: 'subscription { allWords { name } }' }, /no subscription operations/],
+    ['a subscription of a field it lacks', { query: 'subscription { allWords { name } }' }, /Cannot query field "allWords" on type "Subscription"/],
     ['a variable of the wrong type', { query: 'mutation ($n: String!) { setRating(name: $n, type: "skip") { word { name } } }', variables: { n: 5 } }, /\$n/],
     ['an unknown operation name', { query: ALL_WORDS, operationName: 'Other' }, /operation/],
   ])('%s answers 400 without data under application/graphql-response+json', async (_case, body, message) => {

@@ -7,9 +7,15 @@ import { TrustedProxies } from '../limits/addresses';
 import { createAnswers, fail } from '../limits/answers';
 import { DEFAULT_RATE_LIMITS, type RateLimits } from '../limits/buckets';
 import { Budgets } from '../limits/budgets';
-import { ConnectionLimit, DEFAULT_CONNECTIONS_PER_ADDRESS } from '../limits/connections';
+import {
+  ConnectionCounts,
+  ConnectionLimit,
+  DEFAULT_CONNECTIONS_PER_ADDRESS,
+  DEFAULT_STREAMS_PER_ADDRESS,
+} from '../limits/connections';
 import { DEFAULT_TALLY_MAX_AGE_MS } from '../limits/responseCache';
 import { describeError, flushLog, logError } from '../log';
+import { createTables, type Tables } from '../graphql/tables';
 import type { CorsOrigins } from './cors';
 import { createGraphQLRoute } from './graphqlRoute';
 import { closer, listen } from './lifecycle';
@@ -44,12 +50,15 @@ export interface ServiceOptions {
   costLimit?: number;
   /** Longest age of a cached answer with tallies once a rating has come in; 0 drops it at the rating. */
   tallyMaxAgeMs?: number;
-  /** The clock shared decks are kept by (ms since the epoch). */
+  /** Table streams a client address may hold open; never more than its connections. */
+  streamsPerAddress?: number;
+  /** The clock shared decks and game tables are kept by (ms since the epoch). */
   now?: () => number;
 }
 
 export interface Service {
   server: http.Server;
+  tables: Tables;
   listen(port: number, host: string): Promise<AddressInfo>;
   /** Stops taking connections, lets in-flight requests finish, then closes the database. */
   close(): Promise<void>;
@@ -73,6 +82,7 @@ export function createService({
   requestTimeoutMs = DEFAULT_REQUEST_TIMEOUT_MS,
   costLimit = DEFAULT_COST_LIMIT,
   tallyMaxAgeMs = DEFAULT_TALLY_MAX_AGE_MS,
+  streamsPerAddress = DEFAULT_STREAMS_PER_ADDRESS,
   now,
 }: ServiceOptions): Service {
   const rateLimits: RateLimits = { ...DEFAULT_RATE_LIMITS, ...givenLimits };
@@ -86,13 +96,15 @@ export function createService({
   void countWords();
   const unsubscribe = store.onChange((change) => change === 'words' && void countWords());
 
-  const answers = createAnswers(store, { graphiql, costLimit, wordCount: () => words, tallyMaxAgeMs, now });
+  const tables = createTables(store.tables, now);
+  const answers = createAnswers(store, { graphiql, costLimit, wordCount: () => words, tallyMaxAgeMs, now, tables });
   const graphql = createGraphQLRoute({
     answers,
     bodyLimit,
     corsOrigins,
     trustProxy,
     budgets: new Budgets(rateLimits),
+    streams: new ConnectionCounts(Math.min(streamsPerAddress, connectionsPerAddress)),
   });
 
   function health(res: http.ServerResponse): void {
@@ -140,14 +152,20 @@ export function createService({
   );
   connections.watch(server);
 
+  const close = closer(server, async () => {
+    unsubscribe();
+    await answers.dispose();
+    await store.close();
+    flushLog();
+  });
   return {
     server,
+    tables,
     listen: (port, host) => listen(server, port, host),
-    close: closer(server, async () => {
-      unsubscribe();
-      await answers.dispose();
-      await store.close();
-      flushLog();
-    }),
+    close() {
+      // the streams end first, or the server would wait for them
+      tables.close();
+      return close();
+    },
   };
 }

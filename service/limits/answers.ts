@@ -27,10 +27,14 @@ export interface Call {
   client?: () => string;
   /** Told of each `deck` field of the request that found its deck. */
   onDeckFound?: () => void;
+  /** Told of each table look-up of the request that found its table. */
+  onTableFound?: () => void;
 }
 
 export interface Answers {
   run(req: IncomingMessage, res: ServerResponse, call: Call): void;
+  /** Runs a subscription, its events written out as they come until either side ends the stream. */
+  stream(req: IncomingMessage, res: ServerResponse, call: Call): void;
   dispose(): Promise<void>;
 }
 
@@ -55,7 +59,7 @@ export function fail(res: ServerResponse, what: string) {
 }
 
 interface AnswersOptions
-  extends Omit<YogaOptions, 'store' | 'rows' | 'onCacheable' | 'onRowsRead' | 'onRowsWait' | 'onDeckFound'> {
+  extends Omit<YogaOptions, 'store' | 'rows' | 'onCacheable' | 'onRowsRead' | 'onRowsWait' | 'onDeckFound' | 'onTableFound'> {
   /** Longest age of a cached answer with tallies once a rating has come in (0: dropped at once). */
   tallyMaxAgeMs?: number;
 }
@@ -65,6 +69,7 @@ export function createAnswers(store: WordStore, { tallyMaxAgeMs, ...options }: A
   const readAt = new WeakMap<Request, number>();
   const leaving = new WeakMap<Request, () => void>();
   const decksFound = new WeakMap<Request, () => void>();
+  const tablesFound = new WeakMap<Request, () => void>();
   const rows = new WordRows(store);
   const yoga = createWordYoga({
     store,
@@ -74,19 +79,27 @@ export function createAnswers(store: WordStore, { tallyMaxAgeMs, ...options }: A
     onRowsRead: (request, at) => readAt.set(request, Math.min(at, readAt.get(request) ?? at)),
     onRowsWait: (request) => leaving.get(request)?.(),
     onDeckFound: (request) => decksFound.get(request)?.(),
+    onTableFound: (request) => tablesFound.get(request)?.(),
   });
   const cache = new ResponseCache({ tallyMaxAgeMs });
   const lanes = new Lanes();
   const unsubscribe = store.onChange((change) => cache.invalidate(change));
 
-  /** Runs a request through Yoga; the answer comes back as a cache entry when it may be replayed. */
-  async function execute(req: IncomingMessage, res: ServerResponse, call: Call, leave?: () => void): Promise<CachedResponse | undefined> {
-    const since = cache.snapshot();
+  const yogaRequest = (req: IncomingMessage, call: Call, signal?: AbortSignal) => {
     const request = new yoga.fetchAPI.Request(`http://${req.headers.host ?? 'localhost'}/graphql${call.search}`, {
       method: call.method,
       headers: requestHeaders(req, call.contentType),
       body: call.body && new Uint8Array(call.body),
+      signal,
     });
+    if (call.onTableFound) tablesFound.set(request, call.onTableFound);
+    return request;
+  };
+
+  /** Runs a request through Yoga; the answer comes back as a cache entry when it may be replayed. */
+  async function execute(req: IncomingMessage, res: ServerResponse, call: Call, leave?: () => void): Promise<CachedResponse | undefined> {
+    const since = cache.snapshot();
+    const request = yogaRequest(req, call);
     if (leave) leaving.set(request, leave);
     if (call.onDeckFound) decksFound.set(request, call.onDeckFound);
     const response = await yoga.fetch(request);
@@ -128,6 +141,26 @@ export function createAnswers(store: WordStore, { tallyMaxAgeMs, ...options }: A
         const entry = key === undefined ? await compute() : await cache.fly(key, compute);
         if (entry && !res.headersSent) sendCached(req, res, entry, call.headers);
       })().catch(fail(res, 'GraphQL request failed'));
+    },
+    stream(req, res, call) {
+      const ended = new AbortController();
+      res.once('close', () => ended.abort());
+      (async () => {
+        const response = await yoga.fetch(yogaRequest(req, call, ended.signal));
+        // no proxy may hold the events back to gather them
+        res.writeHead(response.status, { ...Object.fromEntries(response.headers), ...call.headers, 'x-accel-buffering': 'no' });
+        if (!response.body) return void res.end();
+        const reader = response.body.getReader();
+        ended.signal.addEventListener('abort', () => void reader.cancel().catch(() => undefined), { once: true });
+        for (;;) {
+          const { value, done } = await reader.read();
+          if (done) break;
+          res.write(value);
+        }
+        res.end();
+      })().catch((error: unknown) => {
+        if (!ended.signal.aborted) fail(res, 'GraphQL stream failed')(error);
+      });
     },
     async dispose() {
       unsubscribe();

@@ -22,6 +22,15 @@ export interface RateLimits {
    * codes that name no deck use the budget, which is what guessing codes costs.
    */
   deckMisses: BucketSetting;
+  /** Each `openTable` field takes one token. */
+  tableOpens: BucketSetting;
+  /** Each `updateTable` field takes one token. */
+  tableUpdates: BucketSetting;
+  /**
+   * Each table look-up (`table`, `tableChanged`) takes one token before it runs and gives it
+   * back when it finds its table: only codes that name no table use the budget.
+   */
+  tableMisses: BucketSetting;
 }
 
 export const DEFAULT_RATE_LIMITS: RateLimits = {
@@ -34,6 +43,13 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   // a few codes mistyped at a table; past them, one guess a minute: 1,440 a day, which with
   // 10,000 decks kept among 31^6 = 887,503,681 codes finds one deck in two months per address
   deckMisses: { burst: 10, perSecond: 1 / 60 },
+  // a phone opens a table or two an evening
+  tableOpens: { burst: 10, perSecond: 1 / 60 },
+  // a phone sends a state after each press, and a heartbeat during a round
+  tableUpdates: { burst: 60, perSecond: 5 },
+  // a few codes mistyped at a table; past them, one a minute: 1,440 a day, which with 10,000
+  // tables open among 31^8 (8.5 × 10^11) codes finds one in about 160 years per address
+  tableMisses: { burst: 10, perSecond: 1 / 60 },
 };
 
 interface Bucket {

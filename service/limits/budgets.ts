@@ -1,5 +1,6 @@
 // What a GraphQL request costs its client: rating reports, shared decks, deck codes that name no
-// deck, and answers the cache cannot serve, each from a token bucket of its own.
+// deck, tables opened and updated, table codes that name no table, and answers the cache cannot
+// serve, each from a token bucket of its own.
 import type { ParsedOperation } from '../graphql/operation';
 import { RateLimiter, type RateLimits } from './buckets';
 
@@ -16,12 +17,18 @@ export class Budgets {
   private readonly computed: RateLimiter;
   private readonly shares: RateLimiter;
   private readonly deckMisses: RateLimiter;
+  private readonly tableOpens: RateLimiter;
+  private readonly tableUpdates: RateLimiter;
+  private readonly tableMisses: RateLimiter;
 
   constructor(limits: RateLimits) {
     this.ratings = new RateLimiter(limits.ratings);
     this.computed = new RateLimiter(limits.computed);
     this.shares = new RateLimiter(limits.shares);
     this.deckMisses = new RateLimiter(limits.deckMisses);
+    this.tableOpens = new RateLimiter(limits.tableOpens);
+    this.tableUpdates = new RateLimiter(limits.tableUpdates);
+    this.tableMisses = new RateLimiter(limits.tableMisses);
   }
 
   /**
@@ -47,7 +54,20 @@ export class Budgets {
       const refusal = spent('shared decks', this.shares.take(client(), parsed.shares));
       if (refusal) return refusal;
     }
-    return parsed.decks ? spent('unknown deck codes', this.deckMisses.take(client(), parsed.decks)) : undefined;
+    if (parsed.decks) {
+      const refusal = spent('unknown deck codes', this.deckMisses.take(client(), parsed.decks));
+      if (refusal) return refusal;
+    }
+    if (method === 'POST' && parsed.tableOpens) {
+      const refusal = spent('tables opened', this.tableOpens.take(client(), parsed.tableOpens));
+      if (refusal) return refusal;
+    }
+    if (method === 'POST' && parsed.tableUpdates) {
+      const refusal = spent('table updates', this.tableUpdates.take(client(), parsed.tableUpdates));
+      if (refusal) return refusal;
+    }
+    // like deck codes: each table look-up takes a token, given back when it finds its table
+    return parsed.tableLookups ? spent('unknown table codes', this.tableMisses.take(client(), parsed.tableLookups)) : undefined;
   }
 
   /**
@@ -61,5 +81,10 @@ export class Budgets {
   /** A `deck` field found its deck: its token comes back. */
   deckFound(client: string): void {
     this.deckMisses.refund(client);
+  }
+
+  /** A table look-up found its table: its token comes back. */
+  tableFound(client: string): void {
+    this.tableMisses.refund(client);
   }
 }

@@ -6,8 +6,14 @@ import { addressKey, clientAddress, type TrustedProxies } from './addresses';
 /** How many open connections a client address may hold; over it a new one is closed at once. */
 export const DEFAULT_CONNECTIONS_PER_ADDRESS = 64;
 
-/** Open connections per client address, within a cap. */
-class ConnectionCounts {
+/**
+ * How many table streams a client address may hold open: a quarter of its connections, so that
+ * streams, which last, leave it room for everything else. A household's TV and laptops need a few.
+ */
+export const DEFAULT_STREAMS_PER_ADDRESS = 16;
+
+/** Open connections (or table streams) per client address, within a cap. */
+export class ConnectionCounts {
   private readonly counts = new Map<string, number>();
 
   constructor(private readonly cap: number) {}
