@@ -10,6 +10,7 @@ import { createStackNavigator, TransitionPresets, type StackNavigationOptions } 
 import { useColorScheme } from 'react-native';
 
 import UpdateNotice from '@/components/UpdateNotice';
+import TableFeed from '@/table/TableFeed';
 import { VIOLET } from '@/theme';
 import { useDeckLinks } from '@/app/useDeckLinks';
 import { useWordFetch } from '@/words';
@@ -25,6 +26,7 @@ import {
   ResultScreen,
   SettingScreen,
   SuccessScreen,
+  TableShareScreen,
 } from './laterScreens';
 import MenuNavigation from './MenuNavigation';
 import type { RootStackParamList } from './routes';
@@ -94,8 +96,10 @@ export default function AppNavigation() {
           component={SuccessScreen}
           options={{ ...plainHidden, ...noSwipeBack }}
         />
+        <Stack.Screen name="TableShare" component={TableShareScreen} />
       </Stack.Navigator>
       <UpdateNotice />
+      <TableFeed />
     </NavigationContainer>
   );
 }

@@ -7,6 +7,7 @@ export { default as DashboardScreen } from '@/screens/round/dashboard/DashboardS
 export { default as GameScreen } from '@/screens/round/game/GameScreen';
 export { default as ResultScreen } from '@/screens/round/result/ResultScreen';
 export { default as SuccessScreen } from '@/screens/round/success/SuccessScreen';
+export { default as TableShareScreen } from '@/screens/round/tableShare/TableShareScreen';
 export { default as AddPlayerScreen } from '@/screens/setup/addPlayer/AddPlayerScreen';
 export { default as GameSettingScreen } from '@/screens/setup/gameSetting/GameSettingScreen';
 export { default as OwnWordsScreen } from '@/screens/setup/ownWords/OwnWordsScreen';

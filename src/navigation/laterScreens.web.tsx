@@ -74,6 +74,7 @@ export const DashboardScreen = onDemand(() => import('@/screens/round/dashboard/
 export const GameScreen = onDemand(() => import('@/screens/round/game/GameScreen'));
 export const ResultScreen = onDemand(() => import('@/screens/round/result/ResultScreen'));
 export const SuccessScreen = onDemand(() => import('@/screens/round/success/SuccessScreen'));
+export const TableShareScreen = onDemand(() => import('@/screens/round/tableShare/TableShareScreen'));
 export const AddPlayerScreen = onDemand(() => import('@/screens/setup/addPlayer/AddPlayerScreen'));
 export const OwnWordsScreen = onDemand(() => import('@/screens/setup/ownWords/OwnWordsScreen'));
 export const DeckShareScreen = onDemand(() => import('@/screens/setup/deckShare/DeckShareScreen'));

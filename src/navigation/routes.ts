@@ -27,6 +27,8 @@ export type RootStackParamList = {
   DeckOffer: { code: string } | { file: string; text: string };
   /** `id`: the index of the winning team. */
   Success: { id: number };
+  /** "На екран": the table the room's screen follows. */
+  TableShare: undefined;
 };
 
 export type RouteName = keyof RootStackParamList | keyof MenuParamList;

@@ -20,6 +20,7 @@ const SCREEN_TITLES: Record<RouteName, string | null> = {
   Result: 'Підсумки раунду',
   Setting: 'Налаштування',
   Success: 'Перемога',
+  TableShare: 'На екран',
 };
 
 /** The tab title for the route shown: "Зорвіль" alone on home and for anything unknown. */

@@ -1,5 +1,6 @@
 // Repair of a state tree read back from storage. Whatever the storage holds, the app starts
 // from a sound tree: each damaged field takes its initial value, sound fields are kept.
+import { readOpenTable } from '@/table/phoneTable';
 import { repairOwnWords } from '@/words/ownWords';
 import { isThemeName } from '@/words/themes';
 import { initialDealState } from './dealReducer';
@@ -82,6 +83,8 @@ const READERS: Record<string, (value: unknown) => unknown> = {
   difficulty: oneOf(['any', 'easy', 'hard']),
   themes: themeChoice,
   forKids: (value) => (typeof value === 'boolean' ? value : undefined),
+  // the table this phone has opened for the room's screen
+  table: readOpenTable,
 };
 
 export function repairWords(value: unknown): Word[] {

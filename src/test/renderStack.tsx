@@ -22,6 +22,8 @@ import GameScreen from '@/screens/round/game/GameScreen';
 import { markMoved } from '@/screens/round/pressHold';
 import ResultScreen from '@/screens/round/result/ResultScreen';
 import SuccessScreen from '@/screens/round/success/SuccessScreen';
+import TableShareScreen from '@/screens/round/tableShare/TableShareScreen';
+import TableFeed from '@/table/TableFeed';
 import AddPlayerScreen from '@/screens/setup/addPlayer/AddPlayerScreen';
 import DeckOfferScreen from '@/screens/setup/deckOffer/DeckOfferScreen';
 import DeckShareScreen from '@/screens/setup/deckShare/DeckShareScreen';
@@ -50,6 +52,7 @@ const SCREENS: Record<Route, ComponentType<never>> = {
   Result: ResultScreen,
   Setting: SettingScreen,
   Success: SuccessScreen,
+  TableShare: TableShareScreen,
 };
 const HEADERLESS: readonly Route[] = ['Home', 'Game', 'Result', 'Setting', 'Success'];
 
@@ -120,6 +123,7 @@ export function renderStack(
                 />
               ))}
             </Stack.Navigator>
+            <TableFeed />
           </NavigationContainer>
         </SafeAreaProvider>
       </WordClientContext>

@@ -11,7 +11,7 @@ export type Document<TData, TVariables> = string & {
 };
 
 /** Marks a document's text with the types of its answer and variables. */
-const graphql = <TData, TVariables = Record<string, never>>(text: string) =>
+export const graphql = <TData, TVariables = Record<string, never>>(text: string) =>
   text as Document<TData, TVariables>;
 
 

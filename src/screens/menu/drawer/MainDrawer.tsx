@@ -8,6 +8,7 @@ import Back from '@/components/Back';
 import Logo from '@/components/Logo';
 import { goTo } from '@/navigation/goTo';
 import type { MenuParamList } from '@/navigation/routes';
+import { useAppSelector } from '@/state';
 import { fontSize, scaleHorizontal, scaleVertical, scaleWidth, VIOLET, WHITE } from '@/theme';
 import { useMenuFocus } from './useMenuFocus';
 
@@ -35,6 +36,8 @@ export default function MainDrawer({ navigation }: DrawerContentComponentProps) 
   const closed = useDrawerStatus() === 'closed';
   const panel = useRef<View>(null);
   const drawn = useMenuFocus(panel, !closed);
+  // while a game is under way the room's screen can be opened from here too
+  const underWay = useAppSelector((state) => state.game.score.length > 0);
   return (
     <SafeAreaView
       ref={panel}
@@ -50,6 +53,15 @@ export default function MainDrawer({ navigation }: DrawerContentComponentProps) 
         <Logo width={scaleWidth(96)} />
       </View>
       <View style={styles.entries}>
+        {underWay ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => goTo(navigation, 'TableShare')}
+            style={[styles.entry, styles.divider]}
+          >
+            <Text style={styles.label}>На екран</Text>
+          </Pressable>
+        ) : null}
         {menuEntries(Platform.OS).map((entry) => (
           <Pressable
             key={entry.route}

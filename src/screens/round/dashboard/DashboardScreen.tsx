@@ -10,6 +10,7 @@ import IconButton from '@/components/IconButton';
 import Screen from '@/components/Screen';
 import ShownTeam from '@/components/ShownTeam';
 import StandingsList from '@/components/StandingsList';
+import TextControl from '@/components/TextControl';
 import Title from '@/components/Title';
 import { goTo } from '@/navigation/goTo';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -83,7 +84,9 @@ export default function DashboardScreen({ navigation }: Props) {
 
   return (
     <Screen
-      header={<Header headerLeft={left} />}
+      header={
+        <Header headerLeft={left} headerRight={() => <TextControl title="На екран" onPress={() => goTo(navigation, 'TableShare')} />} />
+      }
       contentStyle={styles.body}
       footer={<Button title="Почати" type="success" onPress={start} />}
     >
