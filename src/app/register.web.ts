@@ -1,6 +1,7 @@
 import '@expo/metro-runtime';
 import { AppRegistry } from 'react-native';
 
+import TableRoot from '@/table/screen/TableRoot';
 import { WHITE } from '@/theme';
 import App from './App';
 import { config } from './config';
@@ -19,8 +20,12 @@ startUpdates();
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo/src/async-require');
 
+// A page opened as a room's screen (`/?table=<code>`, or `/?table=` for the form asking for a
+// code) shows that screen alone; the game's body is not needed there.
+const table = new URLSearchParams(window.location.search).get('table');
+
 // The app's body is fetched at once, so that it is in by the time the home screen is drawn.
-prefetchBody();
+if (table === null) prefetchBody();
 
 // A control reached by the keyboard shows a ring plain on the violet page (the browser's own
 // is a thin dark line); pointer presses show none, as before. A screen's heading, which takes
@@ -35,5 +40,10 @@ document.head.appendChild(focusRing);
 keepTapsWhereTheyLand();
 
 // On the web the root is registered under the app's name and run into the page's #root.
-AppRegistry.registerComponent(config.name, () => App);
-AppRegistry.runApplication(config.name, { rootTag: document.getElementById('root') });
+if (table === null) {
+  AppRegistry.registerComponent(config.name, () => App);
+  AppRegistry.runApplication(config.name, { rootTag: document.getElementById('root') });
+} else {
+  AppRegistry.registerComponent(config.name, () => TableRoot);
+  AppRegistry.runApplication(config.name, { rootTag: document.getElementById('root'), initialProps: { code: table } });
+}

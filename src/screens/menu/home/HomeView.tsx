@@ -1,11 +1,12 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import Button from '@/components/Button';
 import Header from '@/components/Header';
 import IconButton from '@/components/IconButton';
 import Logo from '@/components/Logo';
 import Screen from '@/components/Screen';
+import TextControl from '@/components/TextControl';
 import { scaleHorizontal, scaleVertical } from '@/theme';
 import type { HomeControl } from './earlyPress';
 
@@ -21,6 +22,9 @@ interface HomeViewProps {
   headingRef?: RefObject<View | null>;
   testID?: string;
 }
+
+/** The page as the room's screen, first asking for the code. */
+const openScreenPage = () => window.location.assign('/?table=');
 
 // The home screen as drawn: the menu control, the logo, and the ways into a game.
 export default function HomeView({ inProgress, onPress, onFocusChange, initialFocus, headingRef, testID }: HomeViewProps) {
@@ -53,6 +57,8 @@ export default function HomeView({ inProgress, onPress, onFocusChange, initialFo
               onFocusChange={focusOf('menu')}
             />
           )}
+          // In browsers the page can become a room's screen, which asks for the phone's code.
+          headerRight={Platform.OS === 'web' ? () => <TextControl title="Екран гри" onPress={openScreenPage} /> : undefined}
         />
       }
       contentStyle={styles.logo}

@@ -1,0 +1,22 @@
+import { lazy, Suspense } from 'react';
+
+import ErrorBoundary from '@/components/ErrorBoundary';
+
+const TablePage = lazy(() => import('./TablePage'));
+
+interface TableRootProps {
+  /** The `table` parameter of the page's address. */
+  code: string;
+}
+
+// The root of a page opened as a room's screen (`/?table=<code>`): the screen alone, without the
+// game's navigation; it reads and changes nothing of the game's state.
+export default function TableRoot({ code }: TableRootProps) {
+  return (
+    <ErrorBoundary name="the game's screen">
+      <Suspense fallback={null}>
+        <TablePage code={code} />
+      </Suspense>
+    </ErrorBoundary>
+  );
+}
