@@ -93,7 +93,7 @@ export interface AppServer {
 
 const LOOPBACK = '127.0.0.1';
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((done, fail) => {
     const probe = createServer();
     probe.once('error', fail);
@@ -131,18 +131,20 @@ interface ServerOptions {
   database?: string;
   /** The word file seeded at the start; the project's pack when absent. */
   wordPack?: string;
+  /** The port to listen on (a restart on the same address); a free one when absent. */
+  port?: number;
 }
 
 /** Starts the app's server (web build when stale, then the site and the word service). */
 export async function startServer(options: ServerOptions = {}): Promise<AppServer> {
   const given = process.env.E2E_BASE_URL;
-  const own = options.database !== undefined || options.wordPack !== undefined;
+  const own = options.database !== undefined || options.wordPack !== undefined || options.port !== undefined;
   if (given && !own) return { baseUrl: given.replace(/\/+$/, ''), stop: async () => undefined };
 
   const start = join(ROOT, 'scripts', 'start.mjs');
   if (!existsSync(start)) throw new Error('scripts/start.mjs is missing: nothing to start the app with');
 
-  const port = await freePort();
+  const port = options.port ?? (await freePort());
   const dataDir = mkdtempSync(join(tmpdir(), 'zorvil-e2e-'));
   const baseUrl = `http://${LOOPBACK}:${port}`;
   const log: string[] = [];

@@ -19,10 +19,10 @@ export default function ScreenCelebration() {
         x: ((i * 37) % 100) / 100,
         y: ((i * 53) % 100) / 100,
         delay: ((i * 29) % 100) / 100,
-        size: 10 + ((i * 7) % 14),
+        size: (14 + ((i * 7) % 18)) * Math.max(1, Math.min(width, height) / 1080),
         colour: COLOURS[i % COLOURS.length],
       })),
-    [],
+    [width, height],
   );
   useEffect(() => {
     if (still) return;

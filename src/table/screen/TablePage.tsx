@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, Text, TextInput, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, TextInput, TouchableOpacity, useWindowDimensions, View, type ImageStyle, type StyleProp } from 'react-native';
 
-import TeamAvatar from '@/components/TeamAvatar';
+import { teamPicture } from '@/components/teams';
 import { DARK_VIOLET, GRAY, GREEN, ORANGE, VIOLET, WHITE } from '@/theme';
 import { readTableCode, type TableState } from '../tableState';
 import { clock, phoneSilent, screenStandings, secondsShown, type Followed } from './follow';
@@ -136,7 +136,7 @@ function Board({ state, followed, now, styles }: { state: TableState; followed: 
         {rows.map(({ team, index }, place) => (
           <View key={index} style={[styles.row, index === state.current && state.phase !== 'victory' && styles.rowPlaying]} testID="table-team">
             <Text style={styles.place}>{place + 1}</Text>
-            <TeamAvatar avatar={team.picture} size={1} style={styles.avatar} />
+            <Picture picture={team.picture} style={styles.avatar} />
             <Text style={styles.name} numberOfLines={1}>
               {team.name}
             </Text>
@@ -149,23 +149,22 @@ function Board({ state, followed, now, styles }: { state: TableState; followed: 
       <View style={styles.main}>
         {winner ? (
           <>
-            <ScreenCelebration />
             <Text style={styles.phase} testID="table-phase">
               Перемога!
             </Text>
-            <TeamAvatar avatar={winner.picture} size={1} style={styles.bigAvatar} />
+            <Picture picture={winner.picture} style={styles.bigAvatar} />
             <Text style={styles.playing} testID="table-winner">
               {winner.name}
             </Text>
-            <Text style={styles.points}>{winner.total} очок</Text>
+            <Text style={styles.points}>Рахунок: {winner.total}</Text>
           </>
         ) : (
           <>
             <Text style={styles.label}>{PHASE_TEXT[state.phase]}</Text>
             {playing ? (
               <View style={styles.playingRow}>
-                <TeamAvatar avatar={playing.picture} size={1} style={styles.midAvatar} />
-                <Text style={styles.playing} testID="table-playing">
+                <Picture picture={playing.picture} style={styles.midAvatar} />
+                <Text style={[styles.playing, styles.shrinks]} testID="table-playing">
                   {playing.name}
                 </Text>
               </View>
@@ -189,8 +188,15 @@ function Board({ state, followed, now, styles }: { state: TableState; followed: 
         )}
         {state.reviewed.length > 0 ? <Reviewed state={state} styles={styles} /> : null}
       </View>
+      {winner ? <ScreenCelebration /> : null}
     </View>
   );
+}
+
+/** A team's round picture at the page's own size, or an empty place of that size. */
+function Picture({ picture, style }: { picture: number | null; style: StyleProp<ImageStyle> }) {
+  const source = teamPicture(picture);
+  return source === undefined ? <View style={style as object} /> : <Image source={source} style={style} resizeMode="cover" accessibilityIgnoresInvertColors />;
 }
 
 /** The round's words after its review, each with its outcome. */
@@ -252,6 +258,7 @@ function makeStyles(u: number, wide: boolean) {
     midAvatar: { width: 120 * u, height: 120 * u, borderRadius: 60 * u },
     bigAvatar: { width: 240 * u, height: 240 * u, borderRadius: 120 * u },
     playing: { ...type(80, true), textAlign: 'center' },
+    shrinks: { flexShrink: 1 },
     countdown: { ...type(240, true), fontVariant: ['tabular-nums'], lineHeight: 260 * u },
     dim: { color: GRAY },
     phase: { ...type(96, true), color: ORANGE, textAlign: 'center' },
