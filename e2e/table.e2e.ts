@@ -169,6 +169,30 @@ export const scenarios: Scenario[] = [
     },
   },
   {
+    name: '"Екран гри" on a laptop\'s home takes the code as typed from the phone and follows its table',
+    async run({ page: phone, context, baseUrl }) {
+      await openApp(phone);
+      await newGame(phone);
+      const code = new URL(await openTable(phone)).searchParams.get('table')!;
+      const laptop = await newContext(context.browser()!, baseUrl);
+      try {
+        const screen = await laptop.newPage();
+        await screen.setViewportSize({ width: 1366, height: 768 });
+        await openApp(screen);
+        await press(screen, button(screen, 'Екран гри'));
+        const field = await visible(screen.getByLabel('Код екрана', { exact: true }));
+        await field.fill(`${code.slice(0, 4).toLowerCase()} ${code.slice(4)}`);
+        await press(screen, button(screen, 'Відкрити'));
+        await visible(screen.getByTestId('table-board'));
+        assert.equal(new URL(screen.url()).searchParams.get('table'), code);
+        await showsTotals(screen, { Сови: 0, Лиси: 0 });
+        await shows(screen, 'table-playing', 'Сови');
+      } finally {
+        await laptop.close();
+      }
+    },
+  },
+  {
     name: 'the phone offline for a while: the game goes on, and the screen catches up once it is back',
     async run({ page: phone, context, baseUrl }) {
       await phone.clock.install();

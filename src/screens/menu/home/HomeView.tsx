@@ -57,8 +57,7 @@ export default function HomeView({ inProgress, onPress, onFocusChange, initialFo
               onFocusChange={focusOf('menu')}
             />
           )}
-          // In browsers the page can become a room's screen, which asks for the phone's code.
-          headerRight={Platform.OS === 'web' ? () => <TextControl title="Екран гри" onPress={openScreenPage} /> : undefined}
+
         />
       }
       contentStyle={styles.logo}
@@ -80,6 +79,8 @@ export default function HomeView({ inProgress, onPress, onFocusChange, initialFo
             onPress={() => onPress('new')}
             onFocusChange={focusOf('new')}
           />
+          {/* In browsers the page can become a room's screen, which asks for the phone's code. */}
+          {Platform.OS === 'web' ? <TextControl title="Екран гри" onPress={openScreenPage} style={styles.screen} /> : null}
         </>
       }
       footerStyle={styles.footer}
@@ -96,4 +97,5 @@ const styles = StyleSheet.create({
   logo: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: scaleHorizontal(24) },
   footer: { paddingHorizontal: scaleHorizontal(24), paddingBottom: scaleVertical(24) },
   gap: { marginBottom: scaleVertical(16) },
+  screen: { alignSelf: 'center', marginTop: scaleVertical(16) },
 });
