@@ -5,6 +5,12 @@ import { client, WordClientContext } from '@/words';
 import StorageNotices from './StorageNotices';
 import { storage } from './store';
 
+/**
+ * The room's screen page (`/?table=<code>`), for browsers: its chunk is reached through the
+ * body's, as every chunk after the first page is (see scripts/webChunks.ts).
+ */
+export const loadTablePage = () => import('@/table/screen/TablePage');
+
 // Everything drawn once the saved state is back: the screens and their navigation, and the
 // hosts of notices and alerts. Browsers fetch it as a chunk of its own while they draw the
 // home screen from the first page alone.

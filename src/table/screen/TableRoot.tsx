@@ -2,7 +2,8 @@ import { lazy, Suspense } from 'react';
 
 import ErrorBoundary from '@/components/ErrorBoundary';
 
-const TablePage = lazy(() => import('./TablePage'));
+// Through the body's chunk, as every chunk after the first page is loaded in browsers.
+const TablePage = lazy(() => import('@/app/Body').then((body) => body.loadTablePage()));
 
 interface TableRootProps {
   /** The `table` parameter of the page's address. */
