@@ -68,3 +68,31 @@ const postgres = BACKENDS.find((backend) => backend.name === 'postgres');
     await database.remove();
   }
 }, 30_000);
+
+(postgres ? test : test.skip)('when its listening connection breaks, a service listens again and its screens get what came meanwhile', async () => {
+  const database: TestDatabase = postgres!.create();
+  const [a, b] = await Promise.all([0, 1].map(async () => startTestService(await database.open(), NO_LIMITS)));
+  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  try {
+    const { code, writeKey } = ((await a.gql(OPEN_TABLE)).data as { openTable: { code: string; writeKey: string } }).openTable;
+    await a.gql(UPDATE_TABLE, { code, writeKey, state: tableState() });
+    const screen = await subscribe(b.endpoint, TABLE_CHANGED, { code });
+    expect((await screen.next()).data?.tableChanged).toMatchObject({ version: 1 });
+    // the server ends every connection listening on this database's channel (both services')
+    const channel = database.url.match(/search_path%3D(\w+)|search_path=(\w+)/);
+    const schema = channel?.[1] ?? channel?.[2];
+    await database.sql(
+      `SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE query = 'LISTEN "zorvil_tables_${schema}"'`,
+    );
+    await a.gql(UPDATE_TABLE, { code, writeKey, state: tableState({ phase: 'round' }) });
+    expect((await screen.next()).data?.tableChanged).toMatchObject({ phase: 'round', version: 2 });
+    await a.gql(UPDATE_TABLE, { code, writeKey, state: tableState({ phase: 'paused' }) });
+    expect((await screen.next()).data?.tableChanged).toMatchObject({ phase: 'paused', version: 3 });
+    expect(error).toHaveBeenCalledWith(expect.stringMatching(/Listening for table updates failed/));
+    screen.close();
+  } finally {
+    error.mockRestore();
+    await Promise.all([a, b].map((service) => service.close()));
+    await database.remove();
+  }
+}, 30_000);

@@ -66,3 +66,13 @@ test('the back control at the top closes the menu, which then hides from screen 
   expect(menu()).toEqual({ route: 'Home', drawerOpen: false });
   expect(screen.queryByRole('button', { name: 'Правила' })).toBeNull();
 });
+
+test('"На екран" is offered while a game is under way and leads to the table for the room\'s screen', async () => {
+  await renderMenu();
+  press('Меню');
+  expect(inMenu().queryByText('На екран')).toBeNull();
+  const { routes } = await renderMenu({ game: { players: [{ name: 'Сови', avatar: 1 }], score: [JSON.stringify({ list: [], total: 2 })] } });
+  press('Меню');
+  fireEvent.press(inMenu().getByRole('button', { name: 'На екран' }));
+  expect(routes()).toEqual(['Home', 'TableShare']);
+});
