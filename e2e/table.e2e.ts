@@ -20,6 +20,7 @@ import {
   type BrowserContext,
   type Page,
   type Scenario,
+  type ScenarioContext,
 } from './support';
 
 const TEAMS = ['Сови', 'Лиси'];
@@ -134,15 +135,21 @@ async function round(phone: Page, screen: Page, team: string, before: Record<str
   return totals;
 }
 
+/** The phone on its page clock with a new game and a table open on the board, and a screen following it. */
+async function followedGame({ page: phone, context, baseUrl }: ScenarioContext) {
+  await phone.clock.install();
+  await openApp(phone);
+  await newGame(phone);
+  const link = await openTable(phone);
+  return openScreen(context.browser()!, baseUrl, link);
+}
+
 export const scenarios: Scenario[] = [
   {
     name: 'a screen follows a whole two-team game within a second of each outcome, and is never sent the card’s word',
-    async run({ page: phone, context, baseUrl }) {
-      await phone.clock.install();
-      await openApp(phone);
-      await newGame(phone);
-      const link = await openTable(phone);
-      const { screen, context: screenContext } = await openScreen(context.browser()!, baseUrl, link);
+    async run(t) {
+      const phone = t.page;
+      const { screen, context: screenContext } = await followedGame(t);
       try {
         await showsTotals(screen, { Сови: 0, Лиси: 0 });
         await shows(screen, 'table-playing', 'Сови');
@@ -194,12 +201,9 @@ export const scenarios: Scenario[] = [
   },
   {
     name: 'the phone offline for a while: the game goes on, and the screen catches up once it is back',
-    async run({ page: phone, context, baseUrl }) {
-      await phone.clock.install();
-      await openApp(phone);
-      await newGame(phone);
-      const link = await openTable(phone);
-      const { screen, context: screenContext } = await openScreen(context.browser()!, baseUrl, link);
+    async run(t) {
+      const { page: phone, context } = t;
+      const { screen, context: screenContext } = await followedGame(t);
       try {
         await phone.clock.runFor(600);
         await press(phone, button(phone, 'Почати'));

@@ -28,6 +28,18 @@ const HEALTH_TABLE = `CREATE TABLE IF NOT EXISTS service_health (
         checked_at BIGINT NOT NULL
       )`;
 
+/** The game tables, in the same SQL on both backends. */
+const GAME_TABLES = [
+  `CREATE TABLE game_tables (
+    code TEXT PRIMARY KEY,
+    key_hash TEXT NOT NULL,
+    state TEXT NOT NULL,
+    version INTEGER NOT NULL,
+    updated_at BIGINT NOT NULL
+  )`,
+  'CREATE INDEX game_tables_updated_at ON game_tables (updated_at)',
+];
+
 export const MIGRATIONS: readonly Migration[] = [
   {
     // The layout before steps were recorded: a database of that time already has it, and the
@@ -103,26 +115,8 @@ export const MIGRATIONS: readonly Migration[] = [
     // hash of its write key (never the key), a count of its updates and when the last came.
     version: 4,
     name: "the game tables followed by the room's screens",
-    sqlite: [
-      `CREATE TABLE game_tables (
-        code TEXT PRIMARY KEY,
-        key_hash TEXT NOT NULL,
-        state TEXT NOT NULL,
-        version INTEGER NOT NULL,
-        updated_at BIGINT NOT NULL
-      )`,
-      'CREATE INDEX game_tables_updated_at ON game_tables (updated_at)',
-    ],
-    postgres: [
-      `CREATE TABLE game_tables (
-        code TEXT PRIMARY KEY,
-        key_hash TEXT NOT NULL,
-        state TEXT NOT NULL,
-        version INTEGER NOT NULL,
-        updated_at BIGINT NOT NULL
-      )`,
-      'CREATE INDEX game_tables_updated_at ON game_tables (updated_at)',
-    ],
+    sqlite: GAME_TABLES,
+    postgres: GAME_TABLES,
   },
 ];
 

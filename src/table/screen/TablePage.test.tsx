@@ -1,26 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { sentState } from '@/test/tableStates';
 import type { TableState } from '../tableState';
 import TablePage from './TablePage';
 
 jest.mock('@/words/endpoint', () => ({ currentWordServiceUrl: () => 'http://host/graphql/' }));
 
-const state = (fields: Partial<TableState> = {}): TableState => ({
-  teams: [
-    { name: 'Сови', picture: 1, total: 2 },
-    { name: 'Лиси', picture: null, total: 4 },
-  ],
-  current: 0,
-  phase: 'board',
-  secondsLeft: 30,
-  readAgoMs: 0,
-  roundPoints: 0,
-  reviewed: [],
-  winner: null,
-  version: 1,
-  updatedAgoMs: 0,
-  ...fields,
-});
+const state = sentState;
 
 /** The page's one event source, driven by the test. */
 let source: { listeners: Map<string, (event: { data: string }) => void>; onerror: (() => void) | null; closed: boolean };

@@ -1,23 +1,18 @@
+import { sentState } from '@/test/tableStates';
 import type { TableState } from '../tableState';
 import { followTable, phoneSilent, screenStandings, secondsShown, streamUrl, type Followed } from './follow';
 
-const state = (fields: Partial<TableState> = {}): TableState => ({
-  teams: [
-    { name: 'Сови', picture: 1, total: 3 },
-    { name: 'Лиси', picture: 2, total: 3 },
-    { name: 'Вовки', picture: 3, total: 5 },
-  ],
-  current: 0,
-  phase: 'round',
-  secondsLeft: 30,
-  readAgoMs: 200,
-  roundPoints: 0,
-  reviewed: [],
-  winner: null,
-  version: 1,
-  updatedAgoMs: 0,
-  ...fields,
-});
+const state = (fields: Partial<TableState> = {}) =>
+  sentState({
+    teams: [
+      { name: 'Сови', picture: 1, total: 3 },
+      { name: 'Лиси', picture: 2, total: 3 },
+      { name: 'Вовки', picture: 3, total: 5 },
+    ],
+    phase: 'round',
+    readAgoMs: 200,
+    ...fields,
+  });
 
 /** Event sources the test drives: each opened one is kept with its listeners. */
 function sources() {
