@@ -3,13 +3,15 @@
 // side by side. Prints the longest main-thread task (and the card in play when each task over
 // 50 ms began) and the 95th-percentile frame time while cards are in flight, the main thread's
 // work per card, the storage bytes written per card, and the ratios to the budgets (no task
-// over 50 ms, frames under 20 ms). Each run first
+// over 50 ms, frames under 20 ms). The presses are also timed with a table open for the room's
+// screen (every outcome then sent to the service in the background), against the presses
+// without, in the same run. Each run first
 // presses the same page where nothing answers (the timer strip) as a calibration: the
 // figures of a press that only passes through the browser, to compare hosts by.
 //
 //   npm run bench:round            (CARDS=100, CPU=4 by default; E2E_BASE_URL reuses a server)
 import { roundAtFixedPoints } from '../e2e/play';
-import { launchBrowser, newContext, startServer, type Browser } from '../e2e/support';
+import { button, launchBrowser, newContext, press, startServer, visible, type Browser, type Page } from '../e2e/support';
 import { swipeCard } from './swipe';
 
 const CARDS = Number(process.env.CARDS ?? 100);
@@ -75,15 +77,22 @@ const percentile = (values: number[], p: number) => {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 };
 
-type Mode = { reducedMotion: boolean; by: 'press' | 'swipe' };
+type Mode = { reducedMotion: boolean; by: 'press' | 'swipe'; table?: boolean };
 
-async function run(browser: Browser, baseUrl: string, { reducedMotion, by }: Mode): Promise<Figures> {
+/** On the turn board: "На екран" opens a table for the room's screen, and back to the board. */
+async function openTable(page: Page) {
+  await press(page, button(page, 'На екран'));
+  await visible(page.getByTestId('table-link'));
+  await press(page, button(page, 'Назад'));
+}
+
+async function run(browser: Browser, baseUrl: string, { reducedMotion, by, table = false }: Mode): Promise<Figures> {
   const context = await newContext(browser, baseUrl);
   const page = await context.newPage();
   try {
     await page.emulateMedia({ reducedMotion: reducedMotion ? 'reduce' : 'no-preference' });
     await page.addInitScript(PROBES);
-    const { skip, guessed } = await roundAtFixedPoints(page);
+    const { skip, guessed } = await roundAtFixedPoints(page, undefined, table ? openTable : undefined);
     const cardBox = await page.getByTestId('cards').boundingBox();
     const timerBox = await page.getByTestId('cards').evaluate(() => {
       // The strip over the cards that shows the countdown: nothing there answers a press.
@@ -199,7 +208,15 @@ async function main() {
     runs.push(['presses', await run(browser, server.baseUrl, { reducedMotion: false, by: 'press' })]);
     runs.push(['reduced', await run(browser, server.baseUrl, { reducedMotion: true, by: 'press' })]);
     runs.push(['swipes', await run(browser, server.baseUrl, { reducedMotion: false, by: 'swipe' })]);
+    runs.push(['table', await run(browser, server.baseUrl, { reducedMotion: false, by: 'press', table: true })]);
     report(runs);
+    const plain = runs[0][1];
+    const open = runs[3][1];
+    console.log(
+      `with a table open / without: work per card ${(open.workPerCard / plain.workPerCard).toFixed(2)}, ` +
+        `above the calibration ${(open.workAboveIdle / plain.workAboveIdle).toFixed(2)}, ` +
+        `longest task ${(open.longestTask / plain.longestTask).toFixed(2)}, p95 frame ${(open.p95Frame / plain.p95Frame).toFixed(2)}   (goal <= 1.1)`,
+    );
   } finally {
     await browser?.close().catch(() => undefined);
     await server.stop();

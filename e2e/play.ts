@@ -59,11 +59,12 @@ export async function newGame(page: Page, teams: string[], roundTime?: number) {
 }
 
 /**
- * From the home screen to a running round: a new game as `newGame` makes it, then "Почати",
- * and the first card read.
+ * From the home screen to a running round: a new game as `newGame` makes it, `onBoard` on the
+ * turn board when given, then "Почати", and the first card read.
  */
-export async function startRound(page: Page, teams: string[], roundTime?: number) {
+export async function startRound(page: Page, teams: string[], roundTime?: number, onBoard?: (page: Page) => Promise<void>) {
   await newGame(page, teams, roundTime);
+  await onBoard?.(page);
   await press(page, button(page, 'Почати'));
   await visible(button(page, 'Вгадано'));
   await readCard(page);
@@ -73,11 +74,12 @@ export async function startRound(page: Page, teams: string[], roundTime?: number
  * For the benches: opens the app, starts a round of 120 s with these teams (two unless given),
  * lets it settle, and returns the centres of "Пропустити" and "Вгадано". They stay where they
  * are for the whole turn, so presses go to these fixed points: finding the buttons anew for
- * each press would put the harness's own page work among the figures.
+ * each press would put the harness's own page work among the figures. `onBoard` runs on the
+ * turn board before "Почати".
  */
-export async function roundAtFixedPoints(page: Page, teams = ['Перші', 'Другі']) {
+export async function roundAtFixedPoints(page: Page, teams = ['Перші', 'Другі'], onBoard?: (page: Page) => Promise<void>) {
   await openApp(page);
-  await startRound(page, teams, 120);
+  await startRound(page, teams, 120, onBoard);
   await page.waitForTimeout(1_000);
   const centre = async (name: string) => {
     const box = await button(page, name).boundingBox();
