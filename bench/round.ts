@@ -212,10 +212,12 @@ async function main() {
     report(runs);
     const plain = runs[0][1];
     const open = runs[3][1];
+    const ratio = (a: number, b: number) => (b === 0 ? (a === 0 ? '1.00' : '–') : (a / b).toFixed(2));
     console.log(
-      `with a table open / without: work per card ${(open.workPerCard / plain.workPerCard).toFixed(2)}, ` +
-        `above the calibration ${(open.workAboveIdle / plain.workAboveIdle).toFixed(2)}, ` +
-        `longest task ${(open.longestTask / plain.longestTask).toFixed(2)}, p95 frame ${(open.p95Frame / plain.p95Frame).toFixed(2)}   (goal <= 1.1)`,
+      `with a table open / without: work per card ${ratio(open.workPerCard, plain.workPerCard)}, ` +
+        `above the calibration ${ratio(open.workAboveIdle, plain.workAboveIdle)}, ` +
+        `longest task ${ratio(open.longestTask, plain.longestTask)}, p95 frame ${ratio(open.p95Frame, plain.p95Frame)}, ` +
+        `storage bytes per card ${ratio(open.bytesPerCard, plain.bytesPerCard)}   (goal <= 1.1)`,
     );
   } finally {
     await browser?.close().catch(() => undefined);
