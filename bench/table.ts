@@ -20,7 +20,7 @@ import pg from 'pg';
 import { UPDATE_TABLE } from '../src/table/documents';
 import type { PhoneTableState } from '../src/table/phoneTable';
 import { TableSender } from '../src/table/sender';
-import { dropPostgresSchema } from '../service/store/postgres';
+import { dropPostgresSchema } from '../service/db/postgres';
 import { OPEN_TABLE, TABLE_CHANGED } from '../service/testing';
 
 const ROOT = join(__dirname, '..');
