@@ -91,8 +91,9 @@ const postgres = BACKENDS.find((backend) => backend.name === 'postgres');
     expect(error).toHaveBeenCalledWith(expect.stringMatching(/Listening for table updates failed/));
     screen.close();
   } finally {
-    error.mockRestore();
+    // the services' closing writes the count of the failures' repeats: still to the spy
     await Promise.all([a, b].map((service) => service.close()));
+    error.mockRestore();
     await database.remove();
   }
 }, 30_000);
