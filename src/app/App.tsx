@@ -12,7 +12,7 @@ import { VIOLET } from '@/theme';
 import Column from './Column';
 import { useInterFonts } from './fonts';
 import GestureRoot from './GestureRoot';
-import { log } from './log';
+import { log } from '@/lib/log';
 import { persistor, store } from './store';
 import { useBody } from './useBody';
 import { windowMetrics } from './windowMetrics';

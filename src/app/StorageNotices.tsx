@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import Banner from '@/components/Banner';
 import type { SafeStorage } from '@/state';
-import { log } from './log';
+import { log } from '@/lib/log';
 
 export interface StorageNoticesProps {
   storage: SafeStorage;

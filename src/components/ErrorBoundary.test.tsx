@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { setLogSink } from '@/app/log';
+import { setLogSink } from '@/lib/log';
 import ErrorBoundary from './ErrorBoundary';
 
 // Broken until a test mends it (React draws a failed tree once more before giving up).

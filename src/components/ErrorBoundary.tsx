@@ -1,6 +1,6 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import ErrorScreen from './ErrorScreen';
 
 interface ErrorBoundaryProps {

@@ -3,7 +3,7 @@
 // a record that comes back damaged from storage reads as the sound part it still holds.
 import { asObject, toNumber } from './read';
 import type { ScoreEntry, ScoreRecord } from './types';
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 
 function toEntry(value: unknown): ScoreEntry | null {
   const raw = asObject(value);

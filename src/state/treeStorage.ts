@@ -43,7 +43,7 @@ import { ReadFailed, type SafeStorage } from './safeStorage';
 import { asObject } from './read';
 import { parseScore, serializeScore } from './score';
 import type { DealState, Deck, GameState, RootState, ScoreEntry, ScoreRecord, Team } from './types';
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 
 export type { KeyValueStorage } from './safeStorage';
 

@@ -6,7 +6,7 @@ import type { WordClient } from './client';
 import { ALL_WORDS } from './documents';
 import { loadPack } from './pack';
 import { shuffleWords } from './shuffle';
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 
 /** What a fetch ended in: a new list from the service, the bundled words, or the stored list left as it was. */
 type FetchOutcome = 'fetched' | 'pack' | 'kept';

@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { showMessage } from '@/components/flash';
 
 // Outbound links of the information screens. A link that fails to open, or a can-open

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { settings } from '@/app/settings';
+import { buildSettings } from '@/lib/buildSettings';
 import Button from '@/components/Button';
 import KelmoraLogo from '@/components/KelmoraLogo';
 import Screen from '@/components/Screen';
@@ -29,7 +29,7 @@ export default function AboutScreen() {
         <Button
           title="Написати"
           type="success"
-          onPress={() => void openLink(`mailto:${settings.CONTACT_EMAIL}`)}
+          onPress={() => void openLink(`mailto:${buildSettings.CONTACT_EMAIL}`)}
         />
       }
       footerStyle={styles.footer}
@@ -43,7 +43,7 @@ export default function AboutScreen() {
       <Text style={styles.ask}>Із будь якими питаннями та пропозиціями пишіть на пошту</Text>
       <View style={styles.pill}>
         <Text selectable style={styles.email}>
-          {settings.CONTACT_EMAIL}
+          {buildSettings.CONTACT_EMAIL}
         </Text>
       </View>
     </Screen>

@@ -4,7 +4,7 @@ import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { settings } from '@/app/settings';
+import { buildSettings } from '@/lib/buildSettings';
 import { renderMenu } from '@/test/renderStack';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
@@ -31,10 +31,10 @@ async function openDonation() {
 
 test('each press on the card number copies it exactly as shown and shows the notice', async () => {
   await openDonation();
-  expect(settings.DONATION_CARD).toMatch(/^\d{4} \d{4} \d{4} \d{4}$/);
+  expect(buildSettings.DONATION_CARD).toMatch(/^\d{4} \d{4} \d{4} \d{4}$/);
   for (const round of [1, 2]) {
-    await act(async () => fireEvent.press(screen.getByText(settings.DONATION_CARD)));
-    expect(await Clipboard.getStringAsync()).toBe(settings.DONATION_CARD);
+    await act(async () => fireEvent.press(screen.getByText(buildSettings.DONATION_CARD)));
+    expect(await Clipboard.getStringAsync()).toBe(buildSettings.DONATION_CARD);
     expect(notice).toHaveBeenCalledTimes(round);
     expect(notice).toHaveBeenLastCalledWith({ message: 'Номер скопійовано', type: 'success' });
   }
@@ -48,7 +48,7 @@ test('a link that fails to open shows nothing and rejects nothing', async () => 
   try {
     await openDonation();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Поповнити банку' })));
-    expect(opened).toHaveBeenCalledWith(settings.DONATION_URL);
+    expect(opened).toHaveBeenCalledWith(buildSettings.DONATION_URL);
     await act(() => new Promise<void>((resolve) => jest.requireActual<typeof globalThis>('timers').setImmediate(resolve)));
     expect(unhandled).not.toHaveBeenCalled();
     expect(notice).not.toHaveBeenCalled();
@@ -64,5 +64,5 @@ test('a link that cannot be opened is copied, with the warning', async () => {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Поповнити банку' })));
   expect(opened).not.toHaveBeenCalled();
   expect(notice).toHaveBeenCalledWith(expect.objectContaining({ type: 'warning' }));
-  expect(await Clipboard.getStringAsync()).toBe(settings.DONATION_URL);
+  expect(await Clipboard.getStringAsync()).toBe(buildSettings.DONATION_URL);
 });

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { settings } from '@/app/settings';
+import { buildSettings } from '@/lib/buildSettings';
 import Button from '@/components/Button';
 import Screen from '@/components/Screen';
 import { DARK_VIOLET, scaleVertical, VIOLET, WHITE } from '@/theme';
@@ -21,7 +21,7 @@ export default function DonationScreen() {
         <Button
           title="Поповнити банку"
           type="success"
-          onPress={() => void openOrCopyLink(settings.DONATION_URL)}
+          onPress={() => void openOrCopyLink(buildSettings.DONATION_URL)}
         />
       }
       footerStyle={styles.footer}
@@ -40,9 +40,9 @@ export default function DonationScreen() {
         accessibilityRole="button"
         accessibilityHint="Копіює номер"
         style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
-        onPress={() => void copyWithNotice(settings.DONATION_CARD, 'Номер скопійовано')}
+        onPress={() => void copyWithNotice(buildSettings.DONATION_CARD, 'Номер скопійовано')}
       >
-        <Text style={styles.card}>{settings.DONATION_CARD}</Text>
+        <Text style={styles.card}>{buildSettings.DONATION_CARD}</Text>
       </Pressable>
     </Screen>
   );

@@ -17,7 +17,7 @@ import { useBrowserBackTaken } from '@/navigation/useBrowserBackTaken';
 import { useFocusedSelector } from '@/navigation/useFocusedSelector';
 import { toNumber, type RootState } from '@/state';
 import { fontSize, scaleHorizontal, scaleVertical, WHITE } from '@/theme';
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { loadPack } from '@/words/pack';
 import { dealRound, prepareDeal } from '@/words/roundDeal';
 import { pausedHome, roundStart } from '@/screens/round/flow';

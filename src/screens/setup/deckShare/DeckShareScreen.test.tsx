@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { showMessage } from 'react-native-flash-message';
 
-import { settings } from '@/app/settings';
+import { buildSettings } from '@/lib/buildSettings';
 import { OWN_WORDS, renderStack } from '@/test/renderStack';
 import { WordServiceError, type WordClient } from '@/words/client';
 
@@ -35,7 +35,7 @@ test('the saved words are shared; the code shows large, with the link and its QR
   await share(client);
   expect(mutate).toHaveBeenCalledWith(expect.objectContaining({ variables: { words: WORDS } }));
   expect(screen.getByTestId('deck-code').props.children).toBe('K7MP3Q');
-  const link = `${settings.WEB_APP_URL}/?deck=K7MP3Q`;
+  const link = `${buildSettings.WEB_APP_URL}/?deck=K7MP3Q`;
   expect(screen.getByTestId('deck-link').props.children).toBe(link);
   expect(screen.getByLabelText('QR-код посилання на колоду')).toBeTruthy();
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import Button from '@/components/Button';
 import { labelStyles } from '@/components/labelStyles';
 import { showAlert } from '@/components/showAlert';

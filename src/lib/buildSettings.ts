@@ -19,7 +19,7 @@ const DEFAULTS: BuildSettings = {
   WEB_APP_URL: 'https://zorvil.kelmora.example',
 };
 
-export function readSettings(extra: Record<string, unknown> | undefined): BuildSettings {
+export function readBuildSettings(extra: Record<string, unknown> | undefined): BuildSettings {
   const pick = (key: keyof BuildSettings) => {
     const value = extra?.[key];
     return typeof value === 'string' && value.trim() !== '' ? value : DEFAULTS[key];
@@ -33,6 +33,6 @@ export function readSettings(extra: Record<string, unknown> | undefined): BuildS
   };
 }
 
-export const settings: BuildSettings = readSettings(
+export const buildSettings: BuildSettings = readBuildSettings(
   Constants.expoConfig?.extra as Record<string, unknown> | undefined,
 );
