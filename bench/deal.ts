@@ -14,7 +14,7 @@ import { join } from 'node:path';
 import { launchBrowser, ROOT } from '../e2e/support';
 import { addPlayer, calcRaund, changeSetting, setLeftWord, setOwnWords, setWords, success } from '../src/state/actions';
 import { createMemoryStorage } from '../src/state/memoryStorage';
-import { makeStore, whenRestored } from '../src/state/store';
+import { makeStore, whenRestored } from '../src/state/makeStore';
 import type { Word } from '../src/state/types';
 import { dealRound } from '../src/words/roundDeal';
 

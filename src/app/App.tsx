@@ -13,7 +13,7 @@ import Column from './Column';
 import { useInterFonts } from './fonts';
 import GestureRoot from './GestureRoot';
 import { log } from '@/lib/log';
-import { persistor, store } from './store';
+import { persistor, store } from './appStore';
 import { useBody } from './useBody';
 import { windowMetrics } from './windowMetrics';
 

@@ -3,7 +3,7 @@ import { FlashHost } from '@/components/flash';
 import AppNavigation from '@/navigation/AppNavigation';
 import { client, WordClientContext } from '@/words';
 import StorageNotices from './StorageNotices';
-import { storage } from './store';
+import { storage } from './appStore';
 
 // Everything drawn once the saved state is back: the screens and their navigation, and the
 // hosts of notices and alerts. Browsers fetch it as a chunk of its own while they draw the

@@ -3,7 +3,7 @@ import { AppRegistry } from 'react-native';
 
 import { WHITE } from '@/theme';
 import App from './App';
-import { config } from './config';
+import { appName } from './appName';
 import { keepTapsWhereTheyLand } from './exactTaps';
 import { startUpdates } from './updates';
 import { prefetchBody } from './useBody';
@@ -35,5 +35,5 @@ document.head.appendChild(focusRing);
 keepTapsWhereTheyLand();
 
 // On the web the root is registered under the app's name and run into the page's #root.
-AppRegistry.registerComponent(config.name, () => App);
-AppRegistry.runApplication(config.name, { rootTag: document.getElementById('root') });
+AppRegistry.registerComponent(appName.registered, () => App);
+AppRegistry.runApplication(appName.registered, { rootTag: document.getElementById('root') });

@@ -4,7 +4,7 @@ import { repairOwnWords } from '@/words/ownWords';
 import { isThemeName } from '@/words/themes';
 import { initialDealState } from './dealReducer';
 import { initialGameState } from './gameReducer';
-import { RESUMABLE_SCREENS, ROUND_TIMES, WORDS_TO_WIN } from './options';
+import { RESUMABLE_SCREENS, ROUND_TIMES, WORDS_TO_WIN } from './settingChoices';
 import { asObject, toCount, toNumber, toWord } from './read';
 import { parseScore, serializeScore } from './score';
 import { initialSettingState } from './settingReducer';

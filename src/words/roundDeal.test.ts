@@ -1,7 +1,7 @@
 import { legacy_createStore } from 'redux';
 
 import { changeSetting, reset, setLeftWord, setOwnWords, setWords, success } from '@/state/actions';
-import { rootReducer } from '@/state/store';
+import { rootReducer } from '@/state/makeStore';
 import type { Word } from '@/state/types';
 import { wordAt } from './deal';
 import { reviewOpen } from '@/screens/round/flow';

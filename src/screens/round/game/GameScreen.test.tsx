@@ -8,7 +8,7 @@ import { roundList, setLeftWord, teamTotal } from '@/state';
 import { haptics, player } from '@/test/doubles';
 import { kinds, record, teams, words, type Step } from '@/test/fixtures';
 import { renderStack, type StackEntry } from '@/test/renderStack';
-import type { TestState } from '@/test/store';
+import type { TestState } from '@/test/testStore';
 import { loadPack } from '@/words/pack';
 import { CARD_SEEN_MS } from './outcomeGate';
 

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { pause, setTime } from '@/state';
 import HMSTimer, { formatTime } from './HMSTimer';
-import { makeTestStore } from '@/test/store';
+import { makeTestStore } from '@/test/testStore';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -7,7 +7,7 @@ import RadioButton, { type RadioOption } from '@/components/RadioButton';
 import Switcher from '@/components/Switcher';
 import { useGoTo } from '@/navigation/goTo';
 import { changeSetting, useAppDispatch, useAppSelector } from '@/state';
-import { ROUND_TIMES as ROUND_TIME_VALUES, WORDS_TO_WIN as WORDS_TO_WIN_VALUES } from '@/state/options';
+import { ROUND_TIMES as ROUND_TIME_VALUES, WORDS_TO_WIN as WORDS_TO_WIN_VALUES } from '@/state/settingChoices';
 import { scaleVertical } from '@/theme';
 import { effectiveWordSet, type WordSet } from '@/words/dealing';
 import type { Difficulty } from '@/words/difficulty';

@@ -22,7 +22,7 @@ import { initialGameState } from './gameReducer';
 import { createMemoryStorage, type MemoryStorage } from './memoryStorage';
 import { roundList, teamTotal } from './score';
 import { initialSettingState } from './settingReducer';
-import { makeStore, whenRestored, type AppStore } from './store';
+import { makeStore, whenRestored, type AppStore } from './makeStore';
 import { createSafeStorage, type KeyValueStorage } from './safeStorage';
 import type { RootState, Word } from './types';
 

@@ -1,5 +1,5 @@
 // The name the root component is registered under, and the name the launcher shows.
-export const config = {
-  name: 'Zelvaro',
-  displayName: 'Зорвіль',
+export const appName = {
+  registered: 'Zelvaro',
+  shown: 'Зорвіль',
 } as const;

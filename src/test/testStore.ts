@@ -5,7 +5,7 @@ import { legacy_createStore } from 'redux';
 import { BATCH, type AppAction, type StoreAction } from '@/state/actions';
 import { initialGameState } from '@/state/gameReducer';
 import { initialSettingState } from '@/state/settingReducer';
-import { rootReducer } from '@/state/store';
+import { rootReducer } from '@/state/makeStore';
 import { initialDealState } from '@/state/dealReducer';
 import type { DealState, GameState, RootState, SettingState } from '@/state/types';
 import type { Step } from './fixtures';
