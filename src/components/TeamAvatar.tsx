@@ -1,6 +1,6 @@
 import { Image, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
-import { toNumber } from '@/state/read';
+import { toNumber } from '@/lib/read';
 import { scaleWidth } from '@/theme';
 import { teamPicture } from './teams';
 

@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 
 // Values fixed when the app is built, from app.json's `expo.extra`. The defaults are
 // placeholders of the example domain; a real build sets its own in app config.
-export interface BuildSettings {
+interface BuildSettings {
   CONTACT_EMAIL: string;
   DONATION_CARD: string;
   DONATION_URL: string;
@@ -19,7 +19,7 @@ const DEFAULTS: BuildSettings = {
   WEB_APP_URL: 'https://zorvil.kelmora.example',
 };
 
-export function readBuildSettings(extra: Record<string, unknown> | undefined): BuildSettings {
+function readBuildSettings(extra: Record<string, unknown> | undefined): BuildSettings {
   const pick = (key: keyof BuildSettings) => {
     const value = extra?.[key];
     return typeof value === 'string' && value.trim() !== '' ? value : DEFAULTS[key];

@@ -12,7 +12,7 @@ import { useColorScheme } from 'react-native';
 import UpdateNotice from '@/components/UpdateNotice';
 import { VIOLET } from '@/theme';
 import { useDeckLinks } from '@/app/useDeckLinks';
-import { useWordFetch } from '@/words';
+import { useWordFetch } from '@/state/useWordFetch';
 import {
   AddPlayerScreen,
   DashboardScreen,

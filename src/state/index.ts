@@ -2,6 +2,6 @@
 export * from './actions';
 export { makeStore, type SafeStorage } from './makeStore';
 export { roundList, teamTotal } from './score';
-export { toNumber } from './read';
-export { useAppDispatch, useAppSelector, type AppDispatch } from './hooks';
+export { toNumber } from '@/lib/read';
+export { useAppDispatch, useAppSelector } from './hooks';
 export * from './types';

@@ -1,6 +1,6 @@
 import { findWinner, handOver, standings } from '@/screens/round/rules';
-import { wordAt } from '@/words/deal';
-import { dealRound, selectDeck } from '@/words/roundDeal';
+import { wordAt } from '@/words/wordAt';
+import { dealRound, selectDeck } from '@/state/roundDeck';
 import {
   addPlayer,
   batch,

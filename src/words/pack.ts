@@ -3,7 +3,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { log } from '@/lib/log';
-import type { Word } from '@/state/types';
+import type { Word } from './types';
 import { shuffleWords } from './shuffle';
 
 const NONE: readonly Word[] = [];

@@ -1,5 +1,5 @@
 // The rating report sent for every card that gets an outcome.
-import type { WordStatus } from '@/state/types';
+import type { WordStatus } from './types';
 import type { WordClient } from './client';
 import { SET_RATING } from './documents';
 import { log } from '@/lib/log';

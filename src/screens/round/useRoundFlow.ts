@@ -7,7 +7,7 @@ import { useGoTo } from '@/navigation/goTo';
 import { batch, toNumber, useAppDispatch, type AppAction, type RootState, type WordStatus } from '@/state';
 import { reportRating, useWordClient, wordAt } from '@/words';
 import { deferredMutations } from '@/words/deferredMutations';
-import { isReportable, selectDeck } from '@/words/roundDeal';
+import { isReportable, selectDeck } from '@/state/roundDeck';
 import type { FlowStep, TurnState } from './flow';
 
 /** The turn's state as it stands in `state`. */

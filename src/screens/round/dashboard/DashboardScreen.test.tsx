@@ -5,7 +5,7 @@ import { showAlert } from '@/components/showAlert';
 import { setLeftWord, shiftDeck } from '@/state/actions';
 import { DARK_VIOLET, GRAY } from '@/theme';
 import { record, words } from '@/test/fixtures';
-import * as roundDeal from '@/words/roundDeal';
+import * as roundDeal from '@/state/roundDeck';
 import { renderStack, SETUP } from '@/test/renderStack';
 
 jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));

@@ -19,7 +19,7 @@ import { toNumber, type RootState } from '@/state';
 import { fontSize, scaleHorizontal, scaleVertical, WHITE } from '@/theme';
 import { log } from '@/lib/log';
 import { loadPack } from '@/words/pack';
-import { dealRound, prepareDeal } from '@/words/roundDeal';
+import { dealRound, prepareDeal } from '@/state/roundDeck';
 import { pausedHome, roundStart } from '@/screens/round/flow';
 import { pressHeld } from '@/screens/round/pressHold';
 import { standings } from '@/screens/round/rules';

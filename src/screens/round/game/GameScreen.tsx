@@ -12,7 +12,7 @@ import { useHardwareBackTaken } from '@/navigation/useHardwareBackTaken';
 import { pause, toNumber, useAppDispatch, useAppSelector, type WordStatus } from '@/state';
 import { DARK_VIOLET, scaleHorizontal, scaleVertical, scaleWidth, VIOLET } from '@/theme';
 import { usePack } from '@/words/pack';
-import { selectDeck } from '@/words/roundDeal';
+import { selectDeck } from '@/state/roundDeck';
 import { countdownStart, leaveRound, outcome, type FlowStep } from '@/screens/round/flow';
 import { markMoved } from '@/screens/round/pressHold';
 import { roundKey, type RoundKey } from '@/screens/round/roundKeys';

@@ -9,10 +9,10 @@ import { useGoTo } from '@/navigation/goTo';
 import { changeSetting, useAppDispatch, useAppSelector } from '@/state';
 import { ROUND_TIMES as ROUND_TIME_VALUES, WORDS_TO_WIN as WORDS_TO_WIN_VALUES } from '@/state/settingChoices';
 import { scaleVertical } from '@/theme';
-import { effectiveWordSet, type WordSet } from '@/words/dealing';
+import { effectiveWordSet, type WordSet } from '@/words/dealRules';
 import type { Difficulty } from '@/words/difficulty';
 import { MIN_OWN_WORDS } from '@/words/ownWords';
-import { chosenDifficulty, chosenForKids, chosenThemes, chosenWordSet, listOf } from '@/words/roundDeal';
+import { chosenDifficulty, chosenForKids, chosenThemes, chosenWordSet, listOf } from '@/state/roundDeck';
 import { countByTheme } from '@/words/themes';
 import ThemeChoice from './ThemeChoice';
 

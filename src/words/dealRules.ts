@@ -1,8 +1,8 @@
 // Which words a round deals and in what order: the chosen set of words, the words not yet
 // seen on this device first, and the memory of what was seen. Pure functions, so a deal can
 // be tested and timed on its own.
-import { toCount } from '@/state/read';
-import type { Deck, SeenMemory, Word } from '@/state/types';
+import { toCount } from '@/lib/read';
+import type { Deck, SeenMemory, Word } from './types';
 import { difficultyBand, type Difficulty } from './difficulty';
 import { MIN_OWN_WORDS, wordKey } from './ownWords';
 import type { ThemeName } from './themes';

@@ -1,9 +1,9 @@
 import type { RootState, Word } from '@/state/types';
-import { createWordClient, REQUEST_TIMEOUT_MS } from './client';
+import { createWordClient, REQUEST_TIMEOUT_MS } from '@/words/client';
 import { fetchWords } from './fetchWords';
-import { loadPack } from './pack';
-import { PACK } from './pack.generated';
-import { shuffleWords } from './shuffle';
+import { loadPack } from '@/words/pack';
+import { PACK } from '@/words/pack.generated';
+import { shuffleWords } from '@/words/shuffle';
 
 /** A random source that repeats `values` for ever; a fresh one per call of `seeded`. */
 const seeded = () => {

@@ -1,6 +1,6 @@
 import type { SeenMemory, Word } from '@/state/types';
 import { seededRandom } from '@/test/fixtures';
-import { wordAt } from './deal';
+import { wordAt } from './wordAt';
 import {
   DEAL_CARDS,
   dealOrder,
@@ -13,7 +13,7 @@ import {
   shiftedDeck,
   shuffleInPlace,
   spreadOwn,
-} from './dealing';
+} from './dealRules';
 
 /** Always draws 0: Fisher–Yates then moves each last name to the front in turn. */
 const zero = () => 0;

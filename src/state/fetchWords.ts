@@ -1,12 +1,14 @@
 // The one fetch of the word list at start, with its checks and the offline fallback.
-import { setWords, type AppDispatch } from '@/state';
-import { asObject, toWord } from '@/state/read';
-import type { RootState, Word } from '@/state/types';
-import type { WordClient } from './client';
-import { ALL_WORDS } from './documents';
-import { loadPack } from './pack';
-import { shuffleWords } from './shuffle';
+import type { WordClient } from '@/words/client';
+import { ALL_WORDS } from '@/words/documents';
+import { loadPack } from '@/words/pack';
+import { shuffleWords } from '@/words/shuffle';
 import { log } from '@/lib/log';
+import { setWords } from './actions';
+import type { AppDispatch } from './hooks';
+import { asObject } from '@/lib/read';
+import { toWord } from './read';
+import type { RootState, Word } from './types';
 
 /** What a fetch ended in: a new list from the service, the bundled words, or the stored list left as it was. */
 type FetchOutcome = 'fetched' | 'pack' | 'kept';

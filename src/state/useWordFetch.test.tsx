@@ -2,8 +2,8 @@ import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { combineReducers, legacy_createStore } from 'redux';
 
-import { createWordClient } from './client';
-import { WordClientContext } from './useWordClient';
+import { createWordClient } from '@/words/client';
+import { WordClientContext } from '@/words/useWordClient';
 import { useWordFetch } from './useWordFetch';
 
 function Root() {

@@ -1,6 +1,6 @@
 // Which word a dealing position shows.
-import { toCount } from '@/state/read';
-import type { Word } from '@/state/types';
+import { toCount } from '@/lib/read';
+import type { Word } from './types';
 
 /**
  * The word at dealing position `index`, counted round the list: the position only ever grows

@@ -1,4 +1,4 @@
-import { wordAt } from './deal';
+import { wordAt } from './wordAt';
 
 const words = ['a', 'b', 'c'].map((name) => ({ name, id: name }));
 

@@ -2,10 +2,10 @@
 import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 
-import { useAppDispatch } from '@/state';
-import type { RootState } from '@/state/types';
+import { useWordClient } from '@/words/useWordClient';
 import { fetchWords } from './fetchWords';
-import { useWordClient } from './useWordClient';
+import { useAppDispatch } from './hooks';
+import type { RootState } from './types';
 
 // Once per start of the app: a remount of the navigation root (or React's
 // double-run of effects in development) must not send the query again.

@@ -3,13 +3,13 @@ import { legacy_createStore } from 'redux';
 import { changeSetting, reset, setLeftWord, setOwnWords, setWords, success } from '@/state/actions';
 import { rootReducer } from '@/state/makeStore';
 import type { Word } from '@/state/types';
-import { wordAt } from './deal';
+import { wordAt } from '@/words/wordAt';
 import { reviewOpen } from '@/screens/round/flow';
-import { loadPack } from './pack';
-import { PACK } from './pack.generated';
-import { dealRound, isReportable, selectDeck } from './roundDeal';
+import { loadPack } from '@/words/pack';
+import { PACK } from '@/words/pack.generated';
+import { dealRound, isReportable, selectDeck } from './roundDeck';
 import { seededRandom } from '@/test/fixtures';
-import { THEME_NAMES } from './themes';
+import { THEME_NAMES } from '@/words/themes';
 
 const list = (n: number): Word[] => Array.from({ length: n }, (_, i) => ({ name: `w${i}`, id: String(i) }));
 const own = Array.from({ length: 12 }, (_, i) => `моє${i}`);

@@ -1,10 +1,7 @@
-// The deal as the screens meet it: a round start deals, the cards read the deck, and only
-// words of the service's own list are reported.
-import { setDeck } from '@/state/actions';
-import type { AppDispatch } from '@/state/hooks';
-import { initialDealState } from '@/state/dealReducer';
-import { toCount } from '@/state/read';
-import type { DealState, Deck, RootState, SeenMemory, Word } from '@/state/types';
+// The round's deck as the store holds it: the choices it is dealt from, the deal at a round's
+// start, the words the cards show, and which outcomes are reported (only words of the service's
+// own list).
+import { toCount } from '@/lib/read';
 import {
   dealOrder,
   dealPool,
@@ -16,10 +13,14 @@ import {
   type Pool,
   type PoolInputs,
   type WordSet,
-} from './dealing';
-import { DIFFICULTIES, type Difficulty } from './difficulty';
-import { deckOf } from './pack';
-import { isThemeName, THEME_NAMES, type ThemeName } from './themes';
+} from '@/words/dealRules';
+import { DIFFICULTIES, type Difficulty } from '@/words/difficulty';
+import { deckOf } from '@/words/pack';
+import { isThemeName, THEME_NAMES, type ThemeName } from '@/words/themes';
+import { setDeck } from './actions';
+import type { AppDispatch } from './hooks';
+import { initialDealState } from './dealReducer';
+import type { DealState, Deck, RootState, SeenMemory, Word } from './types';
 
 const dealOf = (state: RootState): DealState => state.deal ?? initialDealState;
 
