@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import ErrorBoundary from '@/components/ErrorBoundary';
+import ErrorBoundary from '@/components/layout/ErrorBoundary';
 import StartHome from '@/screens/menu/home/StartHome';
 import { VIOLET } from '@/theme';
 import Column from './Column';

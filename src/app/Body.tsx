@@ -1,5 +1,5 @@
-import AlertHost from '@/components/AlertHost';
-import { FlashHost } from '@/components/flash';
+import AlertHost from '@/components/notices/AlertHost';
+import { FlashHost } from '@/components/notices/flash';
 import AppNavigation from '@/navigation/AppNavigation';
 import { client, WordClientContext } from '@/words';
 import StorageNotices from './StorageNotices';

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import Banner from '@/components/Banner';
+import Banner from '@/components/notices/Banner';
 import type { SafeStorage } from '@/state';
 import { log } from '@/lib/log';
 

@@ -9,7 +9,7 @@ import {
 import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import { useColorScheme } from 'react-native';
 
-import UpdateNotice from '@/components/UpdateNotice';
+import UpdateNotice from '@/components/notices/UpdateNotice';
 import { VIOLET } from '@/theme';
 import { useDeckLinks } from '@/app/useDeckLinks';
 import { useWordFetch } from '@/state/useWordFetch';

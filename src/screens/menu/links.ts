@@ -2,7 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
 import { log } from '@/lib/log';
-import { showMessage } from '@/components/flash';
+import { showMessage } from '@/components/notices/flash';
 
 // Outbound links of the information screens. A link that fails to open, or a can-open
 // question that fails, is not shown: the press simply does nothing, and the fault is logged.

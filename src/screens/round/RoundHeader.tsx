@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import IconButton from '@/components/IconButton';
+import IconButton from '@/components/controls/IconButton';
 import { scaleHorizontal, scaleVertical } from '@/theme';
 
 type RoundHeaderProps = {

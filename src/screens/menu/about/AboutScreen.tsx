@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { buildSettings } from '@/lib/buildSettings';
-import Button from '@/components/Button';
-import KelmoraLogo from '@/components/KelmoraLogo';
-import Screen from '@/components/Screen';
+import Button from '@/components/controls/Button';
+import KelmoraLogo from '@/components/drawings/KelmoraLogo';
+import Screen from '@/components/layout/Screen';
 import {
   DARK_VIOLET,
   fontSize,

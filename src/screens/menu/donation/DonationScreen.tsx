@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { buildSettings } from '@/lib/buildSettings';
-import Button from '@/components/Button';
-import Screen from '@/components/Screen';
+import Button from '@/components/controls/Button';
+import Screen from '@/components/layout/Screen';
 import { DARK_VIOLET, scaleVertical, VIOLET, WHITE } from '@/theme';
 import { copyWithNotice, openOrCopyLink } from '@/screens/menu/links';
 import MenuPageHeader from '@/screens/menu/MenuPageHeader';

@@ -4,8 +4,8 @@ import { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import Back from '@/components/Back';
-import Logo from '@/components/Logo';
+import Back from '@/components/controls/Back';
+import Logo from '@/components/drawings/Logo';
 import { goTo } from '@/navigation/goTo';
 import type { MenuParamList } from '@/navigation/routes';
 import { fontSize, scaleHorizontal, scaleVertical, scaleWidth, VIOLET, WHITE } from '@/theme';

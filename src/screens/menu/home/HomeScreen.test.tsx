@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { showAlert } from '@/components/showAlert';
+import { showAlert } from '@/components/notices/showAlert';
 import { addPlayer, changeSetting, reset, setReview, setTime, setWinner, success, type AppAction } from '@/state';
 import { kinds } from '@/test/fixtures';
 import { renderMenu, renderStack } from '@/test/renderStack';
 import { deckInbox } from '@/words/deckInbox';
 import { keepEarlyPress, takeEarlyPress } from './earlyPress';
 
-jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/components/notices/showAlert', () => ({ showAlert: jest.fn() }));
 const alertMock = jest.mocked(showAlert);
 jest.useFakeTimers();
 beforeEach(() => alertMock.mockClear());

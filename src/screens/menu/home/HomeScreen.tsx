@@ -3,8 +3,8 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { View } from 'react-native';
 
-import { showAlert } from '@/components/showAlert';
-import { useHeadingFocus } from '@/components/useHeadingFocus';
+import { showAlert } from '@/components/notices/showAlert';
+import { useHeadingFocus } from '@/components/hooks/useHeadingFocus';
 import { useGoTo } from '@/navigation/goTo';
 import type { MenuParamList } from '@/navigation/routes';
 import { reset, toNumber, useAppDispatch, useAppSelector } from '@/state';

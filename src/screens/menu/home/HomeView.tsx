@@ -1,11 +1,11 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import Button from '@/components/Button';
-import Header from '@/components/Header';
-import IconButton from '@/components/IconButton';
-import Logo from '@/components/Logo';
-import Screen from '@/components/Screen';
+import Button from '@/components/controls/Button';
+import Header from '@/components/layout/Header';
+import IconButton from '@/components/controls/IconButton';
+import Logo from '@/components/drawings/Logo';
+import Screen from '@/components/layout/Screen';
 import { scaleHorizontal, scaleVertical } from '@/theme';
 import type { HomeControl } from './earlyPress';
 

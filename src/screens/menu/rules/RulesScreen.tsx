@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import Screen from '@/components/Screen';
+import Screen from '@/components/layout/Screen';
 import { fontSize, scaleHorizontal, scaleVertical, VIOLET, WHITE } from '@/theme';
 import MenuPageHeader from '@/screens/menu/MenuPageHeader';
 

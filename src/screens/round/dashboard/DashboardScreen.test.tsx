@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { showAlert } from '@/components/showAlert';
+import { showAlert } from '@/components/notices/showAlert';
 import { setLeftWord, shiftDeck } from '@/state/actions';
 import { DARK_VIOLET, GRAY } from '@/theme';
 import { record, words } from '@/test/fixtures';
 import * as roundDeal from '@/state/roundDeck';
 import { renderStack, SETUP } from '@/test/renderStack';
 
-jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/components/notices/showAlert', () => ({ showAlert: jest.fn() }));
 
 const [A, B, C] = ['Арфи', 'Бобри', 'Вовки'].map((name, i) => ({ name, avatar: i + 1 }));
 

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import IconButton from '@/components/IconButton';
-import TeamAvatar from '@/components/TeamAvatar';
+import IconButton from '@/components/controls/IconButton';
+import TeamAvatar from '@/components/teams/TeamAvatar';
 import { ORANGE, scaleHeight, scaleWidth } from '@/theme';
 import RoundHeader from '@/screens/round/RoundHeader';
 

@@ -3,10 +3,10 @@ import { useKeepAwake } from 'expo-keep-awake';
 import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import Button from '@/components/Button';
-import PauseAnimation from '@/components/PauseAnimation';
-import Screen from '@/components/Screen';
-import Title from '@/components/Title';
+import Button from '@/components/controls/Button';
+import PauseAnimation from '@/components/drawings/PauseAnimation';
+import Screen from '@/components/layout/Screen';
+import Title from '@/components/layout/Title';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useHardwareBackTaken } from '@/navigation/useHardwareBackTaken';
 import { pause, toNumber, useAppDispatch, useAppSelector, type WordStatus } from '@/state';

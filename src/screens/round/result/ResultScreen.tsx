@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Switch, Text, View } from 'react-native';
 
-import Button from '@/components/Button';
-import Screen from '@/components/Screen';
-import Title from '@/components/Title';
+import Button from '@/components/controls/Button';
+import Screen from '@/components/layout/Screen';
+import Title from '@/components/layout/Title';
 import { useHardwareBackTaken } from '@/navigation/useHardwareBackTaken';
 import {
   roundList,

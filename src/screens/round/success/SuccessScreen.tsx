@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
-import Button from '@/components/Button';
-import Celebration from '@/components/Celebration';
-import Screen from '@/components/Screen';
-import ShownTeam from '@/components/ShownTeam';
-import StandingsList from '@/components/StandingsList';
-import Title from '@/components/Title';
+import Button from '@/components/controls/Button';
+import Celebration from '@/components/drawings/Celebration';
+import Screen from '@/components/layout/Screen';
+import ShownTeam from '@/components/teams/ShownTeam';
+import StandingsList from '@/components/teams/StandingsList';
+import Title from '@/components/layout/Title';
 import { goTo } from '@/navigation/goTo';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useBrowserBackTaken } from '@/navigation/useBrowserBackTaken';

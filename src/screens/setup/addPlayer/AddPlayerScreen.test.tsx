@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { showAlert } from '@/components/showAlert';
+import { showAlert } from '@/components/notices/showAlert';
 import { renderStack, SETUP } from '@/test/renderStack';
 import { randomPicture } from './randomPicture';
 
-jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/components/notices/showAlert', () => ({ showAlert: jest.fn() }));
 
 const alert = jest.mocked(showAlert);
 beforeEach(() => alert.mockClear());

@@ -1,11 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
 
-import Back from '@/components/Back';
-import Button from '@/components/Button';
-import Header from '@/components/Header';
-import Screen from '@/components/Screen';
-import Title from '@/components/Title';
+import Back from '@/components/controls/Back';
+import Button from '@/components/controls/Button';
+import Header from '@/components/layout/Header';
+import Screen from '@/components/layout/Screen';
+import Title from '@/components/layout/Title';
 import { goTo } from '@/navigation/goTo';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useAppSelector } from '@/state';

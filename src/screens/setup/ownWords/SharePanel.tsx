@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { log } from '@/lib/log';
-import Button from '@/components/Button';
-import { labelStyles } from '@/components/labelStyles';
-import { showAlert } from '@/components/showAlert';
+import Button from '@/components/controls/Button';
+import { labelStyles } from '@/components/controls/labelStyles';
+import { showAlert } from '@/components/notices/showAlert';
 import { fontSize, scaleHeight, scaleVertical, WHITE } from '@/theme';
 import { readDeckCode } from '@/words/deckCode';
 import { MIN_OWN_WORDS } from '@/words/ownWords';

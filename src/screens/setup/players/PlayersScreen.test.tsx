@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { showAlert, type AlertButton } from '@/components/showAlert';
+import { showAlert, type AlertButton } from '@/components/notices/showAlert';
 import { teams } from '@/test/fixtures';
 import { renderStack, SETUP } from '@/test/renderStack';
 
-jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/components/notices/showAlert', () => ({ showAlert: jest.fn() }));
 
 const alert = jest.mocked(showAlert);
 beforeEach(() => alert.mockClear());

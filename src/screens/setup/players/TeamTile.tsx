@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import TeamAvatar from '@/components/TeamAvatar';
+import TeamAvatar from '@/components/teams/TeamAvatar';
 import type { Team } from '@/state';
 import { fontSize, ORANGE, scaleHeight, scaleVertical, scaleWidth, WHITE } from '@/theme';
 

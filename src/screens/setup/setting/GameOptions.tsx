@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import Button from '@/components/Button';
-import { labelStyles } from '@/components/labelStyles';
-import RadioButton, { type RadioOption } from '@/components/RadioButton';
-import Switcher from '@/components/Switcher';
+import Button from '@/components/controls/Button';
+import { labelStyles } from '@/components/controls/labelStyles';
+import RadioButton, { type RadioOption } from '@/components/controls/RadioButton';
+import Switcher from '@/components/controls/Switcher';
 import { useGoTo } from '@/navigation/goTo';
 import { changeSetting, useAppDispatch, useAppSelector } from '@/state';
 import { ROUND_TIMES as ROUND_TIME_VALUES, WORDS_TO_WIN as WORDS_TO_WIN_VALUES } from '@/state/settingChoices';

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import Screen from '@/components/Screen';
-import Title from '@/components/Title';
+import Screen from '@/components/layout/Screen';
+import Title from '@/components/layout/Title';
 import { scaleHorizontal, scaleVertical } from '@/theme';
 import GameOptions from './GameOptions';
 

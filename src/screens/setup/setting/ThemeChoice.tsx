@@ -2,8 +2,8 @@ import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import CheckBox from '@/components/CheckBox';
-import { labelStyles } from '@/components/labelStyles';
+import CheckBox from '@/components/controls/CheckBox';
+import { labelStyles } from '@/components/controls/labelStyles';
 import { DARK_VIOLET, fontSize, scaleHeight, scaleHorizontal, scaleVertical, WHITE } from '@/theme';
 import { THEME_NAMES, THEMES, type ThemeName } from '@/words/themes';
 

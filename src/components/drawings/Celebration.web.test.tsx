@@ -3,10 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import Celebration, { fallKeyframes } from './Celebration.web';
 import { FALLS, fallAt, HEIGHT, type Piece } from './confetti';
-import { useReducedMotion } from './useReducedMotion';
+import { useReducedMotion } from '../hooks/useReducedMotion';
 
 // The tests run with the phones' files: the browsers' reading of the media query is stood in for.
-jest.mock('./useReducedMotion', () => ({ useReducedMotion: jest.fn() }));
+jest.mock('../hooks/useReducedMotion', () => ({ useReducedMotion: jest.fn() }));
 const reduced = (matches: boolean) => jest.mocked(useReducedMotion).mockReturnValue(matches);
 
 type Node = { props: { style?: unknown }; children: (Node | string)[] };

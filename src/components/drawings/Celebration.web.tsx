@@ -2,7 +2,7 @@ import { View, type ViewStyle } from 'react-native';
 
 import type { WebFork } from '@/types/webFork';
 import { ConfettiLayer, FALLS, fallAt, pieceStyles, placeOf, restOf, type ConfettiProps, type Piece } from './confetti';
-import { useReducedMotion } from './useReducedMotion';
+import { useReducedMotion } from '../hooks/useReducedMotion';
 
 /** Points of a fall written into each piece's keyframes; the browser goes straight between them. */
 const STEPS = 16;

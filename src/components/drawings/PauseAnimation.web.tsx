@@ -2,7 +2,7 @@ import { View, type ViewStyle } from 'react-native';
 
 import type { WebFork } from '@/types/webFork';
 import PauseSign, { BREATH_MS } from './PauseSign';
-import { useReducedMotion } from './useReducedMotion';
+import { useReducedMotion } from '../hooks/useReducedMotion';
 
 // The paused round's picture in browsers: the same breathing disc as on phones, drawn by a
 // CSS animation, so no script runs while it breathes. With reduced motion it stands still.

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fontSize, scaleHorizontal, scaleVertical, VIOLET, WHITE } from '@/theme';
-import Button from './Button';
+import Button from '../controls/Button';
 
 interface ErrorScreenProps {
   /** The way out: back to the home screen, where a stored game can be continued. */

@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import Button from './Button';
+import Button from '../controls/Button';
 import Screen from './Screen';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
