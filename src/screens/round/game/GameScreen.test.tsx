@@ -10,7 +10,7 @@ import { kinds, record, teams, words, type Step } from '@/test/fixtures';
 import { renderStack, type StackEntry } from '@/test/renderStack';
 import type { TestState } from '@/test/testStore';
 import { loadPack } from '@/words/pack';
-import { CARD_SEEN_MS } from './outcomeGate';
+import { CARD_SEEN_MS } from '../outcomeGate';
 
 const WORDS = words('w0', 'w1', 'w2', 'w3', 'w4', 'w5');
 
