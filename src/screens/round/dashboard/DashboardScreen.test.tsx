@@ -5,7 +5,7 @@ import { showAlert } from '@/components/notices/showAlert';
 import { setLeftWord, shiftDeck } from '@/state/actions';
 import { DARK_VIOLET, GRAY } from '@/theme';
 import { record, words } from '@/test/fixtures';
-import * as roundDeal from '@/state/roundDeck';
+import * as roundDeck from '@/state/roundDeck';
 import { renderStack, SETUP } from '@/test/renderStack';
 
 jest.mock('@/components/notices/showAlert', () => ({ showAlert: jest.fn() }));
@@ -91,7 +91,7 @@ describe('DashboardScreen', () => {
 
   test('the board prepares the next deal while it is read, again when a round\'s end returns to it', () => {
     jest.useFakeTimers();
-    const prepare = jest.spyOn(roundDeal, 'prepareDeal');
+    const prepare = jest.spyOn(roundDeck, 'prepareDeal');
     const { store, navigation } = renderStack([{ name: 'Dashboard' }], {
       real: SETUP,
       game: { players: [A, B], words: words('a', 'b', 'c', 'd') },
