@@ -24,6 +24,7 @@ import { pausedHome, roundStart } from '@/screens/round/flow';
 import { pressHeld } from '@/screens/round/pressHold';
 import { standings } from '@/screens/round/rules';
 import { useRoundFlow } from '@/screens/round/useRoundFlow';
+import { texts } from '@/texts';
 
 type Props = StackScreenProps<RootStackParamList, 'Dashboard'>;
 
@@ -45,7 +46,7 @@ export default function DashboardScreen({ navigation }: Props) {
 
   // Until the first record the teams can still be changed; after it, only home is offered.
   const left = underWay
-    ? () => <IconButton icon="home" label="Додому" onPress={() => run(pausedHome())} />
+    ? () => <IconButton icon="home" label={texts.common.home} onPress={() => run(pausedHome())} />
     : () => <Back onPress={() => goTo(navigation, 'Players')} />;
 
   // The next deal's pool and memory are made while the board is read, so "Почати" only orders
@@ -85,9 +86,9 @@ export default function DashboardScreen({ navigation }: Props) {
     <Screen
       header={<Header headerLeft={left} />}
       contentStyle={styles.body}
-      footer={<Button title="Почати" type="success" onPress={start} />}
+      footer={<Button title={texts.round.start} type="success" onPress={start} />}
     >
-      <Title style={styles.title}>{underWay ? 'Далі грають' : 'Гру починають'}</Title>
+      <Title style={styles.title}>{underWay ? texts.round.nextUp : texts.round.firstUp}</Title>
       <ShownTeam team={shown} />
       <StandingsList rows={rows} />
     </Screen>

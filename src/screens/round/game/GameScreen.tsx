@@ -25,6 +25,7 @@ import OutcomeButton from './OutcomeButton';
 import { createOutcomeGate } from './outcomeGate';
 import { useStableHandler } from './useStableHandler';
 import { useTimeUpSignal } from './useTimeUpSignal';
+import { texts } from '@/texts';
 
 type GameScreenProps = StackScreenProps<RootStackParamList, 'Game'>;
 
@@ -114,7 +115,7 @@ export default function GameScreen({ route }: GameScreenProps) {
 
   return (
     <Screen body="fixed" style={styles.screen}>
-      <Title hidden>Раунд</Title>
+      <Title hidden>{texts.titles.Game}</Title>
       <GameHeader avatar={avatar} paused={paused} onHome={onHome} onPause={onPause} />
 
       <View style={styles.timerStrip}>
@@ -137,7 +138,7 @@ export default function GameScreen({ route }: GameScreenProps) {
 
       <View style={styles.bottom}>
         {paused ? (
-          <Button title="Продовжити" type="success" style={styles.full} onPress={onContinue} />
+          <Button title={texts.common.next} type="success" style={styles.full} onPress={onContinue} />
         ) : (
           <>
             <OutcomeButton kind="skip" busy={busy} onPress={onSkipped} />
