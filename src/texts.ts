@@ -41,6 +41,8 @@ export const texts = {
     add: 'Додати',
     retry: 'Спробувати ще раз',
     attention: 'Увага!',
+    /** An alert's only button when it is given none. */
+    ok: 'OK',
     /** A choice or a total as one label: "Тривалість раунду: 60", "Сови: 4". */
     labelled: (name: string, value: string | number) => `${name}: ${value}`,
     wordCount: (count: number) => `Слів: ${count}`,
@@ -112,12 +114,14 @@ export const texts = {
 
   about: {
     write: 'Написати',
+    makers: 'Kelmora',
     intro: 'Ми є молоді та енергійні розробники з Kelmora',
     ask: 'Із будь якими питаннями та пропозиціями пишіть на пошту',
   },
 
   donation: {
     topUp: 'Поповнити банку',
+    bank: 'monobank',
     thanks: 'Будемо раді, якщо віддячите за роботу копійчиною',
     jar: 'Номер банки в monobank',
     copyHint: 'Копіює номер',

@@ -32,7 +32,7 @@ export default function DonationScreen() {
           source={bankLogo}
           style={styles.bankLogo}
           resizeMode="contain"
-          accessibilityLabel="monobank"
+          accessibilityLabel={texts.donation.bank}
         />
         <Text style={styles.thanks}>{texts.donation.thanks}</Text>
       </View>
