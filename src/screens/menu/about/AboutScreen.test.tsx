@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 
 import { settings } from '@/app/settings';
 import { renderMenu } from '@/test/renderStack';
+import { texts } from '@/texts';
 
 jest.useFakeTimers();
 
@@ -13,7 +14,7 @@ test('"Написати" opens a mail to the contact address without asking firs
   const kit = await renderMenu();
   kit.show('About');
   expect(screen.getByText(settings.CONTACT_EMAIL)).toBeTruthy();
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Написати' })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: texts.about.write })));
   expect(open).toHaveBeenCalledWith(`mailto:${settings.CONTACT_EMAIL}`);
   expect(canOpen).not.toHaveBeenCalled();
 });
