@@ -1,6 +1,7 @@
 import { StyleProp, ViewStyle } from 'react-native';
 
 import IconButton from './IconButton';
+import { texts } from '@/texts';
 
 type BackProps = {
   onPress: () => void;
@@ -9,5 +10,5 @@ type BackProps = {
 
 // The round "back" control; each caller decides where it leads.
 export default function Back({ onPress, style }: BackProps) {
-  return <IconButton icon="chevron-left" label="Назад" onPress={onPress} style={style} />;
+  return <IconButton icon="chevron-left" label={texts.common.back} onPress={onPress} style={style} />;
 }

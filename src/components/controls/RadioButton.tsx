@@ -11,6 +11,7 @@ import {
 
 import { DARK_VIOLET, fontSize, ORANGE, scaleHeight, scaleVertical, WHITE } from '@/theme';
 import { labelStyles } from './labelStyles';
+import { texts } from '@/texts';
 
 /** An option; a `disabled` one is shown dimmed and cannot be chosen. */
 export type RadioOption<T> = { value: T; label: string; disabled?: boolean };
@@ -89,7 +90,7 @@ export default function RadioButton<T>({
               // The web reads only the aria form of the state.
               aria-checked={chosen}
               aria-disabled={disabled}
-              accessibilityLabel={`${title}: ${option.label}`}
+              accessibilityLabel={texts.common.labelled(title, option.label)}
               activeOpacity={0.8}
               disabled={disabled}
               onPress={() => onPress(option.value)}

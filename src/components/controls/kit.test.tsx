@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { GREEN, ORANGE } from '@/theme';
 import Button from './Button';
 import RadioButton from './RadioButton';
+import { texts } from '@/texts';
 
 const fill = (label: string) =>
   StyleSheet.flatten(screen.getByRole('button', { name: label }).props.style).backgroundColor;
@@ -15,13 +16,13 @@ describe('Button', () => {
     ['default', ORANGE],
     ['success', GREEN],
   ])('type %p is filled %s', (type, colour) => {
-    render(<Button title="Почати" type={type} onPress={jest.fn()} />);
-    expect(fill('Почати')).toBe(colour);
+    render(<Button title={texts.round.start} type={type} onPress={jest.fn()} />);
+    expect(fill(texts.round.start)).toBe(colour);
   });
 
   test('shows its title in capitals and calls onPress with no argument', () => {
     const onPress = jest.fn();
-    render(<Button title="грати знову" onPress={onPress} />);
+    render(<Button title={texts.round.playAgain} onPress={onPress} />);
     expect(screen.getByText('ГРАТИ ЗНОВУ')).toBeTruthy();
     fireEvent.press(screen.getByText('ГРАТИ ЗНОВУ'));
     expect(onPress).toHaveBeenCalledWith();

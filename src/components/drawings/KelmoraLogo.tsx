@@ -1,5 +1,7 @@
 import Svg, { Path } from 'react-native-svg';
 
+import { texts } from '@/texts';
+
 import { KELMORA_PATH } from './logoPaths';
 
 /**
@@ -14,7 +16,7 @@ export default function KelmoraLogo({ width = 64, height = 58 }: { width?: numbe
       viewBox="0 0 64 58"
       accessible
       accessibilityRole="image"
-      accessibilityLabel="Kelmora"
+      accessibilityLabel={texts.about.makers}
     >
       <Path fill="#fff" d={KELMORA_PATH} />
     </Svg>

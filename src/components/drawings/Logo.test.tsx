@@ -3,8 +3,9 @@ import { Path } from 'react-native-svg';
 
 import { scaleHeight, scaleWidth } from '@/theme';
 import Logo from './Logo';
+import { texts } from '@/texts';
 
-const box = () => screen.getByLabelText('Зорвіль').props;
+const box = () => screen.getByLabelText(texts.name).props;
 
 test('is 220 by 220 design units on a 220 view box by default', () => {
   render(<Logo />);

@@ -2,6 +2,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { GREEN, ORANGE, scaleHeight, scaleWidth } from '@/theme';
 import { LEFT_BUBBLE_PATH, RIGHT_BUBBLE_PATH, TITLE_PATH } from './logoPaths';
+import { texts } from '@/texts';
 
 /**
  * The game's title drawing: "Зорвіль" in two lines under two overlapping speech bubbles.
@@ -16,7 +17,7 @@ export default function Logo({ width = scaleWidth(220), height = scaleHeight(220
       viewBox="0 0 220 220"
       accessible
       accessibilityRole="image"
-      accessibilityLabel="Зорвіль"
+      accessibilityLabel={texts.name}
       width={width}
       height={height}
     >

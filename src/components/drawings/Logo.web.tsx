@@ -1,6 +1,7 @@
 import { GREEN, ORANGE, scaleHeight, scaleWidth } from '@/theme';
 import type { WebFork } from '@/types/webFork';
 import { LEFT_BUBBLE_PATH, RIGHT_BUBBLE_PATH, TITLE_PATH } from './logoPaths';
+import { texts } from '@/texts';
 
 type LogoProps = { width?: number; height?: number };
 
@@ -11,7 +12,7 @@ type LogoProps = { width?: number; height?: number };
  */
 export default function Logo({ width = scaleWidth(220), height = scaleHeight(220) }: LogoProps) {
   return (
-    <svg viewBox="0 0 220 220" width={width} height={height} role="img" aria-label="Зорвіль">
+    <svg viewBox="0 0 220 220" width={width} height={height} role="img" aria-label={texts.name}>
       {/* The lettering is white as such ("#fff"), not a palette role. */}
       <path fill="#fff" d={TITLE_PATH} />
       <path fill={GREEN} d={RIGHT_BUBBLE_PATH} />

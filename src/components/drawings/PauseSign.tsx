@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ORANGE, scaleHeight, scaleWidth, WHITE } from '@/theme';
+import { texts } from '@/texts';
 
 /** One breath in or out of the disc, in milliseconds. */
 export const BREATH_MS = 1200;
@@ -18,7 +19,7 @@ export default function PauseSign({ disc }: PauseSignProps) {
     <View
       accessible
       accessibilityRole="image"
-      accessibilityLabel="Гру призупинено"
+      accessibilityLabel={texts.round.paused}
       style={styles.box}
       testID="pause-animation"
     >

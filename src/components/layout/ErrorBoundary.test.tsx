@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { setLogSink } from '@/lib/log';
 import ErrorBoundary from './ErrorBoundary';
+import { texts } from '@/texts';
 
 // Broken until a test mends it (React draws a failed tree once more before giving up).
 let broken = false;
@@ -30,13 +31,13 @@ test('a render error shows the calm screen and is logged with its cause; "На �
       <Flaky />
     </ErrorBoundary>,
   );
-  expect(screen.getByRole('heading')).toHaveTextContent('Щось пішло не так');
+  expect(screen.getByRole('heading')).toHaveTextContent(texts.error.title);
   expect(screen.queryByText('Екран')).toBeNull();
   expect(logged).toHaveBeenCalledTimes(1);
   expect(logged).toHaveBeenCalledWith('error', expect.stringContaining('the app could not be drawn'), new Error('drawing failed'));
 
   broken = false;
-  fireEvent.press(screen.getByRole('button', { name: 'На головну' }));
+  fireEvent.press(screen.getByRole('button', { name: texts.error.toHome }));
   expect(screen.getByText('Екран')).toBeTruthy();
 });
 
@@ -48,6 +49,6 @@ test('with a way home given, "На головну" takes it', () => {
       <Flaky />
     </ErrorBoundary>,
   );
-  fireEvent.press(screen.getByRole('button', { name: 'На головну' }));
+  fireEvent.press(screen.getByRole('button', { name: texts.error.toHome }));
   expect(onHome).toHaveBeenCalledTimes(1);
 });

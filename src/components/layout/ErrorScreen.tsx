@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fontSize, scaleHorizontal, scaleVertical, VIOLET, WHITE } from '@/theme';
 import Button from '../controls/Button';
+import { texts } from '@/texts';
 
 interface ErrorScreenProps {
   /** The way out: back to the home screen, where a stored game can be continued. */
@@ -13,10 +14,10 @@ export default function ErrorScreen({ onHome }: ErrorScreenProps) {
   return (
     <View style={styles.screen}>
       <Text role="heading" style={styles.title}>
-        Щось пішло не так
+        {texts.error.title}
       </Text>
-      <Text style={styles.message}>Збережена гра на місці: її можна продовжити з головної.</Text>
-      <Button title="На головну" onPress={onHome} style={styles.button} />
+      <Text style={styles.message}>{texts.error.saved}</Text>
+      <Button title={texts.error.toHome} onPress={onHome} style={styles.button} />
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { alertQueue } from './alerts';
 import AlertHost from './AlertHost.web';
 import { showAlert } from './showAlert.web';
+import { texts } from '@/texts';
 
 // The dialog listens for Escape on the page; stand in a minimal document for it.
 const keyListeners = new Set<(event: { key: string }) => void>();
@@ -25,12 +26,12 @@ describe('the web alert dialog', () => {
     render(<AlertHost />);
     act(() =>
       showAlert('Видалити?', 'Команду буде видалено', [
-        { text: 'Ні', style: 'cancel', onPress: no },
-        { text: 'Так', onPress: yes },
+        { text: texts.common.no, style: 'cancel', onPress: no },
+        { text: texts.common.yes, onPress: yes },
       ]),
     );
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Ні', 'Так']);
-    fireEvent.press(screen.getByText('Так'));
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([texts.common.no, texts.common.yes]);
+    fireEvent.press(screen.getByText(texts.common.yes));
     expect(yes).toHaveBeenCalledTimes(1);
     expect(no).not.toHaveBeenCalled();
     expect(screen.queryByText('Видалити?')).toBeNull();
@@ -39,7 +40,7 @@ describe('the web alert dialog', () => {
   test('Escape answers with the cancel button', () => {
     const cancel = jest.fn();
     render(<AlertHost />);
-    act(() => showAlert('Увага', undefined, [{ text: 'Так' }, { text: 'Скасувати', style: 'cancel', onPress: cancel }]));
+    act(() => showAlert('Увага', undefined, [{ text: texts.common.yes }, { text: texts.common.cancel, style: 'cancel', onPress: cancel }]));
     pressKey('Escape');
     expect(cancel).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Увага')).toBeNull();
@@ -52,7 +53,7 @@ describe('the web alert dialog', () => {
       showAlert('Друге');
     });
     expect(screen.queryByText('Друге')).toBeNull();
-    fireEvent.press(screen.getByText('OK'));
+    fireEvent.press(screen.getByText(texts.common.ok));
     expect(screen.getByText('Друге')).toBeTruthy();
   });
 });

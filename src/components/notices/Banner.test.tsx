@@ -3,17 +3,18 @@ import { StyleSheet } from 'react-native';
 
 import { GREEN, ORANGE } from '@/theme';
 import Banner from './Banner';
+import { texts } from '@/texts';
 
 test.each([
   [undefined, 'alert', ORANGE],
   ['alert', 'alert', ORANGE],
   ['status', 'status', GREEN],
 ] as const)('tone %p is announced as %s and marked %s', (tone, role, colour) => {
-  render(<Banner message="Гру не вдається зберегти" tone={tone} />);
+  render(<Banner message={texts.notices.notSaving} tone={tone} />);
   // The bar is a live region, not one focusable element, so its button stays reachable.
   const bar = screen.root;
   expect(bar.props.role).toBe(role);
-  expect(bar).toHaveTextContent('Гру не вдається зберегти');
+  expect(bar).toHaveTextContent(texts.notices.notSaving);
   expect(StyleSheet.flatten(bar.props.style).borderTopColor).toBe(colour);
   // A notice without an action has no button at all.
   expect(screen.queryByRole('button')).toBeNull();
@@ -21,8 +22,8 @@ test.each([
 
 test('the action is a button named by its label that calls onPress with no argument', () => {
   const onPress = jest.fn();
-  render(<Banner message="Гра відкрита в іншій вкладці" action={{ label: 'Грати тут', onPress }} />);
-  fireEvent.press(screen.getByRole('button', { name: 'Грати тут' }));
+  render(<Banner message={texts.notices.otherTab} action={{ label: texts.notices.playHere, onPress }} />);
+  fireEvent.press(screen.getByRole('button', { name: texts.notices.playHere }));
   expect(onPress).toHaveBeenCalledTimes(1);
   expect(onPress).toHaveBeenCalledWith();
 });

@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { watchUpdates, type UpdateWatch } from '@/app/updateWatch';
 import UpdateNotice from './UpdateNotice';
+import { texts } from '@/texts';
 
 // The page's service worker, played by a fake whose events the test fires.
 let listeners: Record<string, (() => void)[]> = {};
@@ -56,7 +57,7 @@ function renderApp() {
   return navigation;
 }
 
-const notice = () => screen.queryByText('Доступна нова версія');
+const notice = () => screen.queryByText(texts.notices.updateReady);
 
 test('a waiting build is announced; "Оновити" activates it and the page reloads only once it has taken over', () => {
   renderApp();
@@ -64,7 +65,7 @@ test('a waiting build is announced; "Оновити" activates it and the page r
   act(() => fire('waiting'));
   expect(notice()).not.toBeNull();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Оновити' }));
+  fireEvent.press(screen.getByRole('button', { name: texts.notices.update }));
   expect(messageSkipWaiting).toHaveBeenCalledTimes(1);
   expect(reload).not.toHaveBeenCalled();
   act(() => fire('controlling'));

@@ -6,6 +6,7 @@ import { useUpdateReady } from '@/app/useUpdateReady';
 import { useFocusedRouteName } from '@/navigation/useFocusedRouteName';
 import { DARK_VIOLET } from '@/theme';
 import Banner from './Banner';
+import { texts } from '@/texts';
 
 /** The route of a running round: a reload there would cut the turn short. */
 const ROUND_ROUTE = 'Game';
@@ -24,8 +25,8 @@ export default function UpdateNotice() {
     <View style={[styles.foot, { paddingBottom: insets.bottom }]}>
       <Banner
         tone="status"
-        message="Доступна нова версія"
-        action={{ label: 'Оновити', onPress: () => currentUpdates()?.apply() }}
+        message={texts.notices.updateReady}
+        action={{ label: texts.notices.update, onPress: () => currentUpdates()?.apply() }}
       />
     </View>
   );

@@ -1,5 +1,6 @@
 // Alert records and the queue that the web's own dialog host draws from. Native platforms
 // hand alerts to the system instead (see showAlert.ts).
+import { texts } from '@/texts';
 
 export type AlertButton = {
   text: string;
@@ -28,7 +29,7 @@ function emit() {
 export const alertQueue = {
   push(title: string, message?: string, buttons?: AlertButton[]) {
     // With no buttons the dialog offers the single dismiss button, as the system alert does.
-    const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+    const list = buttons && buttons.length > 0 ? buttons : [{ text: texts.common.ok }];
     queue = [...queue, { id: nextId++, title, message, buttons: list }];
     emit();
   },

@@ -11,6 +11,7 @@ import {
   WHITE,
 } from '@/theme';
 import TeamAvatar from './TeamAvatar';
+import { texts } from '@/texts';
 
 type StandingsListProps = {
   /** The rows, in the order they are drawn. */
@@ -27,7 +28,7 @@ export default function StandingsList({ rows }: StandingsListProps) {
           key={index}
           style={styles.row}
           accessible
-          accessibilityLabel={`${team.name}: ${total}`}
+          accessibilityLabel={texts.common.labelled(team.name, total)}
           testID="standing"
         >
           <TeamAvatar avatar={team.avatar} size={48} />

@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 
 import { buildSettings } from '@/lib/buildSettings';
 import { renderMenu } from '@/test/renderStack';
+import { texts } from '@/texts';
 
 jest.useFakeTimers();
 
@@ -13,7 +14,7 @@ test('"Написати" opens a mail to the contact address without asking firs
   const kit = await renderMenu();
   kit.show('About');
   expect(screen.getByText(buildSettings.CONTACT_EMAIL)).toBeTruthy();
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Написати' })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: texts.about.write })));
   expect(open).toHaveBeenCalledWith(`mailto:${buildSettings.CONTACT_EMAIL}`);
   expect(canOpen).not.toHaveBeenCalled();
 });

@@ -17,17 +17,18 @@ import {
 } from '@/theme';
 import { openLink } from '@/screens/menu/links';
 import MenuPageHeader from '@/screens/menu/MenuPageHeader';
+import { texts } from '@/texts';
 
 // Who made the game and how to write to them.
 export default function AboutScreen() {
   return (
     <Screen
       style={styles.screen}
-      header={<MenuPageHeader title="Про нас" />}
+      header={<MenuPageHeader title={texts.titles.About} />}
       contentStyle={styles.body}
       footer={
         <Button
-          title="Написати"
+          title={texts.about.write}
           type="success"
           onPress={() => void openLink(`mailto:${buildSettings.CONTACT_EMAIL}`)}
         />
@@ -38,9 +39,9 @@ export default function AboutScreen() {
         <View style={styles.disc}>
           <KelmoraLogo />
         </View>
-        <Text style={styles.intro}>Ми є молоді та енергійні розробники з Kelmora</Text>
+        <Text style={styles.intro}>{texts.about.intro}</Text>
       </View>
-      <Text style={styles.ask}>Із будь якими питаннями та пропозиціями пишіть на пошту</Text>
+      <Text style={styles.ask}>{texts.about.ask}</Text>
       <View style={styles.pill}>
         <Text selectable style={styles.email}>
           {buildSettings.CONTACT_EMAIL}

@@ -6,6 +6,7 @@ import { showMessage } from 'react-native-flash-message';
 
 import { buildSettings } from '@/lib/buildSettings';
 import { renderMenu } from '@/test/renderStack';
+import { texts } from '@/texts';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 jest.mock('expo-clipboard', () => {
@@ -36,7 +37,7 @@ test('each press on the card number copies it exactly as shown and shows the not
     await act(async () => fireEvent.press(screen.getByText(buildSettings.DONATION_CARD)));
     expect(await Clipboard.getStringAsync()).toBe(buildSettings.DONATION_CARD);
     expect(notice).toHaveBeenCalledTimes(round);
-    expect(notice).toHaveBeenLastCalledWith({ message: 'Номер скопійовано', type: 'success' });
+    expect(notice).toHaveBeenLastCalledWith({ message: texts.donation.copied, type: 'success' });
   }
 });
 
@@ -47,7 +48,7 @@ test('a link that fails to open shows nothing and rejects nothing', async () => 
   process.on('unhandledRejection', unhandled);
   try {
     await openDonation();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Поповнити банку' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: texts.donation.topUp })));
     expect(opened).toHaveBeenCalledWith(buildSettings.DONATION_URL);
     await act(() => new Promise<void>((resolve) => jest.requireActual<typeof globalThis>('timers').setImmediate(resolve)));
     expect(unhandled).not.toHaveBeenCalled();
@@ -61,7 +62,7 @@ test('a link that cannot be opened is copied, with the warning', async () => {
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
   const opened = jest.spyOn(Linking, 'openURL');
   await openDonation();
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Поповнити банку' })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: texts.donation.topUp })));
   expect(opened).not.toHaveBeenCalled();
   expect(notice).toHaveBeenCalledWith(expect.objectContaining({ type: 'warning' }));
   expect(await Clipboard.getStringAsync()).toBe(buildSettings.DONATION_URL);

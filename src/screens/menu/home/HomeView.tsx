@@ -8,6 +8,7 @@ import Logo from '@/components/drawings/Logo';
 import Screen from '@/components/layout/Screen';
 import { scaleHorizontal, scaleVertical } from '@/theme';
 import type { HomeControl } from './earlyPress';
+import { texts } from '@/texts';
 
 interface HomeViewProps {
   /** A game is under way: "Продовжити" is offered above "Нова гра". */
@@ -47,7 +48,7 @@ export default function HomeView({ inProgress, onPress, onFocusChange, initialFo
             <IconButton
               ref={menuRef}
               icon="menu"
-              label="Меню"
+              label={texts.common.menu}
               activeOpacity={0.8}
               onPress={() => onPress('menu')}
               onFocusChange={focusOf('menu')}
@@ -61,7 +62,7 @@ export default function HomeView({ inProgress, onPress, onFocusChange, initialFo
           {inProgress ? (
             <Button
               ref={resumeRef}
-              title="Продовжити"
+              title={texts.common.next}
               type="success"
               style={styles.gap}
               onPress={() => onPress('resume')}
@@ -70,7 +71,7 @@ export default function HomeView({ inProgress, onPress, onFocusChange, initialFo
           ) : null}
           <Button
             ref={newRef}
-            title="Нова гра"
+            title={texts.home.newGame}
             onPress={() => onPress('new')}
             onFocusChange={focusOf('new')}
           />

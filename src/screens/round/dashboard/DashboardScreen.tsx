@@ -18,6 +18,7 @@ import { toNumber } from '@/state';
 import { fontSize, scaleHorizontal, scaleVertical, WHITE } from '@/theme';
 import { standings } from '@/screens/round/rules';
 import { useBoardFlow } from '@/screens/round/useRoundFlow';
+import { texts } from '@/texts';
 
 type Props = StackScreenProps<RootStackParamList, 'Dashboard'>;
 
@@ -39,16 +40,16 @@ export default function DashboardScreen({ navigation }: Props) {
 
   // Until the first record the teams can still be changed; after it, only home is offered.
   const left = underWay
-    ? () => <IconButton icon="home" label="Додому" onPress={home} />
+    ? () => <IconButton icon="home" label={texts.common.home} onPress={home} />
     : () => <Back onPress={() => goTo(navigation, 'Players')} />;
 
   return (
     <Screen
       header={<Header headerLeft={left} />}
       contentStyle={styles.body}
-      footer={<Button title="Почати" type="success" onPress={start} />}
+      footer={<Button title={texts.round.start} type="success" onPress={start} />}
     >
-      <Title style={styles.title}>{underWay ? 'Далі грають' : 'Гру починають'}</Title>
+      <Title style={styles.title}>{underWay ? texts.round.nextUp : texts.round.firstUp}</Title>
       <ShownTeam team={shown} />
       <StandingsList rows={rows} />
     </Screen>

@@ -21,6 +21,7 @@ import GameHeader from './GameHeader';
 import HMSTimer from './HMSTimer';
 import OutcomeButton from './OutcomeButton';
 import { useTimeUpSignal } from './useTimeUpSignal';
+import { texts } from '@/texts';
 
 type GameScreenProps = StackScreenProps<RootStackParamList, 'Game'>;
 
@@ -58,7 +59,7 @@ export default function GameScreen({ route }: GameScreenProps) {
 
   return (
     <Screen body="fixed" style={styles.screen}>
-      <Title hidden>Раунд</Title>
+      <Title hidden>{texts.titles.Game}</Title>
       <GameHeader avatar={avatar} paused={paused} onHome={onHome} onPause={onPause} />
 
       <View style={styles.timerStrip}>
@@ -81,7 +82,7 @@ export default function GameScreen({ route }: GameScreenProps) {
 
       <View style={styles.bottom}>
         {paused ? (
-          <Button title="Продовжити" type="success" style={styles.full} onPress={onContinue} />
+          <Button title={texts.common.next} type="success" style={styles.full} onPress={onContinue} />
         ) : (
           <>
             <OutcomeButton kind="skip" busy={busy} onPress={onSkipped} />

@@ -16,6 +16,7 @@ import { reset, toNumber, useAppDispatch, type RootState } from '@/state';
 import { fontSize, scaleHorizontal, scaleVertical, WHITE } from '@/theme';
 import { pressHeld } from '@/screens/round/pressHold';
 import { victoryStandings } from '@/screens/round/rules';
+import { texts } from '@/texts';
 
 type Props = StackScreenProps<RootStackParamList, 'Success'>;
 
@@ -46,8 +47,8 @@ export default function SuccessScreen({ navigation, route }: Props) {
 
   return (
     <>
-      <Screen contentStyle={styles.body} footer={<Button title="грати знову" onPress={playAgain} />}>
-        <Title style={styles.title}>Перемога</Title>
+      <Screen contentStyle={styles.body} footer={<Button title={texts.round.playAgain} onPress={playAgain} />}>
+        <Title style={styles.title}>{texts.titles.Success}</Title>
         <ShownTeam team={board.winner} />
         <StandingsList rows={board.rows} />
       </Screen>

@@ -11,6 +11,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { useAppSelector } from '@/state';
 import { scaleHorizontal, scaleVertical } from '@/theme';
 import GameOptions from '@/screens/setup/setting/GameOptions';
+import { texts } from '@/texts';
 
 type Props = StackScreenProps<RootStackParamList, 'GameSetting'>;
 
@@ -25,9 +26,9 @@ export default function GameSettingScreen({ navigation }: Props) {
     <Screen
       header={<Header headerLeft={() => <Back onPress={() => goTo(navigation, 'Home')} />} />}
       contentStyle={styles.body}
-      footer={<Button title="Продовжити" type="success" onPress={next} />}
+      footer={<Button title={texts.common.next} type="success" onPress={next} />}
     >
-      <Title hidden>Налаштування гри</Title>
+      <Title hidden>{texts.titles.GameSetting}</Title>
       <GameOptions />
     </Screen>
   );
