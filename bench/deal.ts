@@ -14,9 +14,9 @@ import { join } from 'node:path';
 import { launchBrowser, ROOT } from '../e2e/support';
 import { addPlayer, calcRaund, changeSetting, setLeftWord, setOwnWords, setWords, success } from '../src/state/actions';
 import { createMemoryStorage } from '../src/state/memoryStorage';
-import { makeStore, whenRestored } from '../src/state/store';
+import { makeStore, whenRestored } from '../src/state/makeStore';
 import type { Word } from '../src/state/types';
-import { dealRound } from '../src/words/roundDeal';
+import { dealRound } from '../src/state/roundDeck';
 
 const OUTCOMES = 20;
 const LIST = 2000;
@@ -70,7 +70,7 @@ async function dealingBundle(): Promise<string> {
   // The bundler that tsx itself runs on.
   const esbuild = createRequire(require.resolve('tsx/package.json'))('esbuild') as typeof import('esbuild');
   const built = await esbuild.build({
-    entryPoints: [join(ROOT, 'src/words/dealing.ts')],
+    entryPoints: [join(ROOT, 'src/words/dealRules.ts')],
     bundle: true,
     format: 'iife',
     globalName: 'dealing',

@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 
 import { openStoredGame, readCard, seconds, settle } from './play';
 import { button, openApp, press, visible, type Page, type Scenario } from './support';
+import { texts } from '../src/texts';
 
 /** The focused control's name and whether a ring is drawn round it. */
 async function focused(page: Page): Promise<{ name: string; ring: boolean }> {
@@ -28,51 +29,51 @@ const keyboard: Scenario = {
   name: 'by keyboard: only shown controls take focus, the menu takes and gives it back, radio keys, Enter adds',
   async run({ page }) {
     await openApp(page);
-    assert.deepEqual(await tab(page), { name: 'Меню', ring: true });
+    assert.deepEqual(await tab(page), { name: texts.common.menu, ring: true });
     // The closed side menu holds no Tab stop: after "Меню" comes the screen's own button.
-    assert.deepEqual(await tab(page), { name: 'Нова гра', ring: true });
+    assert.deepEqual(await tab(page), { name: texts.home.newGame, ring: true });
     await tab(page, 'Shift+Tab');
 
     // Opened from the keyboard, the menu has the focus; closed, "Меню" has it again.
     await page.keyboard.press('Enter');
-    await visible(button(page, 'Правила'));
+    await visible(button(page, texts.titles.Rules));
     await page.waitForFunction(() => document.querySelector('[data-testid="side-menu"]')?.contains(document.activeElement));
-    await press(page, button(page, 'Назад').filter({ visible: true }).first());
+    await press(page, button(page, texts.common.back).filter({ visible: true }).first());
     await page.getByTestId('side-menu').waitFor({ state: 'hidden' });
-    assert.equal((await focused(page)).name, 'Меню');
+    assert.equal((await focused(page)).name, texts.common.menu);
 
-    await press(page, button(page, 'Нова гра'));
-    await visible(page.getByRole('radio', { name: 'Тривалість раунду: 30' }));
+    await press(page, button(page, texts.home.newGame));
+    await visible(page.getByRole('radio', { name: texts.common.labelled(texts.options.roundTime, 30) }));
     // One Tab stop per option row, the chosen option; arrows choose round the ends. The
     // screen opens with the focus on its heading, so Tab goes to its first row.
     await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
-    assert.deepEqual(await tab(page), { name: 'Тривалість раунду: 30', ring: true });
-    assert.equal((await tab(page, 'Shift+Tab')).name, 'Назад');
+    assert.deepEqual(await tab(page), { name: texts.common.labelled(texts.options.roundTime, 30), ring: true });
+    assert.equal((await tab(page, 'Shift+Tab')).name, texts.common.back);
     await tab(page);
     await page.keyboard.press('ArrowRight');
-    assert.equal((await focused(page)).name, 'Тривалість раунду: 60');
+    assert.equal((await focused(page)).name, texts.common.labelled(texts.options.roundTime, 60));
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('ArrowLeft');
-    assert.equal((await focused(page)).name, 'Тривалість раунду: 120');
-    assert.equal(await page.getByRole('radio', { name: 'Тривалість раунду: 120' }).getAttribute('aria-checked'), 'true');
-    assert.equal((await tab(page)).name, 'Слів до перемоги: 25');
+    assert.equal((await focused(page)).name, texts.common.labelled(texts.options.roundTime, 120));
+    assert.equal(await page.getByRole('radio', { name: texts.common.labelled(texts.options.roundTime, 120) }).getAttribute('aria-checked'), 'true');
+    assert.equal((await tab(page)).name, texts.common.labelled(texts.options.wordsToWin, 25));
     await page.keyboard.press('ArrowDown');
-    assert.equal(await page.getByRole('radio', { name: 'Слів до перемоги: 50' }).getAttribute('aria-checked'), 'true');
+    assert.equal(await page.getByRole('radio', { name: texts.common.labelled(texts.options.wordsToWin, 50) }).getAttribute('aria-checked'), 'true');
 
     // The form: a name of spaces only is refused like an empty one; Enter adds a real one.
-    await press(page, button(page, 'Продовжити'));
-    const field = page.getByLabel('Назва команди', { exact: true });
+    await press(page, button(page, texts.common.next));
+    const field = page.getByLabel(texts.teams.name, { exact: true });
     await visible(field);
-    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Назва команди');
+    await page.waitForFunction((label) => document.activeElement?.getAttribute('aria-label') === label, texts.teams.name);
     await page.keyboard.type('   ');
     await page.keyboard.press('Enter');
-    const alert = await visible(page.getByRole('alertdialog', { name: 'Увага!' }));
-    await visible(alert.getByText('Ви не ввели назву команди', { exact: true }));
+    const alert = await visible(page.getByRole('alertdialog', { name: texts.common.attention }));
+    await visible(alert.getByText(texts.teams.noName, { exact: true }));
     await page.keyboard.press('Escape');
     await alert.waitFor({ state: 'detached' });
     await field.fill('  Лисиці ');
     await field.press('Enter');
-    await visible(button(page, 'Команда Лисиці'));
+    await visible(button(page, texts.teams.named('Лисиці')));
   },
 };
 
@@ -92,40 +93,40 @@ const headings: Scenario = {
     await page.clock.install();
     await openApp(page);
     // The first screen keeps the page's own start.
-    assert.equal((await tab(page)).name, 'Меню');
-    assert.equal((await tab(page)).name, 'Нова гра');
+    assert.equal((await tab(page)).name, texts.common.menu);
+    assert.equal((await tab(page)).name, texts.home.newGame);
     await page.keyboard.press('Enter');
-    await focusedHeading(page, 'Налаштування гри');
-    assert.equal((await tab(page)).name, 'Тривалість раунду: 30');
+    await focusedHeading(page, texts.titles.GameSetting);
+    assert.equal((await tab(page)).name, texts.common.labelled(texts.options.roundTime, 30));
 
     // Enter in the team form: the teams screen opens with the focus on its heading, and Tab
     // goes on to its first team, not to the top of the page.
-    await press(page, button(page, 'Продовжити'));
-    const field = page.getByLabel('Назва команди', { exact: true });
+    await press(page, button(page, texts.common.next));
+    const field = page.getByLabel(texts.teams.name, { exact: true });
     await visible(field);
-    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Назва команди');
+    await page.waitForFunction((label) => document.activeElement?.getAttribute('aria-label') === label, texts.teams.name);
     await page.keyboard.type('Лисиці');
     await page.keyboard.press('Enter');
-    await focusedHeading(page, 'Команди');
-    assert.equal((await tab(page)).name, 'Команда Лисиці');
+    await focusedHeading(page, texts.titles.Players);
+    assert.equal((await tab(page)).name, texts.teams.named('Лисиці'));
 
     // A round to its review, by keys: the review has the focus on its heading, and Enter continues.
     await openStoredGame(page, [3, 2], 0);
-    await press(page, button(page, 'Продовжити'));
-    await focusedHeading(page, 'Далі грають');
-    await press(page, button(page, 'Почати'));
-    await focusedHeading(page, 'Раунд');
+    await press(page, button(page, texts.common.next));
+    await focusedHeading(page, texts.round.nextUp);
+    await press(page, button(page, texts.round.start));
+    await focusedHeading(page, texts.titles.Game);
     await page.clock.runFor(400);
     await page.keyboard.press('ArrowRight');
     await settle(page);
     await seconds(page, 31);
     await page.keyboard.press('ArrowRight');
     await visible(page.getByRole('switch').filter({ visible: true }));
-    await focusedHeading(page, 'Підсумки раунду');
+    await focusedHeading(page, texts.titles.Result);
     await page.clock.runFor(600); // the review takes no press at once after the round's last card
     await page.keyboard.press('Enter');
-    await visible(page.getByText('Далі грають', { exact: true }));
-    await focusedHeading(page, 'Далі грають');
+    await visible(page.getByText(texts.round.nextUp, { exact: true }));
+    await focusedHeading(page, texts.round.nextUp);
   },
 };
 
@@ -176,40 +177,40 @@ const axeSetup: Scenario = {
     await openApp(page);
     const seen: Record<string, string[]> = {};
     await check(page, 'home', seen);
-    await press(page, button(page, 'Меню'));
-    await visible(button(page, 'Правила'));
+    await press(page, button(page, texts.common.menu));
+    await visible(button(page, texts.titles.Rules));
     await check(page, 'side menu', seen);
-    for (const entry of ['Правила', 'Про нас', 'Підтримати']) {
+    for (const entry of [texts.titles.Rules, texts.titles.About, texts.titles.Donation]) {
       await press(page, button(page, entry));
       await visible(page.getByRole('heading', { name: entry, level: 1 }));
       await check(page, entry, seen);
-      await press(page, button(page, 'Назад').filter({ visible: true }).last());
-      await visible(button(page, 'Нова гра'));
-      if (entry !== 'Підтримати') {
-        await press(page, button(page, 'Меню'));
-        await visible(button(page, 'Правила'));
+      await press(page, button(page, texts.common.back).filter({ visible: true }).last());
+      await visible(button(page, texts.home.newGame));
+      if (entry !== texts.titles.Donation) {
+        await press(page, button(page, texts.common.menu));
+        await visible(button(page, texts.titles.Rules));
       }
     }
-    await press(page, button(page, 'Нова гра'));
+    await press(page, button(page, texts.home.newGame));
     await check(page, 'game settings', seen);
-    await press(page, button(page, 'Продовжити'));
-    await visible(button(page, 'Додати'));
+    await press(page, button(page, texts.common.next));
+    await visible(button(page, texts.common.add));
     await check(page, 'team form', seen);
-    await press(page, button(page, 'Додати'));
-    await visible(page.getByRole('alertdialog', { name: 'Увага!' }));
+    await press(page, button(page, texts.common.add));
+    await visible(page.getByRole('alertdialog', { name: texts.common.attention }));
     await check(page, 'alert', seen);
     await page.keyboard.press('Escape');
     for (const name of ['Лисиці', 'Сови']) {
-      const field = page.getByLabel('Назва команди', { exact: true });
+      const field = page.getByLabel(texts.teams.name, { exact: true });
       await visible(field);
       await field.fill(name);
       await field.press('Enter');
-      await visible(button(page, 'Нова команда'));
-      if (name === 'Лисиці') await press(page, button(page, 'Нова команда'));
+      await visible(button(page, texts.titles.AddPlayer));
+      if (name === 'Лисиці') await press(page, button(page, texts.titles.AddPlayer));
     }
     await check(page, 'teams', seen);
-    await press(page, button(page, 'Продовжити'));
-    await visible(page.getByText('Гру починають', { exact: true }));
+    await press(page, button(page, texts.common.next));
+    await visible(page.getByText(texts.round.firstUp, { exact: true }));
     await check(page, 'turn board', seen);
     noFaults(seen);
   },
@@ -223,28 +224,28 @@ const axeRound: Scenario = {
     // Лисиці a word short of the target: their round ends on the review, Сови's on the victory.
     await openStoredGame(page, [24, 3], 0);
     const seen: Record<string, string[]> = {};
-    await press(page, button(page, 'Продовжити'));
-    await press(page, button(page, 'Почати'));
-    await visible(button(page, 'Вгадано'));
+    await press(page, button(page, texts.common.next));
+    await press(page, button(page, texts.round.start));
+    await visible(button(page, texts.round.guessed));
     await check(page, 'round', seen);
-    await press(page, button(page, 'Пауза'));
+    await press(page, button(page, texts.round.pause));
     await visible(page.getByTestId('pause-animation').filter({ visible: true }));
     await check(page, 'paused round', seen);
-    await press(page, button(page, 'Продовжити'));
+    await press(page, button(page, texts.common.next));
     await readCard(page);
-    await press(page, button(page, 'Вгадано'));
+    await press(page, button(page, texts.round.guessed));
     await settle(page);
     await seconds(page, 31);
-    await press(page, button(page, 'Вгадано'));
+    await press(page, button(page, texts.round.guessed));
     await visible(page.getByRole('switch').filter({ visible: true }));
     await check(page, 'review', seen);
-    await press(page, button(page, 'Продовжити'));
+    await press(page, button(page, texts.common.next));
     await page.clock.runFor(600); // "Почати" takes no press at once after "Продовжити"
-    await press(page, button(page, 'Почати'));
-    await visible(button(page, 'Вгадано'));
+    await press(page, button(page, texts.round.start));
+    await visible(button(page, texts.round.guessed));
     await seconds(page, 31);
-    await press(page, button(page, 'Вгадано'));
-    await visible(page.getByText('Перемога', { exact: true }));
+    await press(page, button(page, texts.round.guessed));
+    await visible(page.getByText(texts.titles.Success, { exact: true }));
     await page.clock.runFor(1_500);
     await check(page, 'victory', seen);
     noFaults(seen);

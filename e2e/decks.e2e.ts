@@ -21,6 +21,7 @@ import {
   type Page,
   type Scenario,
 } from './support';
+import { texts } from '../src/texts';
 
 const A_WORDS = [
   'гірлянда',
@@ -42,15 +43,15 @@ const exact = (page: Page, text: string) => page.getByText(text, { exact: true }
 /** From the home screen to "Мої слова", there saving `words` (if any) and staying. */
 async function ownWords(page: Page, words: readonly string[] = []) {
   await toSettings(page);
-  await press(page, button(page, 'Мої слова'));
+  await press(page, button(page, texts.titles.OwnWords));
   if (words.length === 0) return;
-  await page.getByLabel('Список моїх слів', { exact: true }).fill(words.join('\n'));
-  await press(page, button(page, 'Зберегти'));
-  await visible(page.getByText(new RegExp(`^Збережено слів: ${words.length}\\.`)));
+  await page.getByLabel(texts.ownWords.list, { exact: true }).fill(words.join('\n'));
+  await press(page, button(page, texts.common.save));
+  await visible(page.getByText(texts.ownWords.saved(words.length)));
 }
 
 /** The own words as the editor shows them. */
-const editorWords = async (page: Page) => (await page.getByLabel('Список моїх слів', { exact: true }).inputValue()).split('\n');
+const editorWords = async (page: Page) => (await page.getByLabel(texts.ownWords.list, { exact: true }).inputValue()).split('\n');
 
 /** A second player's browser: a context of its own (its own storage) with a page whose faults fail the journey. */
 async function secondPlayer(context: BrowserContext, baseUrl: string) {
@@ -82,7 +83,7 @@ async function sharedDeck(baseUrl: string, words: readonly string[]): Promise<st
 /** The offer of a deck or file: its title, its size and its words. */
 async function seeOffer(page: Page, title: string, words: readonly string[]) {
   await visible(exact(page, title), 30_000);
-  await visible(exact(page, `Слів: ${words.length}`));
+  await visible(exact(page, texts.common.wordCount(words.length)));
   assert.equal(await page.getByTestId('deck-words').filter({ visible: true }).innerText(), words.join(', '));
 }
 
@@ -91,7 +92,7 @@ const byLink: Scenario = {
   async run({ page, context, baseUrl }) {
     await openApp(page);
     await ownWords(page, A_WORDS);
-    await press(page, button(page, 'Поділитися'));
+    await press(page, button(page, texts.sharing.share));
     const code = await (await visible(page.getByTestId('deck-code'))).innerText();
     assert.match(code, /^[2-9A-HJKMNP-Z]{6}$/);
     const link = await page.getByTestId('deck-link').innerText();
@@ -101,24 +102,24 @@ const byLink: Scenario = {
     const shot = PNG.sync.read(await page.getByTestId('qr-code').screenshot());
     assert.equal(jsQR(new Uint8ClampedArray(shot.data), shot.width, shot.height)?.data, link);
 
-    await press(page, button(page, 'Копіювати посилання'));
-    await visible(exact(page, 'Посилання скопійовано'));
+    await press(page, button(page, texts.deckShare.copyLink));
+    await visible(exact(page, texts.deckShare.linkCopied));
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), link);
 
     const b = await secondPlayer(context, baseUrl);
     try {
       await b.page.clock.install();
       await b.page.goto(link);
-      await seeOffer(b.page, `Колода ${code}`, A_WORDS);
+      await seeOffer(b.page, texts.deckOffer.deck(code), A_WORDS);
       // The code is taken out of the address, so a reload does not offer the deck again.
       assert.equal(new URL(b.page.url()).search, '');
-      await press(b.page, button(b.page, 'Додати до моїх слів'));
-      await visible(exact(b.page, 'Додано слів: 12'));
-      await visible(button(b.page, 'Нова гра'));
+      await press(b.page, button(b.page, texts.deckOffer.add));
+      await visible(exact(b.page, texts.deckOffer.added(12)));
+      await visible(button(b.page, texts.home.newGame));
       await toSettings(b.page);
-      await chooseWords(b.page, 'Мої');
+      await chooseWords(b.page, texts.options.wordSets.own);
       await toBoard(b.page);
-      const judged = await playRound(b.page, Array(9).fill('Вгадано'), 'Пропустити');
+      const judged = await playRound(b.page, Array(9).fill(texts.round.guessed), texts.round.skip);
       assert.deepEqual(
         judged.filter((word) => !A_WORDS.includes(word)),
         [],
@@ -137,27 +138,27 @@ const byCode: Scenario = {
     await page.setViewportSize({ width: 360, height: 640 });
     await openApp(page);
     await ownWords(page, ['кіт', 'пес', 'сова']);
-    await press(page, button(page, 'Додати за кодом'));
-    const field = page.getByLabel('Код колоди', { exact: true });
+    await press(page, button(page, texts.sharing.byCode));
+    const field = page.getByLabel(texts.sharing.code, { exact: true });
 
     await field.fill('K7MP30');
-    await press(page, button(page, 'Відкрити колоду'));
-    await visible(exact(page, 'У кодах немає 0, O, 1, I та L — їх легко сплутати. Перевірте код.'));
+    await press(page, button(page, texts.sharing.openDeck));
+    await visible(exact(page, texts.sharing.codeProblems.lookAlike));
 
     // A well-formed code no deck has (A's code with its first character moved on).
     const unknown = `${code[0] === 'Z' ? 'Y' : 'Z'}${code.slice(1)}`;
     await field.fill(unknown);
-    await press(page, button(page, 'Відкрити колоду'));
-    await visible(exact(page, 'Колоду не знайдено'));
-    await press(page, button(page, 'Скасувати'));
+    await press(page, button(page, texts.sharing.openDeck));
+    await visible(exact(page, texts.sharing.deckFailures.notFound));
+    await press(page, button(page, texts.common.cancel));
     assert.deepEqual(await editorWords(page), ['кіт', 'пес', 'сова']);
 
     await field.fill(`${code.slice(0, 3).toLowerCase()}-${code.slice(3).toLowerCase()}`);
-    await press(page, button(page, 'Відкрити колоду'));
-    await seeOffer(page, `Колода ${code}`, A_WORDS);
-    await visible(page.getByText(/^Зараз у моїх словах: 3\./));
-    await press(page, button(page, 'Замінити мої слова'));
-    await visible(exact(page, 'Мої слова замінено: 12'));
+    await press(page, button(page, texts.sharing.openDeck));
+    await seeOffer(page, texts.deckOffer.deck(code), A_WORDS);
+    await visible(page.getByText(texts.deckOffer.savedNow(3)));
+    await press(page, button(page, texts.deckOffer.replace));
+    await visible(exact(page, texts.deckOffer.replaced(12)));
     assert.deepEqual(await editorWords(page), A_WORDS);
   },
 };
@@ -168,7 +169,7 @@ const byFile: Scenario = {
     await page.setViewportSize({ width: 1920, height: 1080 });
     await openApp(page);
     await ownWords(page, A_WORDS);
-    const [download] = await Promise.all([page.waitForEvent('download'), press(page, button(page, 'Зберегти у файл'))]);
+    const [download] = await Promise.all([page.waitForEvent('download'), press(page, button(page, texts.sharing.saveFile))]);
     assert.equal(download.suggestedFilename(), 'moi-slova.txt');
     // Kept under the name it was saved by, as a player's downloads folder would.
     const folder = mkdtempSync(join(tmpdir(), 'zorvil-download-'));
@@ -182,15 +183,15 @@ const byFile: Scenario = {
       await ownWords(b.page, ['кіт', 'пес', 'ялинка']);
 
       // "Кіт" in Windows-1251: not UTF-8.
-      const [legacy] = await Promise.all([b.page.waitForEvent('filechooser'), press(b.page, button(b.page, 'Відкрити файл'))]);
+      const [legacy] = await Promise.all([b.page.waitForEvent('filechooser'), press(b.page, button(b.page, texts.sharing.openFile))]);
       await legacy.setFiles({ name: 'old.txt', mimeType: 'text/plain', buffer: Buffer.from([0xca, 0xb3, 0xf2, 0x0a]) });
-      await visible(exact(b.page, 'Файл не в кодуванні UTF-8: збережіть його як UTF-8 і спробуйте ще раз.'));
+      await visible(exact(b.page, texts.sharing.fileProblems.encoding));
 
-      const [chooser] = await Promise.all([b.page.waitForEvent('filechooser'), press(b.page, button(b.page, 'Відкрити файл'))]);
+      const [chooser] = await Promise.all([b.page.waitForEvent('filechooser'), press(b.page, button(b.page, texts.sharing.openFile))]);
       await chooser.setFiles(file);
-      await seeOffer(b.page, 'Файл moi-slova.txt', A_WORDS);
-      await press(b.page, button(b.page, 'Додати до моїх слів'));
-      await visible(exact(b.page, 'Додано слів: 11, уже були: 1'));
+      await seeOffer(b.page, texts.deckOffer.file('moi-slova.txt'), A_WORDS);
+      await press(b.page, button(b.page, texts.deckOffer.add));
+      await visible(exact(b.page, `${texts.deckOffer.added(11)}, ${texts.deckOffer.repeated(1)}`));
       assert.deepEqual(await editorWords(b.page), ['кіт', 'пес', 'ялинка', ...A_WORDS.filter((word) => word !== 'ялинка')]);
     } finally {
       await b.close();
@@ -208,13 +209,13 @@ const offline: Scenario = {
     await underWorker(page);
     await context.setOffline(true);
     await page.goto(`/?deck=${code}`);
-    await visible(exact(page, `Колода ${code}`), 30_000);
-    await visible(exact(page, "Немає зв'язку із сервером слів. Перевірте мережу й спробуйте ще раз."));
+    await visible(exact(page, texts.deckOffer.deck(code)), 30_000);
+    await visible(exact(page, texts.sharing.deckFailures.offline));
     await context.setOffline(false);
-    await press(page, button(page, 'Спробувати ще раз'));
-    await seeOffer(page, `Колода ${code}`, A_WORDS);
-    await press(page, button(page, 'Додати до моїх слів'));
-    await visible(exact(page, 'Додано слів: 12'));
+    await press(page, button(page, texts.common.retry));
+    await seeOffer(page, texts.deckOffer.deck(code), A_WORDS);
+    await press(page, button(page, texts.deckOffer.add));
+    await visible(exact(page, texts.deckOffer.added(12)));
   },
 };
 

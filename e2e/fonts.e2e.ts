@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 
 import { button, press, visible, type Scenario } from './support';
+import { texts } from '../src/texts';
 
 const fonts: Scenario = {
   name: 'the home screen asks for its bold face alone, the other faces follow the rest of the app, the icons come from the cut font',
@@ -35,9 +36,9 @@ const fonts: Scenario = {
     assert.deepEqual(loaded.sort(), ['Inter 400', 'Inter 500', 'Inter 600', 'Inter 700', 'feather normal']);
 
     // A screen with other icons draws them from the same font, fetching nothing more.
-    await press(page, button(page, 'Нова гра'));
-    await visible(button(page, 'Назад'));
-    const icon = await button(page, 'Назад').evaluate((node) => {
+    await press(page, button(page, texts.home.newGame));
+    await visible(button(page, texts.common.back));
+    const icon = await button(page, texts.common.back).evaluate((node) => {
       const glyph = [...node.querySelectorAll('div, span')].find((n) => getComputedStyle(n).fontFamily === 'feather');
       return glyph ? document.fonts.check('24px feather', glyph.textContent ?? '') : false;
     });

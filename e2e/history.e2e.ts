@@ -27,6 +27,7 @@ import {
   type Page,
   type Scenario,
 } from './support';
+import { texts } from '../src/texts';
 
 /** The browser's Back (Forward) button: the page stays, and what the app shows is checked after. */
 async function browserBack(page: Page) {
@@ -52,30 +53,30 @@ const setupBack: Scenario = {
     // A page before the app, for Back on home to return to.
     await page.goto('/healthz');
     await openApp(page);
-    await titled(page, 'Зорвіль');
-    await press(page, button(page, 'Нова гра'));
-    await visible(page.getByRole('radio', { name: 'Тривалість раунду: 30' }));
-    await titled(page, 'Зорвіль — Налаштування гри');
-    await press(page, button(page, 'Продовжити'));
-    await visible(button(page, 'Додати'));
-    await titled(page, 'Зорвіль — Нова команда');
+    await titled(page, texts.name);
+    await press(page, button(page, texts.home.newGame));
+    await visible(page.getByRole('radio', { name: texts.common.labelled(texts.options.roundTime, 30) }));
+    await titled(page, `${texts.name} — ${texts.titles.GameSetting}`);
+    await press(page, button(page, texts.common.next));
+    await visible(button(page, texts.common.add));
+    await titled(page, `${texts.name} — ${texts.titles.AddPlayer}`);
 
     await browserBack(page);
-    await visible(page.getByRole('radio', { name: 'Тривалість раунду: 30' }));
-    await titled(page, 'Зорвіль — Налаштування гри');
+    await visible(page.getByRole('radio', { name: texts.common.labelled(texts.options.roundTime, 30) }));
+    await titled(page, `${texts.name} — ${texts.titles.GameSetting}`);
     await browserForward(page);
-    await titled(page, 'Зорвіль — Налаштування гри');
-    assert.equal(await button(page, 'Додати').filter({ visible: true }).count(), 0);
+    await titled(page, `${texts.name} — ${texts.titles.GameSetting}`);
+    assert.equal(await button(page, texts.common.add).filter({ visible: true }).count(), 0);
 
     // The side menu's screens go back to home, as the phone's back key does.
     await browserBack(page);
-    await visible(button(page, 'Нова гра'));
-    await press(page, button(page, 'Меню'));
-    await press(page, button(page, 'Правила'));
-    await titled(page, 'Зорвіль — Правила');
+    await visible(button(page, texts.home.newGame));
+    await press(page, button(page, texts.common.menu));
+    await press(page, button(page, texts.titles.Rules));
+    await titled(page, `${texts.name} — ${texts.titles.Rules}`);
     await browserBack(page);
-    await visible(button(page, 'Нова гра'));
-    await titled(page, 'Зорвіль');
+    await visible(button(page, texts.home.newGame));
+    await titled(page, texts.name);
     assert.ok(new URL(page.url()).pathname === '/', page.url());
 
     // Home has nothing to go back to: Back leaves for the page before the app.
@@ -94,7 +95,7 @@ const roundByKeys: Scenario = {
     await page.clock.install();
     await openApp(page);
     await startRound(page, ['Їжаки', 'Сови']);
-    await titled(page, 'Зорвіль — Раунд');
+    await titled(page, `${texts.name} — ${texts.titles.Game}`);
     // The time-up sound is fetched with the round, long before the time is up.
     await page.waitForTimeout(300);
     assert.ok(sounds.length > 0, 'the time-up sound was not fetched when the round opened');
@@ -114,21 +115,21 @@ const roundByKeys: Scenario = {
     await browserBack(page);
     await seconds(page, 2);
     await visible(shown(page, 'pause-animation'));
-    await titled(page, 'Зорвіль — Раунд');
+    await titled(page, `${texts.name} — ${texts.titles.Game}`);
     assert.equal(await timerText(page), left);
     await page.keyboard.press('Enter');
-    await visible(button(page, 'Вгадано'));
+    await visible(button(page, texts.round.guessed));
     await page.keyboard.press('Escape');
     await visible(shown(page, 'pause-animation'));
     await page.keyboard.press('Escape');
-    await visible(button(page, 'Вгадано'));
+    await visible(button(page, texts.round.guessed));
 
     await seconds(page, 31);
-    assert.equal(await timerText(page), 'Час вийшов');
+    assert.equal(await timerText(page), texts.round.timeUp);
     judged.push([await topWord(page), false]);
     await page.keyboard.press('ArrowLeft');
     await visible(page.getByRole('switch').first());
-    await titled(page, 'Зорвіль — Підсумки раунду');
+    await titled(page, `${texts.name} — ${texts.titles.Result}`);
     assert.deepEqual(await reviewRows(page), judged);
     assert.equal(await roundPoints(page), '1');
 
@@ -142,15 +143,15 @@ const roundByKeys: Scenario = {
     const after = await readStoredTree(page);
     assert.deepEqual(after.game, before.game);
 
-    await press(page, button(page, 'Продовжити'));
-    await visible(page.getByText('Далі грають', { exact: true }));
-    await titled(page, 'Зорвіль — Табло');
+    await press(page, button(page, texts.common.next));
+    await visible(page.getByText(texts.round.nextUp, { exact: true }));
+    await titled(page, `${texts.name} — ${texts.titles.Dashboard}`);
     assert.equal(await shown(page, 'shown-team').innerText(), 'Сови');
     await browserBack(page);
     await browserForward(page);
-    await visible(page.getByText('Далі грають', { exact: true }));
+    await visible(page.getByText(texts.round.nextUp, { exact: true }));
     assert.equal(await shown(page, 'shown-team').innerText(), 'Сови');
-    assert.deepEqual(await standingRows(page), ['Їжаки: 1', 'Сови: 0']);
+    assert.deepEqual(await standingRows(page), [texts.common.labelled('Їжаки', 1), texts.common.labelled('Сови', 0)]);
   },
 };
 
@@ -160,28 +161,28 @@ const reloadOnReview: Scenario = {
     await page.clock.install();
     await openApp(page);
     await newGame(page, ['Їжаки', 'Сови']);
-    const first = await playRound(page, ['Вгадано', 'Вгадано', 'Пропустити'], 'Вгадано');
+    const first = await playRound(page, [texts.round.guessed, texts.round.guessed, texts.round.skip], texts.round.guessed);
     await visible(page.getByRole('switch').first());
     const rows = await reviewRows(page);
     assert.deepEqual(rows.map(([word]) => word), first);
 
     await page.reload();
-    await visible(button(page, 'Продовжити'));
-    await press(page, button(page, 'Продовжити'));
+    await visible(button(page, texts.common.next));
+    await press(page, button(page, texts.common.next));
     assert.deepEqual(await reviewRows(page), rows);
     assert.equal(await roundPoints(page), '2');
-    await press(page, button(page, 'Продовжити'));
-    await visible(page.getByText('Далі грають', { exact: true }));
+    await press(page, button(page, texts.common.next));
+    await visible(page.getByText(texts.round.nextUp, { exact: true }));
     assert.equal(await shown(page, 'shown-team').innerText(), 'Сови');
-    assert.deepEqual(await standingRows(page), ['Їжаки: 2', 'Сови: 0']);
+    assert.deepEqual(await standingRows(page), [texts.common.labelled('Їжаки', 2), texts.common.labelled('Сови', 0)]);
 
     // The next team's review shows its own round only.
-    const second = await playRound(page, ['Вгадано'], 'Пропустити');
+    const second = await playRound(page, [texts.round.guessed], texts.round.skip);
     await page.reload();
-    await press(page, button(page, 'Продовжити'));
+    await press(page, button(page, texts.common.next));
     assert.deepEqual(await reviewRows(page), [[second[0], true], [second[1], false]]);
-    await press(page, button(page, 'Продовжити'));
-    await visible(page.getByText('Далі грають', { exact: true }));
+    await press(page, button(page, texts.common.next));
+    await visible(page.getByText(texts.round.nextUp, { exact: true }));
     assert.equal(await shown(page, 'shown-team').innerText(), 'Їжаки');
   },
 };
@@ -193,30 +194,30 @@ const reloadOnVictory: Scenario = {
     await openApp(page);
     // The last team is about to end its turn while the first stands above the target.
     await openStoredGame(page, [30, 3], 1);
-    await press(page, button(page, 'Продовжити'));
-    await playRound(page, [], 'Вгадано');
-    await visible(page.getByText('Перемога', { exact: true }));
-    await titled(page, 'Зорвіль — Перемога');
+    await press(page, button(page, texts.common.next));
+    await playRound(page, [], texts.round.guessed);
+    await visible(page.getByText(texts.titles.Success, { exact: true }));
+    await titled(page, `${texts.name} — ${texts.titles.Success}`);
 
     for (let reload = 0; reload < 2; reload += 1) {
       await page.reload();
-      await press(page, button(page, 'Продовжити'));
-      await visible(page.getByText('Перемога', { exact: true }));
+      await press(page, button(page, texts.common.next));
+      await visible(page.getByText(texts.titles.Success, { exact: true }));
       assert.equal(await shown(page, 'shown-team').innerText(), 'Лисиці');
-      assert.deepEqual(await standingRows(page), ['Лисиці: 30', 'Сови: 4']);
+      assert.deepEqual(await standingRows(page), [texts.common.labelled('Лисиці', 30), texts.common.labelled('Сови', 4)]);
     }
 
-    await press(page, button(page, 'грати знову'));
-    await visible(page.getByText('Гру починають', { exact: true }));
-    assert.deepEqual(await standingRows(page), ['Сови: 0', 'Лисиці: 0']);
+    await press(page, button(page, texts.round.playAgain));
+    await visible(page.getByText(texts.round.firstUp, { exact: true }));
+    assert.deepEqual(await standingRows(page), [texts.common.labelled('Сови', 0), texts.common.labelled('Лисиці', 0)]);
     // Back from the new game's board leads home, never to the finished game again, and home
     // has nothing to continue.
     await browserBack(page);
-    await visible(button(page, 'Нова гра'));
-    assert.equal(await page.getByText('Перемога', { exact: true }).filter({ visible: true }).count(), 0);
+    await visible(button(page, texts.home.newGame));
+    assert.equal(await page.getByText(texts.titles.Success, { exact: true }).filter({ visible: true }).count(), 0);
     await page.reload();
-    await visible(button(page, 'Нова гра'));
-    assert.equal(await button(page, 'Продовжити').filter({ visible: true }).count(), 0);
+    await visible(button(page, texts.home.newGame));
+    assert.equal(await button(page, texts.common.next).filter({ visible: true }).count(), 0);
   },
 };
 
@@ -224,25 +225,25 @@ const secondTeamBack: Scenario = {
   name: 'browser Back on the second team\'s form leads to the teams, as its back control does; Forward changes nothing',
   async run({ page }) {
     await openApp(page);
-    await press(page, button(page, 'Нова гра'));
-    await press(page, button(page, 'Продовжити'));
+    await press(page, button(page, texts.home.newGame));
+    await press(page, button(page, texts.common.next));
     await enterTeams(page, ['Лисиці']);
-    await press(page, button(page, 'Нова команда'));
-    await visible(button(page, 'Додати'));
-    await titled(page, 'Зорвіль — Нова команда');
-    await page.getByLabel('Назва команди', { exact: true }).fill('Сови');
+    await press(page, button(page, texts.titles.AddPlayer));
+    await visible(button(page, texts.common.add));
+    await titled(page, `${texts.name} — ${texts.titles.AddPlayer}`);
+    await page.getByLabel(texts.teams.name, { exact: true }).fill('Сови');
 
     await browserBack(page);
-    await titled(page, 'Зорвіль — Команди');
-    await visible(button(page, 'Команда Лисиці'));
+    await titled(page, `${texts.name} — ${texts.titles.Players}`);
+    await visible(button(page, texts.teams.named('Лисиці')));
     await browserForward(page);
-    await titled(page, 'Зорвіль — Команди');
-    assert.equal(await button(page, 'Додати').filter({ visible: true }).count(), 0);
+    await titled(page, `${texts.name} — ${texts.titles.Players}`);
+    assert.equal(await button(page, texts.common.add).filter({ visible: true }).count(), 0);
     // Nothing was added on the way; the form opens empty again.
     const { players } = (await readStoredTree(page)).game as { players: { name: string }[] };
     assert.deepEqual(players.map((team) => team.name), ['Лисиці']);
-    await press(page, button(page, 'Нова команда'));
-    assert.equal(await page.getByLabel('Назва команди', { exact: true }).inputValue(), '');
+    await press(page, button(page, texts.titles.AddPlayer));
+    assert.equal(await page.getByLabel(texts.teams.name, { exact: true }).inputValue(), '');
   },
 };
 

@@ -23,8 +23,9 @@ import {
   type Page,
   type Scenario,
 } from './support';
+import { texts } from '../src/texts';
 
-const notice = (page: Page) => page.getByText('Доступна нова версія', { exact: true }).filter({ visible: true });
+const notice = (page: Page) => page.getByText(texts.notices.updateReady, { exact: true }).filter({ visible: true });
 
 const installable: Scenario = {
   name: 'installable: Chromium finds nothing missing, the manifest is served, the word query passes the worker by',
@@ -79,7 +80,7 @@ const installable: Scenario = {
       const answer = await query;
       assert.equal(answer.fromServiceWorker(), false);
       assert.equal(answer.status(), 200);
-      await visible(button(page, 'Нова гра'));
+      await visible(button(page, texts.home.newGame));
       assert.deepEqual(errors, []);
     } finally {
       await profile.close();
@@ -97,9 +98,9 @@ const offline: Scenario = {
 
     await context.setOffline(true);
     await page.reload();
-    await visible(button(page, 'Нова гра'), 30_000);
+    await visible(button(page, texts.home.newGame), 30_000);
     await newGame(page, ['Їжаки', 'Зайці']);
-    const judged = await playRound(page, ['Вгадано', 'Пропустити', 'Вгадано'], 'Вгадано');
+    const judged = await playRound(page, [texts.round.guessed, texts.round.skip, texts.round.guessed], texts.round.guessed);
     assert.ok(judged.every((word) => word.length > 0), `words on the cards: ${judged.join(', ')}`);
     assert.equal(new Set(judged).size, judged.length);
     assert.deepEqual(
@@ -154,22 +155,22 @@ const update: Scenario = {
     const site = await serveBuilds(first);
     try {
       await page.goto(site.url);
-      await visible(button(page, 'Нова гра'), 30_000);
+      await visible(button(page, texts.home.newGame), 30_000);
       await underWorker(page);
       // A game left in the middle of its first round: home offers "Продовжити".
       await newGame(page, ['Лисиці', 'Сови']);
-      await press(page, button(page, 'Почати'));
-      await visible(button(page, 'Вгадано'));
+      await press(page, button(page, texts.round.start));
+      await visible(button(page, texts.round.guessed));
       await readCard(page);
-      await press(page, button(page, 'Вгадано'));
-      await press(page, button(page, 'Додому'));
-      await visible(button(page, 'Продовжити'));
+      await press(page, button(page, texts.round.guessed));
+      await press(page, button(page, texts.common.home));
+      await visible(button(page, texts.common.next));
       const before = await storedGame(page);
 
       // The next build is deployed; the player comes back to the game and reloads it.
       site.deploy(second);
       await page.reload();
-      await visible(button(page, 'Продовжити'), 30_000);
+      await visible(button(page, texts.common.next), 30_000);
       await visible(notice(page), 30_000);
       assert.equal(await secondBuildShown(page), 0, 'the page still runs the build it was loaded with');
       await screenshot(page, 'update-notice');
@@ -181,18 +182,18 @@ const update: Scenario = {
       assert.equal(await secondBuildShown(page), 0);
 
       // Back in the round (paused, then running) the notice waits; home again, it returns.
-      await press(page, button(page, 'Продовжити'));
-      await press(page, await visible(button(page, 'Продовжити')));
-      await visible(button(page, 'Вгадано'));
+      await press(page, button(page, texts.common.next));
+      await press(page, await visible(button(page, texts.common.next)));
+      await visible(button(page, texts.round.guessed));
       assert.equal(await notice(page).count(), 0, 'no notice during a round');
-      await press(page, button(page, 'Додому'));
+      await press(page, button(page, texts.common.home));
       await visible(notice(page));
 
-      await press(page, button(page, 'Оновити'));
+      await press(page, button(page, texts.notices.update));
       await page.waitForFunction(() => document.querySelector('meta[name="zorvil-build"]') !== null, null, {
         timeout: 30_000,
       });
-      await visible(button(page, 'Продовжити'), 30_000);
+      await visible(button(page, texts.common.next), 30_000);
       assert.equal(await notice(page).count(), 0);
       const after = await storedGame(page);
       assert.deepEqual(after.players, before.players);

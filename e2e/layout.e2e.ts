@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 
 import { seconds, settle, shown, startRound, topWord } from './play';
 import { button, openApp, press, screenshot, visible, writeStoredTree, type Page, type Scenario } from './support';
+import { texts } from '../src/texts';
 
 type Window = { width: number; height: number };
 const PHONE_SMALL = { width: 360, height: 640 };
@@ -37,12 +38,12 @@ const longReview = (window: Window): Scenario => ({
     const judged: string[] = [];
     for (let n = 0; n < 30; n += 1) {
       judged.push(await topWord(page));
-      await press(page, button(page, 'Вгадано'));
+      await press(page, button(page, texts.round.guessed));
       await settle(page);
     }
     await seconds(page, 31);
     judged.push(await topWord(page));
-    await press(page, button(page, 'Вгадано'));
+    await press(page, button(page, texts.round.guessed));
 
     const switches = page.getByRole('switch').filter({ visible: true });
     await visible(switches);
@@ -50,7 +51,7 @@ const longReview = (window: Window): Scenario => ({
     await page.clock.runFor(2_000);
     assert.equal(await switches.count(), 31);
     assert.equal(await shown(page, 'round-points').innerText(), '31');
-    const continueBox = await box(page, button(page, 'Продовжити'));
+    const continueBox = await box(page, button(page, texts.common.next));
     assert.ok(continueBox.y + continueBox.height <= window.height, 'the review\'s button lies inside the window');
     await screenshot(page, `layout-review-${at(window)}`);
 
@@ -59,8 +60,8 @@ const longReview = (window: Window): Scenario => ({
     await press(page, last);
     assert.equal(await last.isChecked(), false);
     assert.equal(await shown(page, 'round-points').innerText(), '29'); // with the skip penalty
-    await press(page, button(page, 'Продовжити'));
-    await visible(page.getByText('Далі грають', { exact: true }));
+    await press(page, button(page, texts.common.next));
+    await visible(page.getByText(texts.round.nextUp, { exact: true }));
   },
 });
 
@@ -68,26 +69,26 @@ const eightTeams = (window: Window): Scenario => ({
   name: `eight teams entered and a game started at ${at(window)}`,
   async run({ page }) {
     await openAt(page, window);
-    await press(page, button(page, 'Нова гра'));
-    await press(page, button(page, 'Продовжити'));
+    await press(page, button(page, texts.home.newGame));
+    await press(page, button(page, texts.common.next));
     for (const [n, name] of EIGHT.entries()) {
       // The new-team tile, last in the grid, is scrolled to once the grid outgrows the window.
-      if (n > 0) await press(page, button(page, 'Нова команда'));
-      const field = page.getByLabel('Назва команди', { exact: true });
+      if (n > 0) await press(page, button(page, texts.titles.AddPlayer));
+      const field = page.getByLabel(texts.teams.name, { exact: true });
       await visible(field);
       // Half the names are sent by Enter in the field, half by the button.
       await field.fill(name);
       if (n % 2 === 0) await field.press('Enter');
-      else await press(page, button(page, 'Додати'));
-      await visible(button(page, `Команда ${name}`));
+      else await press(page, button(page, texts.common.add));
+      await visible(button(page, texts.teams.named(name)));
     }
     await screenshot(page, `layout-teams-${at(window)}`);
-    await press(page, button(page, 'Продовжити'));
-    await visible(page.getByText('Гру починають', { exact: true }));
+    await press(page, button(page, texts.common.next));
+    await visible(page.getByText(texts.round.firstUp, { exact: true }));
     assert.equal(await page.getByTestId('standing').filter({ visible: true }).count(), 8);
     await screenshot(page, `layout-turn-board-${at(window)}`);
-    await press(page, button(page, 'Почати'));
-    await visible(button(page, 'Вгадано'));
+    await press(page, button(page, texts.round.start));
+    await visible(button(page, texts.round.guessed));
   },
 });
 
@@ -98,21 +99,21 @@ const laptopColumn: Scenario = {
     // 0.6 × 800 = 480 wide, centred: from 400 to 880.
     const column = await page.getByTestId('app-column').boundingBox();
     assert.deepEqual(column, { x: 400, y: 0, width: 480, height: 800 });
-    const start = await box(page, button(page, 'Нова гра'));
+    const start = await box(page, button(page, texts.home.newGame));
     assert.ok(start.x >= 400 && start.x + start.width <= 880, `"Нова гра" at ${JSON.stringify(start)}`);
     // Sizes scale from the column: the menu button keeps about its phone shape (64×48 there),
     // not a pill stretched by the window's width.
-    const menu = await box(page, button(page, 'Меню'));
+    const menu = await box(page, button(page, texts.common.menu));
     assert.ok(menu.width < 2 * menu.height, `"Меню" is ${menu.width}×${menu.height}`);
     // The closed side menu is not drawn: nothing of it beside or inside the column.
     assert.equal(await page.getByTestId('side-menu').isVisible(), false);
     await screenshot(page, 'layout-laptop-home');
 
-    await press(page, button(page, 'Меню'));
+    await press(page, button(page, texts.common.menu));
     await screenshot(page, 'layout-laptop-menu'); // after the slide
     const panel = await page.getByTestId('side-menu').boundingBox();
     assert.ok(panel && panel.x >= 400 && panel.x + panel.width <= 880, `the open menu at ${JSON.stringify(panel)}`);
-    await press(page, button(page, 'Назад').filter({ visible: true }).first());
+    await press(page, button(page, texts.common.back).filter({ visible: true }).first());
     await page.getByTestId('side-menu').waitFor({ state: 'hidden' });
   },
 };
@@ -141,9 +142,9 @@ const marginWheel: Scenario = {
       tree.game.players = EIGHT.map((name, n) => ({ name, avatar: n + 1 }));
     });
     await openApp(page);
-    await press(page, button(page, 'Нова гра'));
-    await press(page, button(page, 'Продовжити'));
-    const tile = button(page, 'Команда Лисиці');
+    await press(page, button(page, texts.home.newGame));
+    await press(page, button(page, texts.common.next));
+    const tile = button(page, texts.teams.named('Лисиці'));
     await visible(tile);
     assert.equal(await scrollOf(page, tile), 0);
 
@@ -177,9 +178,9 @@ const landscapePhone: Scenario = {
     await openAt(page, LANDSCAPE);
     const column = await page.getByTestId('app-column').boundingBox();
     assert.deepEqual(column, { x: 160, y: 0, width: 320, height: 360 });
-    await press(page, button(page, 'Нова гра'));
-    await visible(page.getByRole('radio', { name: 'Тривалість раунду: 30' }));
-    for (const heading of ['Тривалість раунду', 'Слів до перемоги', 'Пропущене слово']) {
+    await press(page, button(page, texts.home.newGame));
+    await visible(page.getByRole('radio', { name: texts.common.labelled(texts.options.roundTime, 30) }));
+    for (const heading of [texts.options.roundTime, texts.options.wordsToWin, texts.options.skipped]) {
       const lines = await page
         .getByText(heading, { exact: true })
         .filter({ visible: true })

@@ -15,14 +15,15 @@ import {
   type Page,
   type Scenario,
 } from './support';
+import { texts } from '../src/texts';
 
 // The build's donation card (app.json `expo.extra`), shown and copied exactly.
 const CARD: string = require('../app.json').expo.extra.DONATION_CARD;
 
 /** The side menu's panel, found by its entries. */
 async function openMenu(page: Page) {
-  await press(page, button(page, 'Меню'));
-  await visible(page.getByText('Версія 1.1.7', { exact: true }));
+  await press(page, button(page, texts.common.menu));
+  await visible(page.getByText(texts.menu.version('1.1.7'), { exact: true }));
 }
 
 /** Presses the side menu's entry and waits for its screen's title. */
@@ -33,8 +34,8 @@ async function choose(page: Page, entry: string, title: RegExp | string) {
 
 /** The shown screen's own back control (the side menu keeps one of its own). */
 async function back(page: Page) {
-  await press(page, button(page, 'Назад').locator('visible=true').last());
-  await visible(button(page, 'Нова гра'));
+  await press(page, button(page, texts.common.back).locator('visible=true').last());
+  await visible(button(page, texts.home.newGame));
 }
 
 export const scenarios: Scenario[] = [
@@ -42,9 +43,9 @@ export const scenarios: Scenario[] = [
     name: 'first start shows the home screen with only "Нова гра"',
     async run({ page }) {
       await openApp(page);
-      assert.equal(await button(page, 'Продовжити').count(), 0);
-      await visible(button(page, 'Меню'));
-      await visible(page.getByRole('img', { name: 'Зорвіль' }));
+      assert.equal(await button(page, texts.common.next).count(), 0);
+      await visible(button(page, texts.common.menu));
+      await visible(page.getByRole('img', { name: texts.name }));
       const shot = await screenshot(page, 'home');
       // The README's picture is refreshed only on request, so a test run leaves the tree as it was.
       if (process.env.UPDATE_DOCS === '1') {
@@ -59,22 +60,22 @@ export const scenarios: Scenario[] = [
       await openApp(page);
       await openMenu(page);
       // The web is not iOS: the donation entry is offered, as on Android.
-      for (const label of ['Правила', 'Про нас', 'Підтримати']) await visible(button(page, label));
+      for (const label of [texts.titles.Rules, texts.titles.About, texts.titles.Donation]) await visible(button(page, label));
       await screenshot(page, 'menu');
 
-      await choose(page, 'Правила', 'Суть гри');
-      await visible(page.getByText('Переможець', { exact: true }));
+      await choose(page, texts.titles.Rules, texts.rules[0].heading);
+      await visible(page.getByText(texts.rules[3].heading, { exact: true }));
       await screenshot(page, 'rules');
       await back(page);
 
       await openMenu(page);
-      await choose(page, 'Про нас', 'Ми є молоді та енергійні розробники з Kelmora');
-      await visible(button(page, 'Написати'));
+      await choose(page, texts.titles.About, texts.about.intro);
+      await visible(button(page, texts.about.write));
       await screenshot(page, 'about');
       await back(page);
 
       await openMenu(page);
-      await choose(page, 'Підтримати', 'Номер банки в monobank');
+      await choose(page, texts.titles.Donation, texts.donation.jar);
       await visible(page.getByText(CARD, { exact: true }));
       await screenshot(page, 'donation');
       await back(page);
@@ -85,9 +86,9 @@ export const scenarios: Scenario[] = [
     async run({ page }) {
       await openApp(page);
       await openMenu(page);
-      await choose(page, 'Підтримати', 'Номер банки в monobank');
+      await choose(page, texts.titles.Donation, texts.donation.jar);
       await press(page, page.getByText(CARD, { exact: true }));
-      await visible(page.getByText('Номер скопійовано', { exact: true }));
+      await visible(page.getByText(texts.donation.copied, { exact: true }));
       assert.equal(await page.evaluate(() => navigator.clipboard.readText()), CARD);
       await screenshot(page, 'donation-copied');
     },
@@ -97,12 +98,12 @@ export const scenarios: Scenario[] = [
     async run({ page, context, pageErrors }) {
       await openApp(page);
       await openMenu(page);
-      await choose(page, 'Підтримати', 'Номер банки в monobank');
+      await choose(page, texts.titles.Donation, texts.donation.jar);
       // The outbound page is cut off by the loopback rule; it only has to be asked for.
       const popup = context.waitForEvent('page');
-      await press(page, button(page, 'Поповнити банку'));
+      await press(page, button(page, texts.donation.topUp));
       await (await popup).close();
-      await visible(button(page, 'Поповнити банку'));
+      await visible(button(page, texts.donation.topUp));
       assert.deepEqual(pageErrors, []);
     },
   },
@@ -120,13 +121,13 @@ export const scenarios: Scenario[] = [
         tree.setting.roundTime = 60;
       });
       await openApp(page);
-      await visible(button(page, 'Продовжити'));
+      await visible(button(page, texts.common.next));
       await screenshot(page, 'home-continue');
 
       // Discarding the game asks first; the answer "Так" resets the score.
-      await press(page, button(page, 'Нова гра'));
-      await visible(page.getByText('Почати нову гру?', { exact: true }));
-      await press(page, button(page, 'Так'));
+      await press(page, button(page, texts.home.newGame));
+      await visible(page.getByText(texts.home.newGameAsk, { exact: true }));
+      await press(page, button(page, texts.common.yes));
       await page.waitForFunction(() => {
         const text = localStorage.getItem('persist:root');
         const game = text && JSON.parse(text).game;
@@ -135,8 +136,8 @@ export const scenarios: Scenario[] = [
       });
 
       await page.reload();
-      await visible(button(page, 'Нова гра'), 30_000);
-      assert.equal(await button(page, 'Продовжити').count(), 0);
+      await visible(button(page, texts.home.newGame), 30_000);
+      assert.equal(await button(page, texts.common.next).count(), 0);
       const tree = await readStoredTree(page);
       assert.equal((tree.game.players as unknown[]).length, 2, 'the teams stay');
       assert.equal(tree.setting.roundTime, 60, 'the settings stay');

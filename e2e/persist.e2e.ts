@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 
 import { readCard, reviewRows, roundPoints, seconds, shown as onScreen, startRound, topWord } from './play';
 import { button, openApp, press, readStoredTree, visible, type Page, type Scenario } from './support';
+import { texts } from '../src/texts';
 
 // The words each page has shown on top so far: a card that comes back on top may still show
 // its earlier word for a moment, before it takes the next one.
@@ -23,7 +24,7 @@ async function guess(page: Page, count: number, settle = () => page.waitForTimeo
     const word = await topWord(page);
     words.push(word);
     seen.add(word);
-    await press(page, button(page, 'Вгадано'));
+    await press(page, button(page, texts.round.guessed));
     await settle();
     // The next card is on top once the throw has gone, with a word not shown before.
     await page.waitForFunction(
@@ -107,14 +108,14 @@ const failedRead: Scenario = {
     await openApp(page);
     await startRound(page, ['Бджоли', 'Оси'], 120);
     const judged = await guess(page, 3);
-    await press(page, button(page, 'Додому'));
-    await visible(button(page, 'Продовжити'));
+    await press(page, button(page, texts.common.home));
+    await visible(button(page, texts.common.next));
     await saved(page, judged);
 
     // One failed read: tried again at once, the game is back.
     await page.evaluate(() => localStorage.setItem('e2e:failReads', 'once'));
     await openApp(page);
-    await visible(button(page, 'Продовжити'));
+    await visible(button(page, texts.common.next));
     assert.deepEqual(await storedRound(page), judged);
 
     // Reads that keep failing: the app starts anew, says that it cannot save, and writes
@@ -122,18 +123,18 @@ const failedRead: Scenario = {
     const before = await settledEntries(page);
     await page.evaluate(() => localStorage.setItem('e2e:failReads', 'always'));
     await openApp(page);
-    await visible(page.getByRole('alert').filter({ hasText: 'Гру не вдається зберегти' }));
-    assert.equal(await button(page, 'Продовжити').count(), 0);
+    await visible(page.getByRole('alert').filter({ hasText: texts.notices.notSaving }));
+    assert.equal(await button(page, texts.common.next).count(), 0);
     await page.waitForTimeout(1_500);
     assert.deepEqual(await storedEntries(page), before);
 
     // The next start that can read has the game, down to the round's cards.
     await page.evaluate(() => localStorage.removeItem('e2e:failReads'));
     await openApp(page);
-    await press(page, button(page, 'Продовжити'));
+    await press(page, button(page, texts.common.next));
     // The round left for home waits paused.
-    await press(page, button(page, 'Продовжити'));
-    await visible(button(page, 'Вгадано'));
+    await press(page, button(page, texts.common.next));
+    await visible(button(page, texts.round.guessed));
     assert.deepEqual(await storedRound(page), judged);
     assert.equal(await page.getByRole('alert').count(), 0);
   },
@@ -150,11 +151,11 @@ const twoTabs: Scenario = {
     // A second tab opens on the same game; the first one's countdown writes every second.
     const other = await context.newPage();
     await openApp(other);
-    const notice = other.getByRole('alert').filter({ hasText: 'Гра відкрита в іншій вкладці' });
+    const notice = other.getByRole('alert').filter({ hasText: texts.notices.otherTab });
     await visible(notice);
     // Played on in the second tab too, from its older copy: none of it is written.
-    await press(other, button(other, 'Продовжити'));
-    await visible(button(other, 'Вгадано'));
+    await press(other, button(other, texts.common.next));
+    await visible(button(other, texts.round.guessed));
     await readCard(other);
     await guess(other, 2);
 
@@ -162,15 +163,15 @@ const twoTabs: Scenario = {
     await page.waitForTimeout(1_500);
     assert.equal(await page.getByRole('alert').count(), 0);
     await page.reload();
-    await visible(button(page, 'Продовжити'), 30_000);
+    await visible(button(page, texts.common.next), 30_000);
     assert.deepEqual(await storedRound(page), judged);
 
     // "Грати тут" takes the game over in the second tab, with every card of the first.
-    await press(other, button(other, 'Грати тут'));
-    await visible(button(other, 'Продовжити'), 30_000);
-    await visible(page.getByRole('alert').filter({ hasText: 'Гра відкрита в іншій вкладці' }));
-    await press(other, button(other, 'Продовжити'));
-    await visible(button(other, 'Вгадано'));
+    await press(other, button(other, texts.notices.playHere));
+    await visible(button(other, texts.common.next), 30_000);
+    await visible(page.getByRole('alert').filter({ hasText: texts.notices.otherTab }));
+    await press(other, button(other, texts.common.next));
+    await visible(button(other, texts.round.guessed));
     await readCard(other);
     judged.push(...(await guess(other, 1)));
     await saved(other, judged);
@@ -200,26 +201,26 @@ const renderError: Scenario = {
     await startRound(page, ['Бджоли', 'Оси'], 30);
     await guess(page, 2, () => page.clock.runFor(350));
     for (let n = 0; n < 31; n += 1) await page.clock.runFor(1_000);
-    await press(page, button(page, 'Вгадано')); // after time-up: the round's last card
+    await press(page, button(page, texts.round.guessed)); // after time-up: the round's last card
     await visible(page.getByRole('switch').first());
     await page.clock.runFor(600);
 
     // The turn board fails as it draws its "Почати" for the next team.
-    await page.evaluate(() => Object.assign(window, { __renderFault: 'Почати' }));
-    await press(page, button(page, 'Продовжити'));
-    await visible(page.getByRole('heading', { name: 'Щось пішло не так' }));
+    await page.evaluate((label) => Object.assign(window, { __renderFault: label }), texts.round.start);
+    await press(page, button(page, texts.common.next));
+    await visible(page.getByRole('heading', { name: texts.error.title }));
     // Three cards judged, and the review moved the dealing past the word beneath the last.
     const saved = await readStoredTree(page);
     assert.equal(saved.game.leftWord, 4);
 
     // Home, and the game goes on from where it was saved.
     await page.evaluate(() => Object.assign(window, { __renderFault: undefined }));
-    await press(page, button(page, 'На головну'));
-    await press(page, button(page, 'Продовжити'));
-    await visible(page.getByText('Далі грають', { exact: true }));
+    await press(page, button(page, texts.error.toHome));
+    await press(page, button(page, texts.common.next));
+    await visible(page.getByText(texts.round.nextUp, { exact: true }));
     await page.clock.runFor(600); // "Почати" takes no press at once after the review's "Продовжити"
-    await press(page, button(page, 'Почати'));
-    await visible(button(page, 'Вгадано'));
+    await press(page, button(page, texts.round.start));
+    await visible(button(page, texts.round.guessed));
     assert.deepEqual((await readStoredTree(page)).game.players, saved.game.players);
   },
 };
@@ -255,7 +256,7 @@ const fullStorage: Scenario = {
     await page.clock.install();
     await openApp(page);
     await startRound(page, ['Бджоли', 'Оси'], 120);
-    const notice = page.getByRole('alert').filter({ hasText: 'Гру не вдається зберегти' });
+    const notice = page.getByRole('alert').filter({ hasText: texts.notices.notSaving });
     const looks: boolean[] = [];
     for (let card = 0; card < 45; card += 1) {
       if (card === 30) {
@@ -276,17 +277,17 @@ const fullStorage: Scenario = {
 
     // The round ends on its review; then the page is opened again on the same full storage.
     await seconds(page, 121);
-    await press(page, button(page, 'Вгадано'));
+    await press(page, button(page, texts.round.guessed));
     await visible(onScreen(page, 'round-points'));
     await openApp(page);
-    await press(page, button(page, 'Продовжити'));
+    await press(page, button(page, texts.common.next));
     const review = onScreen(page, 'round-points');
-    await visible(review.or(button(page, 'Вгадано')).or(button(page, 'Продовжити')));
+    await visible(review.or(button(page, texts.round.guessed)).or(button(page, texts.common.next)));
     if (!(await review.isVisible())) {
       // The save came back in the middle of the round: it is played to its end as before.
-      if (await button(page, 'Продовжити').isVisible()) await press(page, button(page, 'Продовжити'));
+      if (await button(page, texts.common.next).isVisible()) await press(page, button(page, texts.common.next));
       await seconds(page, 121);
-      await press(page, button(page, 'Вгадано'));
+      await press(page, button(page, texts.round.guessed));
       await visible(review);
     }
     // The list draws its rows in batches on the page clock.

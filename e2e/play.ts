@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 
 import { button, openApp, press, visible, writeStoredTree, type Page } from './support';
+import { texts } from '../src/texts';
 
 // Screens covered by the one on top stay in the page, hidden: read the visible one only.
 export const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -35,11 +36,11 @@ export async function seconds(page: Page, count: number) {
 /** On a teams screen with none yet (its form opens by itself): adds these teams one by one. */
 export async function enterTeams(page: Page, teams: string[]) {
   for (const [n, name] of teams.entries()) {
-    if (n > 0) await press(page, button(page, 'Нова команда'));
-    await visible(button(page, 'Додати'));
-    await page.getByLabel('Назва команди', { exact: true }).fill(name);
-    await press(page, button(page, 'Додати'));
-    await visible(button(page, 'Нова команда'));
+    if (n > 0) await press(page, button(page, texts.titles.AddPlayer));
+    await visible(button(page, texts.common.add));
+    await page.getByLabel(texts.teams.name, { exact: true }).fill(name);
+    await press(page, button(page, texts.common.add));
+    await visible(button(page, texts.titles.AddPlayer));
   }
 }
 
@@ -48,14 +49,14 @@ export async function enterTeams(page: Page, teams: string[]) {
  * seconds when given, else the default settings as they stand.
  */
 export async function newGame(page: Page, teams: string[], roundTime?: number) {
-  await press(page, button(page, 'Нова гра'));
-  const length = page.getByRole('radio', { name: `Тривалість раунду: ${roundTime ?? 30}` });
+  await press(page, button(page, texts.home.newGame));
+  const length = page.getByRole('radio', { name: texts.common.labelled(texts.options.roundTime, roundTime ?? 30) });
   await visible(length);
   if (roundTime !== undefined) await press(page, length);
-  await press(page, button(page, 'Продовжити'));
+  await press(page, button(page, texts.common.next));
   await enterTeams(page, teams);
-  await press(page, button(page, 'Продовжити'));
-  await visible(page.getByText('Гру починають', { exact: true }));
+  await press(page, button(page, texts.common.next));
+  await visible(page.getByText(texts.round.firstUp, { exact: true }));
 }
 
 /**
@@ -65,8 +66,8 @@ export async function newGame(page: Page, teams: string[], roundTime?: number) {
 export async function startRound(page: Page, teams: string[], roundTime?: number, onBoard?: (page: Page) => Promise<void>) {
   await newGame(page, teams, roundTime);
   await onBoard?.(page);
-  await press(page, button(page, 'Почати'));
-  await visible(button(page, 'Вгадано'));
+  await press(page, button(page, texts.round.start));
+  await visible(button(page, texts.round.guessed));
   await readCard(page);
 }
 
@@ -86,7 +87,7 @@ export async function roundAtFixedPoints(page: Page, teams = ['Перші', 'Д�
     if (!box) throw new Error(`no "${name}" button`);
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   };
-  return { skip: await centre('Пропустити'), guessed: await centre('Вгадано') };
+  return { skip: await centre(texts.round.skip), guessed: await centre(texts.round.guessed) };
 }
 
 const record = (total: number) => JSON.stringify({ list: [], total });
@@ -111,15 +112,18 @@ export async function openStoredGame(page: Page, totals: [number, number], curre
   await openApp(page);
 }
 
+/** The outcome buttons under the cards. */
+type Outcome = typeof texts.round.guessed | typeof texts.round.skip;
+
 /**
  * Plays one round from the turn board: the given outcomes while the time runs, then the
  * countdown out and one more outcome, which ends the round. Returns the words judged, in order.
  */
-export async function playRound(page: Page, during: ('Вгадано' | 'Пропустити')[], last: 'Вгадано' | 'Пропустити') {
+export async function playRound(page: Page, during: Outcome[], last: Outcome) {
   // "Почати" takes no press for 0.6 s after the review's "Продовжити" (a double tap's second).
   await page.clock.runFor(600);
-  await press(page, button(page, 'Почати'));
-  await visible(button(page, 'Вгадано'));
+  await press(page, button(page, texts.round.start));
+  await visible(button(page, texts.round.guessed));
   assert.equal(await timerText(page), '00:30');
   await readCard(page);
   const judged: string[] = [];
@@ -130,7 +134,7 @@ export async function playRound(page: Page, during: ('Вгадано' | 'Про�
   }
   // The last second after "Час вийшов" still throws cards; then the next outcome ends the round.
   await seconds(page, 31);
-  assert.equal(await timerText(page), 'Час вийшов');
+  assert.equal(await timerText(page), texts.round.timeUp);
   judged.push(await topWord(page));
   await press(page, button(page, last));
   // The next screen's way on takes no press for 0.6 s after the last card, as a double tap's second.
@@ -140,34 +144,34 @@ export async function playRound(page: Page, during: ('Вгадано' | 'Про�
 
 /** From the home screen (a game under way or not) to the game settings. */
 export async function toSettings(page: Page) {
-  await press(page, button(page, 'Нова гра'));
-  const dialog = page.getByRole('alertdialog', { name: 'Почати нову гру?' });
-  const settings = page.getByRole('radio', { name: 'Тривалість раунду: 30' });
+  await press(page, button(page, texts.home.newGame));
+  const dialog = page.getByRole('alertdialog', { name: texts.home.newGameAsk });
+  const settings = page.getByRole('radio', { name: texts.common.labelled(texts.options.roundTime, 30) });
   await visible(dialog.or(settings));
-  if (await dialog.isVisible()) await press(page, dialog.getByRole('button', { name: 'Так', exact: true }));
+  if (await dialog.isVisible()) await press(page, dialog.getByRole('button', { name: texts.common.yes, exact: true }));
   await visible(settings);
 }
 
 /** From the game settings to the turn board, adding two teams when there are none yet. */
 export async function toBoard(page: Page) {
-  await press(page, button(page, 'Продовжити'));
-  await visible(button(page, 'Додати').or(button(page, 'Нова команда')));
-  if (await button(page, 'Додати').isVisible()) await enterTeams(page, ['Лисиці', 'Сови']);
-  await press(page, button(page, 'Продовжити'));
-  await visible(page.getByText('Гру починають', { exact: true }));
+  await press(page, button(page, texts.common.next));
+  await visible(button(page, texts.common.add).or(button(page, texts.titles.AddPlayer)));
+  if (await button(page, texts.common.add).isVisible()) await enterTeams(page, ['Лисиці', 'Сови']);
+  await press(page, button(page, texts.common.next));
+  await visible(page.getByText(texts.round.firstUp, { exact: true }));
 }
 
 /** On the own-words screen: saves these own words (ten or more) and goes back to the game settings. */
 export async function saveOwnWords(page: Page, words: readonly string[]) {
-  await page.getByLabel('Список моїх слів', { exact: true }).fill(words.join('\n'));
-  await press(page, button(page, 'Зберегти'));
-  await visible(page.getByText(`Збережено слів: ${words.length}.`, { exact: true }));
-  await press(page, button(page, 'Назад'));
+  await page.getByLabel(texts.ownWords.list, { exact: true }).fill(words.join('\n'));
+  await press(page, button(page, texts.common.save));
+  await visible(page.getByText(texts.ownWords.saved(words.length), { exact: true }));
+  await press(page, button(page, texts.common.back));
 }
 
 /** On the game settings: chooses the words dealt. */
-export async function chooseWords(page: Page, set: 'Мої' | 'Разом') {
-  const choice = page.getByRole('radio', { name: `Слова: ${set}` });
+export async function chooseWords(page: Page, set: typeof texts.options.wordSets.own | typeof texts.options.wordSets.both) {
+  const choice = page.getByRole('radio', { name: texts.common.labelled(texts.options.wordSet, set) });
   await press(page, choice);
   assert.equal(await choice.getAttribute('aria-checked'), 'true');
 }

@@ -18,6 +18,7 @@ import {
   topWord,
 } from './play';
 import { button, openApp, press, readStoredTree, screenshot, visible, type Page, type Scenario } from './support';
+import { texts } from '../src/texts';
 
 const wholeGame: Scenario = {
   name: 'a whole game of two teams to the victory screen, then "грати знову"',
@@ -27,7 +28,7 @@ const wholeGame: Scenario = {
     await newGame(page, ['Лисиці', 'Сови']);
 
     // Cycle 1. Лисиці: twelve guessed and one skipped, the last card guessed after time-up.
-    const foxes1 = await playRound(page, [...Array(12).fill('Вгадано'), 'Пропустити'], 'Вгадано');
+    const foxes1 = await playRound(page, [...Array(12).fill(texts.round.guessed), texts.round.skip], texts.round.guessed);
     assert.equal(new Set(foxes1).size, foxes1.length, 'every card brings a new word');
     assert.ok(foxes1.every((word) => word.length > 0));
     await visible(shown(page, 'round-points'));
@@ -40,51 +41,51 @@ const wholeGame: Scenario = {
     // The skipped word was guessed after all: +2 with the penalty.
     await press(page, page.getByRole('switch', { name: foxes1[12], exact: true }));
     assert.equal(await roundPoints(page), '14');
-    await press(page, button(page, 'Продовжити'));
-    await visible(page.getByText('Далі грають', { exact: true }));
-    assert.deepEqual(await standingRows(page), ['Лисиці: 14', 'Сови: 0']);
+    await press(page, button(page, texts.common.next));
+    await visible(page.getByText(texts.round.nextUp, { exact: true }));
+    assert.deepEqual(await standingRows(page), [texts.common.labelled('Лисиці', 14), texts.common.labelled('Сови', 0)]);
 
     // Сови: five guessed, the last card skipped; the cycle ends without a winner.
-    const owls1 = await playRound(page, Array(5).fill('Вгадано'), 'Пропустити');
+    const owls1 = await playRound(page, Array(5).fill(texts.round.guessed), texts.round.skip);
     assert.ok(!owls1.some((word) => foxes1.includes(word)), 'the next round deals on, past every word dealt');
     assert.equal(await roundPoints(page), '4');
-    await press(page, button(page, 'Продовжити'));
-    await visible(page.getByText('Далі грають', { exact: true }));
-    assert.deepEqual(await standingRows(page), ['Лисиці: 14', 'Сови: 4']);
+    await press(page, button(page, texts.common.next));
+    await visible(page.getByText(texts.round.nextUp, { exact: true }));
+    assert.deepEqual(await standingRows(page), [texts.common.labelled('Лисиці', 14), texts.common.labelled('Сови', 4)]);
 
     // Cycle 2. Лисиці pass the target; the game is decided only when Сови's turn ends.
-    await playRound(page, Array(11).fill('Вгадано'), 'Вгадано');
+    await playRound(page, Array(11).fill(texts.round.guessed), texts.round.guessed);
     assert.equal(await roundPoints(page), '12');
-    await press(page, button(page, 'Продовжити'));
-    await visible(page.getByText('Далі грають', { exact: true }));
-    assert.deepEqual(await standingRows(page), ['Лисиці: 26', 'Сови: 4']);
+    await press(page, button(page, texts.common.next));
+    await visible(page.getByText(texts.round.nextUp, { exact: true }));
+    assert.deepEqual(await standingRows(page), [texts.common.labelled('Лисиці', 26), texts.common.labelled('Сови', 4)]);
     await page.clock.runFor(600); // "Почати" takes no press at once after "Продовжити"
-    await press(page, button(page, 'Почати'));
-    await visible(button(page, 'Вгадано'));
+    await press(page, button(page, texts.round.start));
+    await visible(button(page, texts.round.guessed));
     await screenshot(page, 'round-game');
-    await press(page, button(page, 'Додому')); // leaves with time left: paused
-    await press(page, button(page, 'Продовжити'));
-    await press(page, button(page, 'Продовжити')); // the pause view's, resuming the count
+    await press(page, button(page, texts.common.home)); // leaves with time left: paused
+    await press(page, button(page, texts.common.next));
+    await press(page, button(page, texts.common.next)); // the pause view's, resuming the count
     await readCard(page);
     const owls2: string[] = [];
     for (let n = 0; n < 3; n += 1) {
       owls2.push(await topWord(page));
-      await press(page, button(page, 'Вгадано'));
+      await press(page, button(page, texts.round.guessed));
       await settle(page);
     }
     await seconds(page, 31);
     // The last team's final card: by the records before it Лисиці stand above the target, so
     // the victory follows at once, without a review.
-    await press(page, button(page, 'Вгадано'));
-    await visible(page.getByText('Перемога', { exact: true }));
+    await press(page, button(page, texts.round.guessed));
+    await visible(page.getByText(texts.titles.Success, { exact: true }));
     await page.clock.runFor(1_500);
     assert.equal(await shown(page, 'shown-team').innerText(), 'Лисиці');
-    assert.deepEqual(await standingRows(page), ['Лисиці: 26', 'Сови: 8']);
+    assert.deepEqual(await standingRows(page), [texts.common.labelled('Лисиці', 26), texts.common.labelled('Сови', 8)]);
     await screenshot(page, 'round-victory');
 
-    await press(page, button(page, 'грати знову'));
-    await visible(page.getByText('Гру починають', { exact: true }));
-    assert.deepEqual(await standingRows(page), ['Сови: 0', 'Лисиці: 0']);
+    await press(page, button(page, texts.round.playAgain));
+    await visible(page.getByText(texts.round.firstUp, { exact: true }));
+    assert.deepEqual(await standingRows(page), [texts.common.labelled('Сови', 0), texts.common.labelled('Лисиці', 0)]);
   },
 };
 
@@ -108,7 +109,7 @@ const resume: Scenario = {
     await openApp(page);
     await startRound(page, ['Бобри', 'Вовки']);
     const first = await topWord(page);
-    await press(page, button(page, 'Вгадано'));
+    await press(page, button(page, texts.round.guessed));
     await settle(page);
     const second = await topWord(page);
     assert.notEqual(second, first);
@@ -121,9 +122,9 @@ const resume: Scenario = {
 
     // Closed mid-round: "Продовжити" takes the round up running, with its seconds.
     await page.reload();
-    await visible(button(page, 'Нова гра'), 30_000);
-    await press(page, button(page, 'Продовжити'));
-    await visible(button(page, 'Вгадано'));
+    await visible(button(page, texts.home.newGame), 30_000);
+    await press(page, button(page, texts.common.next));
+    await visible(button(page, texts.round.guessed));
     assert.equal(await timerText(page), shows(left));
     // A start fetches and shuffles a fresh list, so the card shows whatever word it deals at
     // the same position now.
@@ -133,16 +134,16 @@ const resume: Scenario = {
     assert.equal(await timerText(page), shows(left - 1));
 
     // Left by "Додому": back paused, standing, until the pause view's "Продовжити".
-    await press(page, button(page, 'Додому'));
-    await visible(button(page, 'Нова гра'));
-    await press(page, button(page, 'Продовжити'));
+    await press(page, button(page, texts.common.home));
+    await visible(button(page, texts.home.newGame));
+    await press(page, button(page, texts.common.next));
     await visible(shown(page, 'pause-animation'));
-    assert.equal(await button(page, 'Вгадано').count(), 0);
+    assert.equal(await button(page, texts.round.guessed).count(), 0);
     await seconds(page, 3);
     assert.equal(await timerText(page), shows(left - 1));
     await screenshot(page, 'round-paused');
-    await press(page, button(page, 'Продовжити'));
-    await visible(button(page, 'Вгадано'));
+    await press(page, button(page, texts.common.next));
+    await visible(button(page, texts.round.guessed));
     assert.equal(await topWord(page), dealt);
     await seconds(page, 1);
     assert.equal(await timerText(page), shows(left - 2));
@@ -161,7 +162,7 @@ const offline: Scenario = {
     const words: string[] = [];
     for (let n = 0; n < 5; n += 1) {
       words.push(await topWord(page));
-      await press(page, button(page, n % 2 ? 'Пропустити' : 'Вгадано'));
+      await press(page, button(page, n % 2 ? texts.round.skip : texts.round.guessed));
       await settle(page);
     }
     assert.ok(words.every((word) => /^[\p{L}' -]+$/u.test(word)), `words on the cards: ${words.join(', ')}`);
@@ -201,7 +202,7 @@ const swipes: Scenario = {
     await settle(page);
     assert.equal(await topWord(page), third, 'a drag that drifts 120 down is no swipe');
     await seconds(page, 31);
-    await press(page, button(page, 'Вгадано'));
+    await press(page, button(page, texts.round.guessed));
     assert.deepEqual(await reviewRows(page), [
       [first, true],
       [second, false],
@@ -225,17 +226,17 @@ const doubleTapped: Scenario = {
     await startRound(page, ['Коти', 'Пси']);
     await seconds(page, 31);
     // The second tap lands where the review's "Продовжити" now lies.
-    await doubleTap(page, 'Вгадано');
+    await doubleTap(page, texts.round.guessed);
     await visible(shown(page, 'round-points'));
     await page.clock.runFor(1_000);
     assert.equal(await roundPoints(page), '1');
     // And the board's "Почати" lies where the review's "Продовжити" was.
-    await doubleTap(page, 'Продовжити');
-    await visible(page.getByText('Далі грають', { exact: true }));
+    await doubleTap(page, texts.common.next);
+    await visible(page.getByText(texts.round.nextUp, { exact: true }));
     await page.clock.runFor(1_000);
-    assert.equal(await button(page, 'Вгадано').count(), 0, 'no round starts for the next team');
-    await press(page, button(page, 'Почати'));
-    await visible(button(page, 'Вгадано'));
+    assert.equal(await button(page, texts.round.guessed).count(), 0, 'no round starts for the next team');
+    await press(page, button(page, texts.round.start));
+    await visible(button(page, texts.round.guessed));
   },
 };
 

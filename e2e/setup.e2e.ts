@@ -13,8 +13,9 @@ import {
   type Page,
   type Scenario,
 } from './support';
+import { texts } from '../src/texts';
 
-const nameField = (page: Page) => page.getByLabel('Назва команди', { exact: true });
+const nameField = (page: Page) => page.getByLabel(texts.teams.name, { exact: true });
 
 /** Waits for the web alert titled `title`, checks its message and presses `answer`. */
 async function answerAlert(page: Page, title: string, message: string, answer: string) {
@@ -32,18 +33,21 @@ async function chosenOptions(page: Page): Promise<string[]> {
 }
 
 /** Types a name into the open team form and presses its button. */
-async function submitTeam(page: Page, name: string, action: 'Додати' | 'Зберегти') {
+/** A team's tile, named by the team's name after "Команда". */
+const TEAM_TILE = new RegExp(`^${texts.teams.team} `);
+
+async function submitTeam(page: Page, name: string, action: typeof texts.common.add | typeof texts.common.save) {
   await nameField(page).fill(name);
   await press(page, button(page, action));
-  await visible(button(page, 'Нова команда'));
+  await visible(button(page, texts.titles.AddPlayer));
 }
 
 /** Names of the team tiles on the teams screen, in grid order. */
 async function tileNames(page: Page): Promise<string[]> {
   const labels = await page
-    .getByRole('button', { name: /^Команда / })
+    .getByRole('button', { name: TEAM_TILE })
     .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
-  return labels.map((label) => label.replace(/^Команда /, ''));
+  return labels.map((label) => label.replace(TEAM_TILE, ''));
 }
 
 // Screens covered by the one on top stay in the page, hidden: read the visible one only.
@@ -62,11 +66,11 @@ async function shownTeam(page: Page): Promise<string> {
 
 /** Goes from the home screen through the settings (60 s, 50 words, no penalty). */
 async function chooseSettings(page: Page) {
-  await press(page, button(page, 'Нова гра'));
-  await visible(page.getByRole('radio', { name: 'Тривалість раунду: 60' }));
-  await press(page, page.getByRole('radio', { name: 'Тривалість раунду: 60' }));
-  await press(page, page.getByRole('radio', { name: 'Слів до перемоги: 50' }));
-  await press(page, page.getByRole('switch', { name: 'Пропущене слово' }));
+  await press(page, button(page, texts.home.newGame));
+  await visible(page.getByRole('radio', { name: texts.common.labelled(texts.options.roundTime, 60) }));
+  await press(page, page.getByRole('radio', { name: texts.common.labelled(texts.options.roundTime, 60) }));
+  await press(page, page.getByRole('radio', { name: texts.common.labelled(texts.options.wordsToWin, 50) }));
+  await press(page, page.getByRole('switch', { name: texts.options.skipped }));
 }
 
 const teamsJourney: Scenario = {
@@ -75,10 +79,10 @@ const teamsJourney: Scenario = {
     await openApp(page);
     await chooseSettings(page);
     assert.deepEqual(await chosenOptions(page), [
-      'Тривалість раунду: 60',
-      'Слів до перемоги: 50',
-      'Слова: Звичайні',
-      'Складність: Будь-яка',
+      texts.common.labelled(texts.options.roundTime, 60),
+      texts.common.labelled(texts.options.wordsToWin, 50),
+      texts.common.labelled(texts.options.wordSet, texts.options.wordSets.usual),
+      texts.common.labelled(texts.options.difficulty, texts.options.difficulties.any),
     ]);
     await screenshot(page, 'setup-game-settings');
     const { setting } = await readStoredTree(page);
@@ -88,47 +92,47 @@ const teamsJourney: Scenario = {
     );
 
     // No team yet: straight to the form, whose name field takes the focus by itself.
-    await press(page, button(page, 'Продовжити'));
-    await visible(button(page, 'Додати'));
-    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Назва команди');
+    await press(page, button(page, texts.common.next));
+    await visible(button(page, texts.common.add));
+    await page.waitForFunction((label) => document.activeElement?.getAttribute('aria-label') === label, texts.teams.name);
     await screenshot(page, 'setup-add-team');
-    await press(page, button(page, 'Додати'));
-    await answerAlert(page, 'Увага!', 'Ви не ввели назву команди', 'OK');
+    await press(page, button(page, texts.common.add));
+    await answerAlert(page, texts.common.attention, texts.teams.noName, texts.common.ok);
 
-    await submitTeam(page, 'Лисиці', 'Додати');
-    await press(page, button(page, 'Продовжити'));
-    await answerAlert(page, 'Увага!', 'Ви повинні додати хоча б 2 команди', 'OK');
+    await submitTeam(page, 'Лисиці', texts.common.add);
+    await press(page, button(page, texts.common.next));
+    await answerAlert(page, texts.common.attention, texts.teams.tooFew, texts.common.ok);
 
     for (const name of ['Сови', 'Їжаки']) {
-      await press(page, button(page, 'Нова команда'));
-      await visible(button(page, 'Додати'));
-      await submitTeam(page, name, 'Додати');
+      await press(page, button(page, texts.titles.AddPlayer));
+      await visible(button(page, texts.common.add));
+      await submitTeam(page, name, texts.common.add);
     }
     assert.deepEqual(await tileNames(page), ['Лисиці', 'Сови', 'Їжаки']);
     await screenshot(page, 'setup-teams');
 
     // Edit: the form opens filled in, and saving renames that team only.
-    await press(page, button(page, 'Команда Сови'));
-    await visible(button(page, 'Зберегти'));
+    await press(page, button(page, texts.teams.named('Сови')));
+    await visible(button(page, texts.common.save));
     assert.equal(await nameField(page).inputValue(), 'Сови');
     await screenshot(page, 'setup-edit-team');
-    await submitTeam(page, 'Сірі сови', 'Зберегти');
+    await submitTeam(page, 'Сірі сови', texts.common.save);
     assert.deepEqual(await tileNames(page), ['Лисиці', 'Сірі сови', 'Їжаки']);
 
     // Delete asks first: cancel keeps the team, yes removes exactly it.
-    await press(page, button(page, 'Видалити команду Лисиці'));
+    await press(page, button(page, texts.teams.remove('Лисиці')));
     await screenshot(page, 'setup-delete-confirm');
-    await answerAlert(page, 'Видалення гравця', 'Ви дійсно бажаєте видалити команду?', 'Скасувати');
+    await answerAlert(page, texts.teams.removeTitle, texts.teams.removeAsk, texts.common.cancel);
     assert.deepEqual(await tileNames(page), ['Лисиці', 'Сірі сови', 'Їжаки']);
-    await press(page, button(page, 'Видалити команду Лисиці'));
-    await answerAlert(page, 'Видалення гравця', 'Ви дійсно бажаєте видалити команду?', 'Так');
+    await press(page, button(page, texts.teams.remove('Лисиці')));
+    await answerAlert(page, texts.teams.removeTitle, texts.teams.removeAsk, texts.common.yes);
     assert.deepEqual(await tileNames(page), ['Сірі сови', 'Їжаки']);
 
-    await press(page, button(page, 'Продовжити'));
-    await visible(page.getByText('Гру починають', { exact: true }));
+    await press(page, button(page, texts.common.next));
+    await visible(page.getByText(texts.round.firstUp, { exact: true }));
     assert.equal(await shownTeam(page), 'Сірі сови');
-    assert.deepEqual(await standingRows(page), ['Їжаки: 0', 'Сірі сови: 0']);
-    await visible(button(page, 'Назад'));
+    assert.deepEqual(await standingRows(page), [texts.common.labelled('Їжаки', 0), texts.common.labelled('Сірі сови', 0)]);
+    await visible(button(page, texts.common.back));
     await screenshot(page, 'setup-turn-board');
 
     const { game } = await readStoredTree(page);
@@ -146,14 +150,14 @@ const reloadJourney: Scenario = {
   async run({ page }) {
     await openApp(page);
     await chooseSettings(page);
-    await press(page, button(page, 'Продовжити'));
-    await visible(button(page, 'Додати'));
-    await submitTeam(page, 'Бобри', 'Додати');
-    await press(page, button(page, 'Нова команда'));
-    await visible(button(page, 'Додати'));
-    await submitTeam(page, 'Вовки', 'Додати');
-    await press(page, button(page, 'Продовжити'));
-    await visible(page.getByText('Гру починають', { exact: true }));
+    await press(page, button(page, texts.common.next));
+    await visible(button(page, texts.common.add));
+    await submitTeam(page, 'Бобри', texts.common.add);
+    await press(page, button(page, texts.titles.AddPlayer));
+    await visible(button(page, texts.common.add));
+    await submitTeam(page, 'Вовки', texts.common.add);
+    await press(page, button(page, texts.common.next));
+    await visible(page.getByText(texts.round.firstUp, { exact: true }));
     // Let the write of the last change land before the page goes.
     await page.waitForFunction(() => {
       const teams = JSON.parse(localStorage.getItem('persist:root') ?? '{}').game?.teams;
@@ -162,24 +166,24 @@ const reloadJourney: Scenario = {
     });
 
     await page.reload();
-    await visible(button(page, 'Нова гра'), 30_000);
-    await press(page, button(page, 'Нова гра'));
-    await visible(page.getByRole('radio', { name: 'Тривалість раунду: 60' }));
+    await visible(button(page, texts.home.newGame), 30_000);
+    await press(page, button(page, texts.home.newGame));
+    await visible(page.getByRole('radio', { name: texts.common.labelled(texts.options.roundTime, 60) }));
     assert.deepEqual(await chosenOptions(page), [
-      'Тривалість раунду: 60',
-      'Слів до перемоги: 50',
-      'Слова: Звичайні',
-      'Складність: Будь-яка',
+      texts.common.labelled(texts.options.roundTime, 60),
+      texts.common.labelled(texts.options.wordsToWin, 50),
+      texts.common.labelled(texts.options.wordSet, texts.options.wordSets.usual),
+      texts.common.labelled(texts.options.difficulty, texts.options.difficulties.any),
     ]);
-    assert.equal(await page.getByRole('switch', { name: 'Пропущене слово' }).isChecked(), false);
+    assert.equal(await page.getByRole('switch', { name: texts.options.skipped }).isChecked(), false);
 
     // With teams kept, "Продовжити" leads to the teams screen and on to the same board.
-    await press(page, button(page, 'Продовжити'));
-    await visible(button(page, 'Нова команда'));
+    await press(page, button(page, texts.common.next));
+    await visible(button(page, texts.titles.AddPlayer));
     assert.deepEqual(await tileNames(page), ['Бобри', 'Вовки']);
-    await press(page, button(page, 'Продовжити'));
-    await visible(page.getByText('Гру починають', { exact: true }));
-    assert.deepEqual(await standingRows(page), ['Вовки: 0', 'Бобри: 0']);
+    await press(page, button(page, texts.common.next));
+    await visible(page.getByText(texts.round.firstUp, { exact: true }));
+    assert.deepEqual(await standingRows(page), [texts.common.labelled('Вовки', 0), texts.common.labelled('Бобри', 0)]);
   },
 };
 
@@ -191,29 +195,29 @@ const victoryJourney: Scenario = {
     await openApp(page);
     // The second and last team is about to end its turn while the first stands above 25.
     await openStoredGame(page, [30, 3], 1);
-    await press(page, button(page, 'Продовжити'));
-    await visible(page.getByText('Далі грають', { exact: true }));
+    await press(page, button(page, texts.common.next));
+    await visible(page.getByText(texts.round.nextUp, { exact: true }));
     assert.equal(await shownTeam(page), 'Сови');
-    assert.deepEqual(await standingRows(page), ['Лисиці: 30', 'Сови: 3']);
-    await visible(button(page, 'Додому'));
+    assert.deepEqual(await standingRows(page), [texts.common.labelled('Лисиці', 30), texts.common.labelled('Сови', 3)]);
+    await visible(button(page, texts.common.home));
     await screenshot(page, 'setup-turn-board-under-way');
 
-    await press(page, button(page, 'Почати'));
-    await visible(button(page, 'Вгадано'));
+    await press(page, button(page, texts.round.start));
+    await visible(button(page, texts.round.guessed));
     // Run the countdown out a second at a time, then judge the card left on the table.
     for (let second = 0; second < 32; second += 1) await page.clock.runFor(1_000);
-    await press(page, button(page, 'Вгадано'));
-    await visible(page.getByText('Перемога', { exact: true }));
+    await press(page, button(page, texts.round.guessed));
+    await visible(page.getByText(texts.titles.Success, { exact: true }));
     await page.clock.runFor(1_500);
     assert.equal(await shownTeam(page), 'Лисиці');
-    assert.deepEqual(await standingRows(page), ['Лисиці: 30', 'Сови: 4']);
+    assert.deepEqual(await standingRows(page), [texts.common.labelled('Лисиці', 30), texts.common.labelled('Сови', 4)]);
     await screenshot(page, 'setup-victory');
 
-    await press(page, button(page, 'грати знову'));
-    await visible(page.getByText('Гру починають', { exact: true }));
+    await press(page, button(page, texts.round.playAgain));
+    await visible(page.getByText(texts.round.firstUp, { exact: true }));
     assert.equal(await shownTeam(page), 'Лисиці');
-    assert.deepEqual(await standingRows(page), ['Сови: 0', 'Лисиці: 0']);
-    await visible(button(page, 'Назад'));
+    assert.deepEqual(await standingRows(page), [texts.common.labelled('Сови', 0), texts.common.labelled('Лисиці', 0)]);
+    await visible(button(page, texts.common.back));
   },
 };
 
@@ -223,8 +227,8 @@ const picturesJourney: Scenario = {
   name: 'nine teams entered one by one draw the nine pictures, each once',
   async run({ page }) {
     await openApp(page);
-    await press(page, button(page, 'Нова гра'));
-    await press(page, button(page, 'Продовжити'));
+    await press(page, button(page, texts.home.newGame));
+    await press(page, button(page, texts.common.next));
     await enterTeams(page, NINE);
     const players = (await readStoredTree(page)).game.players as { name: string; avatar: number }[];
     assert.deepEqual(players.map((team) => team.name), NINE);

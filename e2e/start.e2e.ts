@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 
 import { button, press, visible, type Page, type Scenario } from './support';
+import { texts } from '../src/texts';
 
 const BODY_CHUNK = /\/Body-[0-9a-f]+\.js$/;
 
@@ -29,7 +30,7 @@ async function holdBody(page: Page) {
 const bodyIn = (page: Page) => page.waitForFunction(() => document.querySelector('[data-testid="home"]') !== null);
 
 const boxes = (page: Page) =>
-  Promise.all(['Меню', 'Нова гра'].map((name) => button(page, name).boundingBox()));
+  Promise.all([texts.common.menu, texts.home.newGame].map((name) => button(page, name).boundingBox()));
 
 const early: Scenario = {
   name: 'the home screen shows before the rest of the app, stays in place when it comes, and keeps an early press',
@@ -37,15 +38,15 @@ const early: Scenario = {
     const body = await holdBody(page);
     // The page's load waits for the held chunk: the journey goes on once the page is parsed.
     await page.goto('/', { waitUntil: 'domcontentloaded' });
-    await visible(button(page, 'Нова гра'));
+    await visible(button(page, texts.home.newGame));
     const before = await boxes(page);
     assert.equal(await page.locator('[data-testid="start-home"]').count(), 1);
 
-    await press(page, button(page, 'Нова гра'));
+    await press(page, button(page, texts.home.newGame));
     body.release();
     // The press made before the rest came opens the game's settings once it is there.
-    await page.waitForFunction(() => document.title === 'Зорвіль — Налаштування гри');
-    await visible(page.getByText('Налаштування гри').last());
+    await page.waitForFunction((title) => document.title === title, `${texts.name} — ${texts.titles.GameSetting}`);
+    await visible(page.getByText(texts.titles.GameSetting).last());
 
     // Drawn again, with nothing held back, the home screen lies where the first one did.
     await page.goto('/');
@@ -60,17 +61,17 @@ const keyboard: Scenario = {
     const body = await holdBody(page);
     // The page's load waits for the held chunk: the journey goes on once the page is parsed.
     await page.goto('/', { waitUntil: 'domcontentloaded' });
-    await visible(button(page, 'Нова гра'));
+    await visible(button(page, texts.home.newGame));
     await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
     const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
-    assert.equal(await focused(), 'Нова гра');
+    assert.equal(await focused(), texts.home.newGame);
     body.release();
     await bodyIn(page);
-    assert.equal(await focused(), 'Нова гра');
+    assert.equal(await focused(), texts.home.newGame);
     // Enter there starts a new game as it would have on the first drawing.
     await page.keyboard.press('Enter');
-    await page.waitForFunction(() => document.title === 'Зорвіль — Налаштування гри');
+    await page.waitForFunction((title) => document.title === title, `${texts.name} — ${texts.titles.GameSetting}`);
   },
 };
 
@@ -81,12 +82,12 @@ const failed: Scenario = {
     body.fail(true);
     body.release();
     await page.goto('/');
-    await visible(page.getByText('Щось пішло не так', { exact: true }));
+    await visible(page.getByText(texts.error.title, { exact: true }));
     body.fail(false);
-    await press(page, button(page, 'На головну'));
+    await press(page, button(page, texts.error.toHome));
     await bodyIn(page);
-    await press(page, button(page, 'Нова гра'));
-    await page.waitForFunction(() => document.title === 'Зорвіль — Налаштування гри');
+    await press(page, button(page, texts.home.newGame));
+    await page.waitForFunction((title) => document.title === title, `${texts.name} — ${texts.titles.GameSetting}`);
   },
 };
 

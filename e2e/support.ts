@@ -64,6 +64,8 @@ import { join, resolve } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
+import { texts } from '../src/texts';
+
 export type { Browser, BrowserContext, Page } from 'playwright-core';
 
 export const ROOT = resolve(__dirname, '..');
@@ -419,7 +421,7 @@ export async function press(
 
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
-  await visible(button(page, 'Нова гра'), 30_000);
+  await visible(button(page, texts.home.newGame), 30_000);
 }
 
 /** Waits until the app's service worker has installed its precache and controls the page. */

@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 
 import { newGame, settle, shown, startRound, topWord } from './play';
 import { button, newContext, openApp, press, readStoredTree, visible, type Page, type Scenario } from './support';
+import { texts } from '../src/texts';
 
 /** The words judged in the round so far, as stored. */
 async function judged(page: Page): Promise<number> {
@@ -35,8 +36,8 @@ const gapTaps = (width: number, height: number): Scenario => ({
       const word = await topWord(page);
 
       // The gap: between the two buttons' drawn shapes, at their height.
-      const skip = await centre(page, 'Пропустити');
-      const guessed = await centre(page, 'Вгадано');
+      const skip = await centre(page, texts.round.skip);
+      const guessed = await centre(page, texts.round.guessed);
       assert.ok(guessed.left - skip.right >= 8, `the buttons lie ${guessed.left - skip.right} px apart`);
       const gap = { x: (skip.right + guessed.left) / 2, y: guessed.y };
       await page.touchscreen.tap(gap.x, gap.y);
@@ -46,14 +47,14 @@ const gapTaps = (width: number, height: number): Scenario => ({
 
       // Paused, the full-width "Продовжити" lies over the gap: its double tap's second tap
       // lands there once the outcome buttons are back.
-      await press(page, button(page, 'Пауза'), { touch: true });
+      await press(page, button(page, texts.round.pause), { touch: true });
       await visible(shown(page, 'pause-animation'));
-      const resume = await centre(page, 'Продовжити');
+      const resume = await centre(page, texts.common.next);
       assert.ok(Math.abs(resume.x - gap.x) < 2, 'the paused "Продовжити" is not centred over the gap');
       await page.touchscreen.tap(resume.x, resume.y);
       await page.waitForTimeout(120);
       await page.touchscreen.tap(resume.x, resume.y);
-      await visible(button(page, 'Вгадано'));
+      await visible(button(page, texts.round.guessed));
       await page.waitForTimeout(500);
       assert.equal(await topWord(page), word, 'the double tap on "Продовжити" judged the card');
       assert.equal(await judged(page), 0);
@@ -77,10 +78,10 @@ const seenCards: Scenario = {
     await newGame(page, ['Лисиці', 'Сови']);
     // Time stands still from here on but for the steps below.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
-    await press(page, button(page, 'Почати'));
+    await press(page, button(page, texts.round.start));
     // The clock runs in small steps until the round shows, so the moment is known.
     let sinceStart = 0;
-    while (!(await button(page, 'Вгадано').filter({ visible: true }).count())) {
+    while (!(await button(page, texts.round.guessed).filter({ visible: true }).count())) {
       assert.ok(sinceStart < 2_000, 'the round did not show');
       await page.clock.runFor(10);
       sinceStart += 10;
@@ -90,9 +91,9 @@ const seenCards: Scenario = {
     // 250 ms after it showed, it is.
     await page.keyboard.press('ArrowRight');
     await page.clock.runFor(180);
-    await press(page, button(page, 'Вгадано'));
+    await press(page, button(page, texts.round.guessed));
     await page.clock.runFor(70);
-    await press(page, button(page, 'Вгадано'));
+    await press(page, button(page, texts.round.guessed));
     await settle(page);
     await page.clock.runFor(400);
     assert.equal(await judged(page), 1, 'the first card was judged before it had been on screen for 250 ms');
@@ -100,17 +101,17 @@ const seenCards: Scenario = {
     // Two outcomes 180 ms apart, by key and by press: the second is dropped.
     await page.keyboard.press('ArrowLeft');
     await page.clock.runFor(180);
-    await press(page, button(page, 'Вгадано'));
+    await press(page, button(page, texts.round.guessed));
     await settle(page);
     await page.clock.runFor(400);
     assert.equal(await judged(page), 2, 'two outcomes 180 ms apart both counted');
 
     // After a pause the cards count from when they show again, not from the last outcome.
-    await press(page, button(page, 'Пауза'));
+    await press(page, button(page, texts.round.pause));
     await visible(shown(page, 'pause-animation'));
     await page.clock.runFor(5_000);
     await page.keyboard.press('Enter');
-    await visible(button(page, 'Вгадано'));
+    await visible(button(page, texts.round.guessed));
     await page.clock.runFor(200);
     await page.keyboard.press('ArrowRight');
     await settle(page);

@@ -14,6 +14,7 @@ import { packLine, readPack, type PackWord } from '../data/pack';
 import { openStore } from '../service/db';
 import { chooseWords, playRound, readCard, saveOwnWords, shown, toBoard, toSettings, topWord } from './play';
 import { button, press, startServer, visible, type AppServer, type Page, type Scenario } from './support';
+import { texts } from '../src/texts';
 
 const OWN_WORDS = [
   'іменинник',
@@ -52,7 +53,7 @@ interface ListedWord {
 
 /** On the game settings: opens "Теми" and chooses these themes alone (the first press from "Усі теми" chooses one). */
 async function chooseThemes(page: Page, titles: string[]) {
-  await press(page, page.getByRole('button', { name: /^Теми: / }));
+  await press(page, page.getByRole('button', { name: new RegExp(`^${texts.options.themes}: `) }));
   for (const title of titles) await press(page, page.getByRole('checkbox', { name: new RegExp(`^${title}, \\d+ `) }));
 }
 
@@ -62,7 +63,7 @@ const PACK_WORDS = readPack();
 /** Opens the app at `url` and waits until the service's list of `count` words is stored. */
 async function openWithList(page: Page, url: string, count: number) {
   await page.goto(url);
-  await visible(button(page, 'Нова гра'), 30_000);
+  await visible(button(page, texts.home.newGame), 30_000);
   await page.waitForFunction(
     ([key, n]) => {
       const text = localStorage.getItem(key as string);
@@ -101,23 +102,23 @@ const ownOnly: Scenario = {
   async run({ page }) {
     await page.clock.install();
     await page.goto('/');
-    await visible(button(page, 'Нова гра'), 30_000);
+    await visible(button(page, texts.home.newGame), 30_000);
     await toSettings(page);
     // Too few own words yet: "Мої" cannot be chosen.
-    await visible(page.getByText('«Мої» і «Разом» — коли є щонайменше 10 своїх слів (зараз 0)', { exact: true }));
-    assert.equal(await page.getByRole('radio', { name: 'Слова: Мої' }).getAttribute('aria-disabled'), 'true');
+    await visible(page.getByText(texts.options.ownNeeded(0), { exact: true }));
+    assert.equal(await page.getByRole('radio', { name: texts.common.labelled(texts.options.wordSet, texts.options.wordSets.own) }).getAttribute('aria-disabled'), 'true');
 
-    await press(page, button(page, 'Мої слова'));
-    const field = page.getByLabel('Список моїх слів', { exact: true });
+    await press(page, button(page, texts.titles.OwnWords));
+    const field = page.getByLabel(texts.ownWords.list, { exact: true });
     // A pasted list with a line that cannot be kept: refused with its number, nothing saved.
     await field.fill([...OWN_WORDS.slice(0, 6), 'R2D2', ...OWN_WORDS.slice(6)].join('\n'));
-    await visible(page.getByText('Слів: 12', { exact: true }));
-    await press(page, button(page, 'Зберегти'));
+    await visible(page.getByText(texts.common.wordCount(12), { exact: true }));
+    await press(page, button(page, texts.common.save));
     await visible(page.getByText('Рядок 7: «R2D2» — лише літери, апостроф, дефіс і пробіл', { exact: true }));
     await saveOwnWords(page, OWN_WORDS);
-    await chooseWords(page, 'Мої');
+    await chooseWords(page, texts.options.wordSets.own);
     await toBoard(page);
-    const judged = await playRound(page, Array(9).fill('Вгадано'), 'Пропустити');
+    const judged = await playRound(page, Array(9).fill(texts.round.guessed), texts.round.skip);
     const strangers = judged.filter((word) => !OWN_WORDS.includes(word));
     assert.deepEqual(strangers, [], 'only own words are dealt');
     assert.equal(new Set(judged).size, judged.length, 'no own word comes twice while some are unseen');
@@ -141,7 +142,7 @@ const noRepeats: Scenario = {
         await toSettings(page);
         await toBoard(page);
         // Eight words judged, and the one beneath the last shown: 27 of the 30 words in all.
-        dealt.push(...(await playRound(page, Array(7).fill('Вгадано'), 'Вгадано')));
+        dealt.push(...(await playRound(page, Array(7).fill(texts.round.guessed), texts.round.guessed)));
         await visible(shown(page, 'round-points'));
       }
       assert.equal(dealt.length, 24);
@@ -182,11 +183,11 @@ const easyWords: Scenario = {
       await page.clock.install();
       await openWithList(page, server.url, RATED_LIST.length);
       await toSettings(page);
-      await press(page, page.getByRole('radio', { name: 'Складність: Легкі' }));
-      await visible(page.getByText('Легкі чи складні слова — за тим, як їх відгадують', { exact: true }));
+      await press(page, page.getByRole('radio', { name: texts.common.labelled(texts.options.difficulty, texts.options.difficulties.easy) }));
+      await visible(page.getByText(texts.options.difficultyHelp, { exact: true }));
       assert.equal(await page.getByText('Ще замало зіграних слів', { exact: true }).count(), 0);
       await toBoard(page);
-      const judged = await playRound(page, [...Array(10).fill('Вгадано'), 'Пропустити'], 'Вгадано');
+      const judged = await playRound(page, [...Array(10).fill(texts.round.guessed), texts.round.skip], texts.round.guessed);
       const others = judged.filter((word) => !EASY.includes(word));
       assert.deepEqual(others, [], 'only easy words are dealt');
     } finally {
@@ -200,13 +201,13 @@ const ownAmongList: Scenario = {
   async run({ page }) {
     await page.clock.install();
     await page.goto('/');
-    await visible(button(page, 'Нова гра'), 30_000);
+    await visible(button(page, texts.home.newGame), 30_000);
     await toSettings(page);
-    await press(page, button(page, 'Мої слова'));
+    await press(page, button(page, texts.titles.OwnWords));
     await saveOwnWords(page, OWN_WORDS);
-    await chooseWords(page, 'Разом');
+    await chooseWords(page, texts.options.wordSets.both);
     await toBoard(page);
-    const judged = await playRound(page, Array(29).fill('Вгадано'), 'Вгадано');
+    const judged = await playRound(page, Array(29).fill(texts.round.guessed), texts.round.guessed);
     assert.equal(judged.length, 30);
     const mine = judged.flatMap((word, card) => (OWN_WORDS.includes(word) ? [card] : []));
     assert.equal(mine.length, 10, `own words at cards ${mine.join(', ')} of: ${judged.join(', ')}`);
@@ -232,11 +233,11 @@ const easyFromTheStart: Scenario = {
     const dealtFrom = await page.evaluate(() => JSON.parse(localStorage.getItem('persist:root:words') ?? '[]') as Tallied[]);
     const list = new Map(dealtFrom.map((word) => [word.name, word]));
     await toSettings(page);
-    await press(page, page.getByRole('radio', { name: 'Складність: Легкі' }));
-    await visible(page.getByText('Легкі чи складні слова — за тим, як їх відгадують', { exact: true }));
+    await press(page, page.getByRole('radio', { name: texts.common.labelled(texts.options.difficulty, texts.options.difficulties.easy) }));
+    await visible(page.getByText(texts.options.difficultyHelp, { exact: true }));
     assert.equal(await page.getByText('Ще замало зіграних слів', { exact: true }).count(), 0);
     await toBoard(page);
-    const judged = await playRound(page, Array(11).fill('Вгадано'), 'Пропустити');
+    const judged = await playRound(page, Array(11).fill(texts.round.guessed), texts.round.skip);
     const eases = dealtFrom.map(easeOf).sort((a, b) => b - a);
     const least = eases[Math.ceil(eases.length / 3) - 1];
     const words = judged.map((name) => list.get(name));
@@ -258,7 +259,7 @@ async function playDeck(page: Page, choose: () => Promise<void>) {
   await toSettings(page);
   await choose();
   await toBoard(page);
-  return playRound(page, Array(9).fill('Вгадано'), 'Вгадано');
+  return playRound(page, Array(9).fill(texts.round.guessed), texts.round.guessed);
 }
 
 const oneTheme: Scenario = {
@@ -266,7 +267,7 @@ const oneTheme: Scenario = {
   async run({ page, baseUrl }) {
     const judged = await playDeck(page, async () => {
       await chooseThemes(page, ['Тварини']);
-      await visible(page.getByRole('button', { name: 'Теми: Тварини' }));
+      await visible(page.getByRole('button', { name: texts.common.labelled(texts.options.themes, 'Тварини') }));
     });
     const list = await serviceList(baseUrl);
     const others = judged.filter((name) => !list.get(name)?.themes.includes('animals'));
@@ -280,8 +281,8 @@ const kidsDeck: Scenario = {
     // The hardest third of all words is mostly not for children: with it a deal that let other
     // words through would show them at once (most words of the pack are for children).
     const judged = await playDeck(page, async () => {
-      await press(page, page.getByRole('radio', { name: 'Складність: Складні' }));
-      const kids = page.getByRole('switch', { name: 'Для дітей' });
+      await press(page, page.getByRole('radio', { name: texts.common.labelled(texts.options.difficulty, texts.options.difficulties.hard) }));
+      const kids = page.getByRole('switch', { name: texts.options.forKids });
       await press(page, kids);
       assert.equal(await kids.isChecked(), true);
     });
@@ -299,17 +300,17 @@ const themeChanged: Scenario = {
     await toSettings(page);
     await chooseThemes(page, ['Тварини']);
     await toBoard(page);
-    await press(page, button(page, 'Почати'));
-    await visible(button(page, 'Вгадано'));
+    await press(page, button(page, texts.round.start));
+    await visible(button(page, texts.round.guessed));
     await readCard(page);
     const dealt = await topWord(page);
     // Home before a card is judged: the teams stay, and the settings are open to change.
-    await press(page, button(page, 'Додому'));
+    await press(page, button(page, texts.common.home));
     await toSettings(page);
     await chooseThemes(page, ['Їжа і напої', 'Тварини']);
-    await visible(page.getByRole('button', { name: 'Теми: Їжа і напої' }));
+    await visible(page.getByRole('button', { name: texts.common.labelled(texts.options.themes, 'Їжа і напої') }));
     await toBoard(page);
-    const judged = await playRound(page, Array(9).fill('Вгадано'), 'Вгадано');
+    const judged = await playRound(page, Array(9).fill(texts.round.guessed), texts.round.guessed);
     const list = await serviceList(baseUrl);
     assert.ok(list.get(dealt)?.themes.includes('animals'), `the first round's card: ${dealt}`);
     const others = judged.filter((name) => !list.get(name)?.themes.includes('food'));
@@ -328,7 +329,7 @@ const themeOffline: Scenario = {
     await toSettings(page);
     await chooseThemes(page, ['Тварини']);
     await toBoard(page);
-    const judged = await playRound(page, Array(9).fill('Вгадано'), 'Вгадано');
+    const judged = await playRound(page, Array(9).fill(texts.round.guessed), texts.round.guessed);
     const animals = new Set(PACK_WORDS.filter((entry) => entry.themes.includes('animals')).map((entry) => entry.name));
     assert.deepEqual(judged.filter((name) => !animals.has(name)), [], `dealt: ${judged.join(', ')}`);
   },

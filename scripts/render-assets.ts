@@ -4,7 +4,7 @@
  * 1. The game's title drawing: the word "Зорвіль" is set in Inter Bold (the font the app
  *    ships) and turned into outlines here, so the app draws plain paths and never needs the
  *    font file or a text engine for it. Together with the two speech bubbles it is written to
- *    `src/components/logoPaths.ts` (read by `Logo`) and to `assets/src/logo.svg`.
+ *    `src/components/drawings/logoPaths.ts` (read by `Logo`) and to `assets/src/logo.svg`.
  *    The makers' mark (a rounded "K", read by `KelmoraLogo`) goes to the same module.
  * 2. The app icon, the splash picture and the web favicon are composed from the title drawing
  *    on the violet background (`assets/src/icon.svg`, `splash.svg`, `favicon.svg`).
@@ -357,7 +357,7 @@ function timeUpWav(): Buffer {
 
 async function main(): Promise<void> {
   const logo = drawing(loadFont());
-  writeIfChanged('src/components/logoPaths.ts', logoModule(logo));
+  writeIfChanged('src/components/drawings/logoPaths.ts', logoModule(logo));
   writeIfChanged('assets/src/logo.svg', logoSvg(logo));
   // The icon keeps the drawing inside the middle two thirds, the part that survives the round
   // and squircle masks of Android's adaptive icons.

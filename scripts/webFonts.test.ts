@@ -40,9 +40,9 @@ test('the texts of a source are its literals and JSX text, not its comments', ()
   expect(chars).not.toContain('∓');
 });
 
-// Every text the interface shows and every word of the pack, in either case (buttons and cards
-// show capitals): each character must be in every face of the build, or the browser would
-// draw it in another font.
+// Every text of the app's sources (not only those of the texts table the fonts are cut to) and
+// every word of the pack, in either case (buttons and cards show capitals): each character must
+// be in every face of the build, or the browser would draw it in another font.
 test.each([400, 500, 600, 700])('the Inter %i face covers every character of the interface and the pack', async (weight) => {
   const face = fonts.find((font) => font.family === 'Inter' && font.weight === weight);
   if (!face) throw new Error(`no ${weight} face written`);

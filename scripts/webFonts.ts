@@ -1,7 +1,7 @@
 // The web build's fonts, cut at build time to what the game can show: the four Inter faces
-// keep the characters of the interface's texts and of the word pack (with basic Latin, the
-// Ukrainian alphabet and the usual punctuation always), and the icon font keeps the icons the
-// interface names. Each is written as WOFF2 under a name holding its content's hash, and the
+// keep the characters of the interface's texts (the table in src/texts.ts, the themes' titles)
+// and of the word pack (with basic Latin, the Ukrainian alphabet and the usual punctuation
+// always), and the icon font keeps the icons the interface names. Each is written as WOFF2 under a name holding its content's hash, and the
 // page names them in @font-face rules (`font-display: swap` for the text, so the first screen
 // is drawn at once in the fallback face): the bold face, the one the home screen's buttons
 // are set in, is preloaded with the page; the browser fetches the others when text needs
@@ -44,7 +44,7 @@ const ALWAYS_KEPT =
   'АБВГҐДЕЄЖЗИІЇЙКЛМНОПРСТУФХЦЧШЩЬЮЯабвгґдеєжзиіїйклмнопрстуфхцчшщьюя' +
   'ʼ’‘“”„«»–—‐‑…№·•';
 
-/** The app's source files whose texts the interface shows: src/ without tests and test support. */
+/** The app's source files, without tests and test support: where the icons' names are looked for. */
 export function sourceFiles(root: string): string[] {
   const found: string[] = [];
   const walk = (dir: string) => {
@@ -60,6 +60,9 @@ export function sourceFiles(root: string): string[] {
   walk(join(root, 'src'));
   return found.sort();
 }
+
+/** Where the interface's texts are: the table of every text, and the themes' titles (shared with the word service). */
+const TEXT_FILES = ['src/texts.ts', 'src/words/themes.ts'] as const;
 
 /** The texts of a source file: its string and template literals and its JSX text (not its comments). */
 export function sourceTexts(fileName: string, source: string): string[] {
@@ -78,10 +81,11 @@ export const PACK_FILE = 'data/words-uk.txt';
 
 /**
  * Every character the text faces keep: the always-kept ones, those of the interface's texts
- * and of the word pack, each also in its other case (buttons and cards show capitals).
+ * (every literal of `TEXT_FILES`, the pieces of its templates too) and of the word pack, each
+ * also in its other case (buttons and cards show capitals).
  */
 function textCharacters(root: string = ROOT): string[] {
-  const texts = sourceFiles(root).flatMap((file) => sourceTexts(file, readFileSync(file, 'utf8')));
+  const texts = TEXT_FILES.flatMap((file) => sourceTexts(file, readFileSync(join(root, file), 'utf8')));
   texts.push(readFileSync(join(root, PACK_FILE), 'utf8'), ALWAYS_KEPT);
   const kept = new Set<string>();
   for (const char of texts.join('')) {

@@ -1,7 +1,7 @@
 // The web app manifest: what a browser needs to offer the game for installing and to start
 // it like an app of its own. `npm run assets` writes it to public/manifest.webmanifest
 // beside the icons it names.
-import { config } from '../src/app/config';
+import { appName } from '../src/app/appName';
 import { VIOLET } from '../src/theme/palette';
 
 interface ManifestIcon {
@@ -14,8 +14,8 @@ interface ManifestIcon {
 export function webManifest() {
   return {
     id: '/',
-    name: config.displayName,
-    short_name: config.displayName,
+    name: appName.shown,
+    short_name: appName.shown,
     description: 'Гра для компанії: пояснюйте слова своїй команді, поки біжить час.',
     lang: 'uk',
     dir: 'ltr',

@@ -10,7 +10,7 @@ import {
   type SelectionSetNode,
 } from 'graphql';
 
-import { asObject } from '../../src/state/read';
+import { asObject } from '../../src/lib/read';
 
 /** Limits that make abusive documents fail at parsing or validation, before any resolver runs. */
 export const DOCUMENT_LIMITS = { depth: 8, aliases: 10, tokens: 1000, directives: 10 } as const;

@@ -6,14 +6,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import ErrorBoundary from '@/components/ErrorBoundary';
+import ErrorBoundary from '@/components/layout/ErrorBoundary';
 import StartHome from '@/screens/menu/home/StartHome';
 import { VIOLET } from '@/theme';
 import Column from './Column';
 import { useInterFonts } from './fonts';
 import GestureRoot from './GestureRoot';
-import { log } from './log';
-import { persistor, store } from './store';
+import { log } from '@/lib/log';
+import { persistor, store } from './appStore';
 import { useBody } from './useBody';
 import { windowMetrics } from './windowMetrics';
 

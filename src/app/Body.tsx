@@ -1,9 +1,9 @@
-import AlertHost from '@/components/AlertHost';
-import { FlashHost } from '@/components/flash';
+import AlertHost from '@/components/notices/AlertHost';
+import { FlashHost } from '@/components/notices/flash';
 import AppNavigation from '@/navigation/AppNavigation';
 import { client, WordClientContext } from '@/words';
 import StorageNotices from './StorageNotices';
-import { storage } from './store';
+import { storage } from './appStore';
 
 /**
  * The room's screen page (`/?table=<code>`), for browsers: its chunk is reached through the

@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
 
-import Banner from '@/components/Banner';
+import Banner from '@/components/notices/Banner';
 import type { SafeStorage } from '@/state';
-import { log } from './log';
+import { log } from '@/lib/log';
+import { texts } from '@/texts';
 
 export interface StorageNoticesProps {
   storage: SafeStorage;
@@ -23,11 +24,11 @@ export default function StorageNotices({ storage }: StorageNoticesProps) {
     };
     return (
       <Banner
-        message="Гра відкрита в іншій вкладці"
-        action={{ label: 'Грати тут', onPress: () => void takeOver() }}
+        message={texts.notices.otherTab}
+        action={{ label: texts.notices.playHere, onPress: () => void takeOver() }}
       />
     );
   }
-  if (status.failing) return <Banner message="Гру не вдається зберегти" />;
+  if (status.failing) return <Banner message={texts.notices.notSaving} />;
   return null;
 }

@@ -4,7 +4,7 @@ import { AppRegistry } from 'react-native';
 import TableRoot from '@/table/screen/TableRoot';
 import { WHITE } from '@/theme';
 import App from './App';
-import { config } from './config';
+import { appName } from './appName';
 import { keepTapsWhereTheyLand } from './exactTaps';
 import { startUpdates } from './updates';
 import { prefetchBody } from './useBody';
@@ -41,9 +41,9 @@ keepTapsWhereTheyLand();
 
 // On the web the root is registered under the app's name and run into the page's #root.
 if (table === null) {
-  AppRegistry.registerComponent(config.name, () => App);
-  AppRegistry.runApplication(config.name, { rootTag: document.getElementById('root') });
+  AppRegistry.registerComponent(appName.registered, () => App);
+  AppRegistry.runApplication(appName.registered, { rootTag: document.getElementById('root') });
 } else {
-  AppRegistry.registerComponent(config.name, () => TableRoot);
-  AppRegistry.runApplication(config.name, { rootTag: document.getElementById('root'), initialProps: { code: table } });
+  AppRegistry.registerComponent(appName.registered, () => TableRoot);
+  AppRegistry.runApplication(appName.registered, { rootTag: document.getElementById('root'), initialProps: { code: table } });
 }

@@ -2,8 +2,8 @@
 // keeps the game playable offline, and tells the page when a new build waits.
 import { Workbox } from 'workbox-window';
 
+import { log } from '@/lib/log';
 import type { WebFork } from '@/types/webFork';
-import { log } from './log';
 import { watchUpdates, type UpdateWatch, type WorkerControl } from './updateWatch';
 
 /** How often an open page asks the server for a new build, besides each return to the tab. */

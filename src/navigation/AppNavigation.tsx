@@ -9,11 +9,11 @@ import {
 import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import { useColorScheme } from 'react-native';
 
-import UpdateNotice from '@/components/UpdateNotice';
+import UpdateNotice from '@/components/notices/UpdateNotice';
 import TableFeed from '@/table/TableFeed';
 import { VIOLET } from '@/theme';
 import { useDeckLinks } from '@/app/useDeckLinks';
-import { useWordFetch } from '@/words';
+import { useWordFetch } from '@/state/useWordFetch';
 import {
   AddPlayerScreen,
   DashboardScreen,

@@ -6,6 +6,7 @@ import { VIOLET } from '@/theme';
 import type { MenuParamList } from './routes';
 import { AboutScreen, DonationScreen, RulesScreen } from './laterScreens';
 import ScreenBoundary from './ScreenBoundary';
+import { texts } from '@/texts';
 
 const Drawer = createDrawerNavigator<MenuParamList>();
 
@@ -24,7 +25,7 @@ export default function MenuNavigation() {
         drawerStyle: { backgroundColor: VIOLET, overflow: 'hidden' },
         sceneStyle: { backgroundColor: VIOLET },
         // The dimmed screen beside the open menu closes it; screen readers name it so.
-        overlayAccessibilityLabel: 'Закрити меню',
+        overlayAccessibilityLabel: texts.menu.close,
       }}
     >
       <Drawer.Screen name="Home" component={HomeScreen} />

@@ -1,7 +1,8 @@
 import { pageTitle } from './titles';
+import { texts } from '@/texts';
 
 test.each([
-  [{ name: 'Home' }, 'Зорвіль'],
+  [{ name: 'Home' }, texts.name],
   [{ name: 'Rules' }, 'Зорвіль — Правила'],
   [{ name: 'GameSetting' }, 'Зорвіль — Налаштування гри'],
   [{ name: 'AddPlayer' }, 'Зорвіль — Нова команда'],
@@ -11,8 +12,8 @@ test.each([
   [{ name: 'Game', params: { hardReset: 0.5 } }, 'Зорвіль — Раунд'],
   [{ name: 'Result' }, 'Зорвіль — Підсумки раунду'],
   [{ name: 'Success', params: { id: 1 } }, 'Зорвіль — Перемога'],
-  [{ name: 'Somewhere' }, 'Зорвіль'],
-  [undefined, 'Зорвіль'],
+  [{ name: 'Somewhere' }, texts.name],
+  [undefined, texts.name],
 ])('%j is titled %s', (route, title) => {
   expect(pageTitle(route)).toBe(title);
 });

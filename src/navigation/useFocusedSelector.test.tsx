@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { setTime } from '@/state';
-import { rootReducer } from '@/state/store';
+import { rootReducer } from '@/state/makeStore';
 import { useFocusedSelector } from './useFocusedSelector';
 
 type Routes = { Board: undefined; Top: undefined };

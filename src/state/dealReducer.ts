@@ -2,7 +2,7 @@
 // current deal. Each lies in a storage entry of its own, written only when it changes.
 import type { Action } from 'redux';
 
-import { shiftedDeck } from '@/words/dealing';
+import { shiftedDeck } from '@/words/dealRules';
 import { SET_DECK, SET_OWN_WORDS, SHIFT_DECK, type AppAction } from './actions';
 import type { DealState } from './types';
 

@@ -18,7 +18,7 @@ import {
   SUCCESS,
   type AppAction,
 } from './actions';
-import { toNumber } from './read';
+import { toNumber } from '@/lib/read';
 import { parseScore, serializeScore } from './score';
 import type { GameState, ScoreRecord, Team, WordStatus } from './types';
 

@@ -1,21 +1,5 @@
-import { asObject, toNumber, toWord } from './read';
+import { toWord } from './read';
 import { repairSetting, repairWords } from './repair';
-
-test.each([
-  [12, 12],
-  ['7', 7],
-  [' ', 0],
-  ['сім', 0],
-  [Infinity, 0],
-  [null, 0],
-  [true, 0],
-])('toNumber(%p) is %p', (value, expected) => {
-  expect(toNumber(value)).toBe(expected);
-});
-
-test('only an object that is not a list is a record', () => {
-  expect([{}, [], null, 'текст'].map(asObject)).toEqual([{}, null, null, null]);
-});
 
 test.each([
   [{ name: 'кіт', id: 4 }, { name: 'кіт', id: '4' }],

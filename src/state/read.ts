@@ -1,31 +1,8 @@
-// Readers of values whose shape nothing vouches for: state read back from storage, answers of
-// the word service, settings stored under any key. Each never throws.
+// The reader of a word record whose shape nothing vouches for: a word read back from storage
+// or sent by the word service. It never throws; the generic readers are in src/lib/read.ts.
+import { asObject } from '@/lib/read';
 import { isLevel, isThemeName } from '@/words/themes';
 import type { Word } from './types';
-
-/** A number read from state: a finite number or numeric text, anything else 0. */
-export function toNumber(value: unknown): number {
-  if (typeof value !== 'number' && typeof value !== 'string') return 0;
-  if (typeof value === 'string' && value.trim() === '') return 0;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
-/**
- * A count or a dealing position read from state: a whole number, a fraction cut down to one,
- * and 0 for anything below 0 or not a finite number (numeric text counts, as in `toNumber`).
- */
-export function toCount(value: unknown): number {
-  const n = Math.floor(toNumber(value));
-  return n > 0 ? n : 0;
-}
-
-/** `value` as a record of fields when it is an object (a list is not), else null. */
-export function asObject(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
 
 const isTally = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0;

@@ -1,4 +1,4 @@
-import { setLogSink, type LogSink } from '@/app/log';
+import { setLogSink, type LogSink } from '@/lib/log';
 import { createMemoryStorage } from './memoryStorage';
 import { CLAIM_KEY, createSafeStorage, type KeyValueStorage } from './safeStorage';
 

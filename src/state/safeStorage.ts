@@ -20,7 +20,7 @@
 // tells the screens whether saving works and whether another instance took over. Saving
 // counts as failing while any entry's last write (or removal) failed: a write of another
 // entry that lands says nothing about the one that did not.
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 
 /** A string key-value store in the shape of AsyncStorage (localStorage on the web). */
 export interface KeyValueStorage {

@@ -1,9 +1,9 @@
 // Score records: each team's round list and total, kept in the game slice as compact
 // JSON text. Every reader and the reducer go through `parseScore`, which never throws:
 // a record that comes back damaged from storage reads as the sound part it still holds.
-import { asObject, toNumber } from './read';
+import { asObject, toNumber } from '@/lib/read';
 import type { ScoreEntry, ScoreRecord } from './types';
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 
 function toEntry(value: unknown): ScoreEntry | null {
   const raw = asObject(value);

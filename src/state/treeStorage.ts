@@ -40,10 +40,10 @@ import type { Storage } from 'redux-persist';
 import { initialDealState } from './dealReducer';
 import { repairState } from './repair';
 import { ReadFailed, type SafeStorage } from './safeStorage';
-import { asObject } from './read';
+import { asObject } from '@/lib/read';
 import { parseScore, serializeScore } from './score';
 import type { DealState, Deck, GameState, RootState, ScoreEntry, ScoreRecord, Team } from './types';
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 
 export type { KeyValueStorage } from './safeStorage';
 

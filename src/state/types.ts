@@ -1,6 +1,6 @@
 // Shapes of the state tree shared by the reducers, the store and every screen.
 import type { RouteName } from '@/navigation/routes';
-import type { Level, ThemeName } from '@/words/themes';
+import type { Deck, SeenMemory, Word, WordStatus } from '@/words/types';
 
 /**
  * A team: its name as typed and its picture number (1–9) into `TEAMS`; null for a team
@@ -11,25 +11,7 @@ export interface Team {
   avatar: number | null;
 }
 
-/**
- * A word as the word service sends it; the cards show `name`. The tallies of how often it
- * was guessed and skipped come with the service's list (not with the bundled words) and,
- * with its level, tell its difficulty. Its themes, level and children's flag come with the
- * service's list and with the bundled words alike; a list stored by an older version lacks
- * them.
- */
-export interface Word {
-  name: string;
-  id: string;
-  successes?: number;
-  skips?: number;
-  /** Theme keys, the main theme first. */
-  themes?: readonly ThemeName[];
-  level?: Level;
-  forKids?: boolean;
-}
-
-export type { RouteName };
+export type { Deck, RouteName, SeenMemory, Word, WordStatus };
 
 export interface SettingState {
   roundTime: number;
@@ -56,7 +38,6 @@ export interface GameState {
   winner: number | null;
 }
 
-export type WordStatus = 'success' | 'skip';
 
 /** A team's place on the turn board and the victory screen: its index in `players`, the team and its total. */
 export interface Standing {
@@ -74,24 +55,6 @@ export interface ScoreEntry {
 export interface ScoreRecord {
   list: ScoreEntry[];
   total: number;
-}
-
-/**
- * The words this device has dealt, by name, the least recently dealt first. `game` counts
- * the trailing names dealt in the current game (or, until its first round, the last one).
- */
-export interface SeenMemory {
-  names: string[];
-  game: number;
-}
-
-/**
- * The words of the current deal, stored so that dealing position `from` (the position the
- * deal began at) holds its first word; later positions follow round the list.
- */
-export interface Deck {
-  from: number;
-  names: string[];
 }
 
 /** What the device deals from beyond the service's list. */

@@ -33,7 +33,7 @@ import PlayersScreen from '@/screens/setup/players/PlayersScreen';
 import SettingScreen from '@/screens/setup/setting/SettingScreen';
 import { WordClientContext, type WordClient } from '@/words';
 import type { Step } from './fixtures';
-import { makeTestStore, type TestState } from './store';
+import { makeTestStore, type TestState } from './testStore';
 
 type Route = keyof RootStackParamList;
 export type StackEntry = { name: Route; params?: object };

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { settings } from '@/app/settings';
+import { buildSettings } from '@/lib/buildSettings';
 
 /**
  * Where the web app lives, for the links to shared decks: a web page's own origin, or on
@@ -8,5 +8,5 @@ import { settings } from '@/app/settings';
  */
 export function appOrigin(): string {
   const origin = Platform.OS === 'web' && typeof window !== 'undefined' ? window.location?.origin : undefined;
-  return origin && /^https?:\/\//.test(origin) ? origin : settings.WEB_APP_URL;
+  return origin && /^https?:\/\//.test(origin) ? origin : buildSettings.WEB_APP_URL;
 }

@@ -1,6 +1,6 @@
 // How easy a word is: its level gives a first guess, and the outcomes the word service has
 // gathered move it; and which words each difficulty deals.
-import type { Word } from '@/state/types';
+import type { Word } from './types';
 import type { Level } from './themes';
 
 export type Difficulty = 'any' | 'easy' | 'hard';

@@ -1,7 +1,7 @@
 // Where the word service lives for this build.
 import { Platform } from 'react-native';
 
-import { settings } from '@/app/settings';
+import { buildSettings } from '@/lib/buildSettings';
 
 interface EndpointInputs {
   /** `Platform.OS`: "web", "android", "ios"… */
@@ -39,7 +39,7 @@ export function wordServiceUrl({ platform, origin, host, override }: EndpointInp
 
 /** `WORD_SERVICE_HOST` from `expo.extra` of the app config. */
 function readWordServiceHost(): string | null {
-  return settings.WORD_SERVICE_HOST || null;
+  return buildSettings.WORD_SERVICE_HOST || null;
 }
 
 /** The URL for the running app. */

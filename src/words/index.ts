@@ -1,6 +1,5 @@
 // The word service client and the dealing of its words.
 export { client, type WordClient } from './client';
 export { useWordClient, WordClientContext } from './useWordClient';
-export { wordAt } from './deal';
+export { wordAt } from './wordAt';
 export { reportRating } from './reportRating';
-export { useWordFetch } from './useWordFetch';

@@ -2,8 +2,8 @@
 // game with a stored or fetched list never reads it. On the web it is a chunk of its own.
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { log } from '@/app/log';
-import type { Word } from '@/state/types';
+import { log } from '@/lib/log';
+import type { Word } from './types';
 import { shuffleWords } from './shuffle';
 
 const NONE: readonly Word[] = [];

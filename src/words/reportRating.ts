@@ -1,8 +1,8 @@
 // The rating report sent for every card that gets an outcome.
-import type { WordStatus } from '@/state/types';
+import type { WordStatus } from './types';
 import type { WordClient } from './client';
 import { SET_RATING } from './documents';
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 
 /**
  * Tells the service that the word `name` was guessed ("success") or skipped ("skip").

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
-import Back from '@/components/Back';
-import Header from '@/components/Header';
-import Title from '@/components/Title';
+import Back from '@/components/controls/Back';
+import Header from '@/components/layout/Header';
+import Title from '@/components/layout/Title';
 import { fontSize, WHITE } from '@/theme';
 
 type MenuPageHeaderProps = {

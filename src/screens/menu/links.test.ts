@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import { copyWithNotice, openLink, openOrCopyLink } from './links';
+import { texts } from '@/texts';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
@@ -33,7 +34,7 @@ test('a link that cannot be opened is copied with the warning notice', async () 
   await openOrCopyLink(url);
   expect(open).not.toHaveBeenCalled();
   expect(notice).toHaveBeenCalledWith({
-    message: 'Неможливо відкрити посилання, тому ми його просто скопіювали',
+    message: texts.notices.linkCopied,
     type: 'warning',
   });
   expect(setString).toHaveBeenCalledWith(url);
@@ -61,7 +62,7 @@ test.each([
   ['throws', fail, false],
 ])('when the clipboard %s, the success notice shows: %p', async (_, result, shown) => {
   setString.mockImplementation(result as () => Promise<boolean>);
-  await expect(copyWithNotice('1234 5678', 'Номер скопійовано')).resolves.toBeUndefined();
+  await expect(copyWithNotice('1234 5678', texts.donation.copied)).resolves.toBeUndefined();
   expect(setString).toHaveBeenCalledWith('1234 5678');
-  expect(notice.mock.calls).toEqual(shown ? [[{ message: 'Номер скопійовано', type: 'success' }]] : []);
+  expect(notice.mock.calls).toEqual(shown ? [[{ message: texts.donation.copied, type: 'success' }]] : []);
 });

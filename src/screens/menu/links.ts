@@ -1,8 +1,9 @@
 import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
-import { log } from '@/app/log';
-import { showMessage } from '@/components/flash';
+import { log } from '@/lib/log';
+import { showMessage } from '@/components/notices/flash';
+import { texts } from '@/texts';
 
 // Outbound links of the information screens. A link that fails to open, or a can-open
 // question that fails, is not shown: the press simply does nothing, and the fault is logged.
@@ -29,7 +30,7 @@ export async function openOrCopyLink(url: string): Promise<void> {
       return;
     }
     showMessage({
-      message: 'Неможливо відкрити посилання, тому ми його просто скопіювали',
+      message: texts.notices.linkCopied,
       type: 'warning',
     });
     await Clipboard.setStringAsync(url);

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import IconButton from '@/components/IconButton';
+import IconButton from '@/components/controls/IconButton';
 import { scaleHorizontal, scaleVertical } from '@/theme';
+import { texts } from '@/texts';
 
 type RoundHeaderProps = {
   onHome: () => void;
@@ -14,7 +15,7 @@ type RoundHeaderProps = {
 export default function RoundHeader({ onHome, children }: RoundHeaderProps) {
   return (
     <View style={styles.header}>
-      <IconButton icon="home" label="Додому" onPress={onHome} />
+      <IconButton icon="home" label={texts.common.home} onPress={onHome} />
       {children}
     </View>
   );

@@ -197,7 +197,7 @@ describe('home and the start of a round', () => {
   });
 
   test('the turn board starts a fresh round; the round screen starts its countdown only for a new round', () => {
-    expect(roundStart(0.25)).toEqual([resetRaund(), { goTo: { name: 'Game', params: { hardReset: 0.25 } } }]);
+    expect(roundStart(0.25)).toEqual([{ dealRound: true }, resetRaund(), { goTo: { name: 'Game', params: { hardReset: 0.25 } } }]);
     expect(countdownStart(0.25, 60)).toEqual([setTime({ time: 60 }), pause(false)]);
     expect(countdownStart(undefined, 60)).toEqual([]);
     expect(countdownStart(0, 60)).toEqual([]);

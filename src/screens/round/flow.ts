@@ -1,6 +1,7 @@
 // What a press does to the game between the first card and the next turn: each function
-// returns the steps to take, in order — actions to dispatch, rating reports, a card to
-// throw and the route to go to. `useRoundFlow` takes them; nothing here touches the store.
+// returns the steps to take, in order — actions to dispatch, the round's deal, rating
+// reports, a card to throw and the route to go to. `useRoundFlow` takes them; nothing here
+// touches the store.
 import type { MenuParamList, RootStackParamList, RouteName } from '@/navigation/routes';
 import {
   calcRaund,
@@ -24,9 +25,13 @@ type AllParams = RootStackParamList & MenuParamList;
 /** A route and its parameters. */
 export type Destination = { [R in RouteName]: { name: R; params?: AllParams[R] } }[RouteName];
 
-/** One step of a flow: an action, a rating report, the top card thrown off, or a route to go to. */
+/**
+ * One step of a flow: an action, the deal of a round's words, a rating report, the top card
+ * thrown off, or a route to go to.
+ */
 export type FlowStep =
   | AppAction
+  | { dealRound: true }
   | { rating: { name: string; type: WordStatus } }
   | { throwCard: WordStatus }
   | { goTo: Destination };
@@ -161,10 +166,16 @@ export function resume({ lastScreen, winner, review, timeUp }: ResumeState): Flo
   return [go({ name: timeUp ? 'Dashboard' : 'Game' })];
 }
 
-/** The turn board's "Почати": a fresh round, opened with a new `hardReset`. */
+/**
+ * The turn board's "Почати": each round deals afresh (the chosen words, those not seen on this
+ * device first), then a fresh round opens with a new `hardReset`.
+ */
 export function roundStart(hardReset: number): FlowStep[] {
-  return [resetRaund(), go({ name: 'Game', params: { hardReset } })];
+  return [{ dealRound: true }, resetRaund(), go({ name: 'Game', params: { hardReset } })];
 }
+
+/** Whether the steps lead to another screen. */
+export const leavesScreen = (steps: readonly FlowStep[]): boolean => steps.some((step) => 'goTo' in step);
 
 /** The round screen opened with a `hardReset`: the countdown at the round length, unpaused. */
 export function countdownStart(hardReset: number | undefined, roundTime: number): FlowStep[] {

@@ -1,6 +1,6 @@
 // How a game moves on between rounds: who has won, how the teams stand, who plays next.
 import { setCurrent, type SetCurrentAction } from '@/state/actions';
-import { toNumber } from '@/state/read';
+import { toNumber } from '@/lib/read';
 import { hasRecord, teamTotal } from '@/state/score';
 import type { Standing, Team } from '@/state/types';
 

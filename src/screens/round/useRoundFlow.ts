@@ -1,14 +1,31 @@
-// Takes the steps of the turn's flow: actions to the store, reports to the word service, the
-// card throw to the screen that holds the cards, routes to the navigation.
-import { useCallback, useMemo } from 'react';
+// Takes the steps of the turn's flow: actions to the store, the round's deal, reports to the
+// word service, the card throw to the screen that holds the cards, routes to the navigation.
+// The turn board's and the round's own hooks hold what their presses decide beyond the steps:
+// the deal made ready ahead, the guards against a double tap, the busy flag, the time over.
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useState } from 'react';
 import { useStore } from 'react-redux';
 
+import { log } from '@/lib/log';
 import { useGoTo } from '@/navigation/goTo';
-import { batch, toNumber, useAppDispatch, type AppAction, type RootState, type WordStatus } from '@/state';
+import { useFocusedSelector } from '@/navigation/useFocusedSelector';
+import {
+  batch,
+  pause,
+  toNumber,
+  useAppDispatch,
+  useAppSelector,
+  type AppAction,
+  type RootState,
+  type WordStatus,
+} from '@/state';
+import { dealRound, isReportable, prepareDeal, selectDeck } from '@/state/roundDeck';
 import { reportRating, useWordClient, wordAt } from '@/words';
 import { deferredMutations } from '@/words/deferredMutations';
-import { isReportable, selectDeck } from '@/words/roundDeal';
-import type { FlowStep, TurnState } from './flow';
+import { loadPack } from '@/words/pack';
+import { useStableHandler } from './useStableHandler';
+import { countdownStart, leaveRound, leavesScreen, outcome, pausedHome, roundStart, type FlowStep, type TurnState } from './flow';
+import { createOutcomeGate } from './outcomeGate';
+import { markMoved, pressHeld } from './pressHold';
 
 /** The turn's state as it stands in `state`. */
 function turnState(state: RootState): TurnState {
@@ -52,7 +69,8 @@ export function useRoundFlow() {
           continue;
         }
         flush();
-        if ('rating' in step) {
+        if ('dealRound' in step) dealRound(store);
+        else if ('rating' in step) {
           // Only words of the service's own list are reported; the players' own words stay here.
           const { name, type } = step.rating;
           if (reports && isReportable(store.getState(), name)) reportRating(reports, name, type);
@@ -76,4 +94,118 @@ export function useRoundFlow() {
     reportRating(reports, '', 'success');
   }, [reports, store]);
   return { run, turn, prepare };
+}
+
+/**
+ * Makes the next deal's pool and memory while the turn board is read, so that "Почати" only
+ * orders them: afresh whenever what they are made of has changed, also when a round's end
+ * returns to the board already open. Before a first list the deal is made from the bundled
+ * words, loaded for it now.
+ */
+function useDealAhead(): void {
+  const store = useStore<RootState>();
+  const words = useFocusedSelector((state) => state.game.words);
+  const leftWord = useFocusedSelector((state) => state.game.leftWord);
+  const deal = useFocusedSelector((state) => state.deal);
+  const wordSet = useFocusedSelector((state) => state.setting.wordSet);
+  const difficulty = useFocusedSelector((state) => state.setting.difficulty);
+  const themes = useFocusedSelector((state) => state.setting.themes);
+  const forKids = useFocusedSelector((state) => state.setting.forKids);
+  useEffect(() => {
+    let live = true;
+    const timer = setTimeout(() => prepareDeal(store.getState()), 0);
+    if (words.length === 0) {
+      loadPack().then(
+        () => live && prepareDeal(store.getState()),
+        (error: unknown) => log.warn('loading the bundled words failed', error),
+      );
+    }
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [store, words, leftWord, deal, wordSet, difficulty, themes, forKids]);
+}
+
+/**
+ * The turn board's presses: `start` deals and opens a fresh round (not when it comes as the
+ * second tap of the press that led here), `home` pauses the game and goes home. The next deal
+ * is made ready while the board is open.
+ */
+export function useBoardFlow() {
+  const { run } = useRoundFlow();
+  useDealAhead();
+  const start = useCallback(() => {
+    if (pressHeld()) return;
+    run(roundStart(Math.random()));
+  }, [run]);
+  const home = useCallback(() => run(pausedHome()), [run]);
+  return { start, home };
+}
+
+/**
+ * The round's presses, for the round that `hardReset` names (a new one starts its countdown)
+ * while the cards are `paused` or not; `throwCard` throws the card on top. A card is judged
+ * only once it has been seen (`outcomeGate.ts`): the second tap of a double tap, or a press at
+ * the cards the moment they show, is dropped. An outcome that ends the round holds the next
+ * screen's way on for a moment (`pressHold.ts`). `busy` is set while a skip is taken. The
+ * handlers keep their identity, so the controls given them are not redrawn.
+ */
+export function useGameFlow(hardReset: number | undefined, paused: boolean, throwCard: (status: WordStatus) => void) {
+  const flow = useRoundFlow();
+  const dispatch = useAppDispatch();
+  const roundTime = useAppSelector((state) => toNumber(state.setting.roundTime));
+
+  // Set by the countdown for the round it ran in, so a new `hardReset` clears it.
+  const [finished, setFinished] = useState<{ round: number | undefined } | null>(null);
+  const timeOver = finished !== null && finished.round === hardReset;
+  const [busy, setBusy] = useState(false);
+  const [gate] = useState(createOutcomeGate);
+  // The cards come on screen with a new round and again when a pause ends.
+  useLayoutEffect(() => {
+    if (!paused) gate.shown();
+  }, [gate, paused, hardReset]);
+
+  // A present `hardReset` starts the round; `roundTime` as it then stands, its own changes start nothing.
+  const startRound = useEffectEvent((reset: number | undefined) => flow.run(countdownStart(reset, roundTime)));
+  useEffect(() => {
+    startRound(hardReset);
+  }, [hardReset]);
+
+  // What the first outcome alone would do first, done after the cards are drawn.
+  useEffect(() => {
+    const timer = setTimeout(flow.prepare, 0);
+    return () => clearTimeout(timer);
+  }, [flow.prepare]);
+
+  const onTimerFinished = useCallback(() => setFinished({ round: hardReset }), [hardReset]);
+
+  const judge = (steps: FlowStep[]) => {
+    if (leavesScreen(steps)) markMoved();
+    flow.run(steps, throwCard);
+  };
+
+  const onGuessed = useStableHandler(() => {
+    const steps = outcome('success', flow.turn(), timeOver);
+    if (steps.length === 0 || !gate.pass()) return;
+    judge(steps);
+    setBusy(false);
+  });
+
+  const onSkipped = useStableHandler(() => {
+    const steps = outcome('skip', flow.turn(), timeOver);
+    if (steps.length === 0 || !gate.pass()) return;
+    setBusy(true);
+    judge(steps);
+    setBusy(false);
+  });
+
+  const onHome = useStableHandler(() => {
+    const { current, players } = flow.turn();
+    flow.run(leaveRound(timeOver, current, players.length));
+  });
+  const onPause = useCallback(() => dispatch(pause(true)), [dispatch]);
+  const onContinue = useCallback(() => dispatch(pause(false)), [dispatch]);
+
+  return { busy, onTimerFinished, onGuessed, onSkipped, onHome, onPause, onContinue };
 }

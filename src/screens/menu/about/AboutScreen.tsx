@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { settings } from '@/app/settings';
-import Button from '@/components/Button';
-import KelmoraLogo from '@/components/KelmoraLogo';
-import Screen from '@/components/Screen';
+import { buildSettings } from '@/lib/buildSettings';
+import Button from '@/components/controls/Button';
+import KelmoraLogo from '@/components/drawings/KelmoraLogo';
+import Screen from '@/components/layout/Screen';
 import {
   DARK_VIOLET,
   fontSize,
@@ -17,19 +17,20 @@ import {
 } from '@/theme';
 import { openLink } from '@/screens/menu/links';
 import MenuPageHeader from '@/screens/menu/MenuPageHeader';
+import { texts } from '@/texts';
 
 // Who made the game and how to write to them.
 export default function AboutScreen() {
   return (
     <Screen
       style={styles.screen}
-      header={<MenuPageHeader title="Про нас" />}
+      header={<MenuPageHeader title={texts.titles.About} />}
       contentStyle={styles.body}
       footer={
         <Button
-          title="Написати"
+          title={texts.about.write}
           type="success"
-          onPress={() => void openLink(`mailto:${settings.CONTACT_EMAIL}`)}
+          onPress={() => void openLink(`mailto:${buildSettings.CONTACT_EMAIL}`)}
         />
       }
       footerStyle={styles.footer}
@@ -38,12 +39,12 @@ export default function AboutScreen() {
         <View style={styles.disc}>
           <KelmoraLogo />
         </View>
-        <Text style={styles.intro}>Ми є молоді та енергійні розробники з Kelmora</Text>
+        <Text style={styles.intro}>{texts.about.intro}</Text>
       </View>
-      <Text style={styles.ask}>Із будь якими питаннями та пропозиціями пишіть на пошту</Text>
+      <Text style={styles.ask}>{texts.about.ask}</Text>
       <View style={styles.pill}>
         <Text selectable style={styles.email}>
-          {settings.CONTACT_EMAIL}
+          {buildSettings.CONTACT_EMAIL}
         </Text>
       </View>
     </Screen>

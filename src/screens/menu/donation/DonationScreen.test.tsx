@@ -4,8 +4,9 @@ import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { settings } from '@/app/settings';
+import { buildSettings } from '@/lib/buildSettings';
 import { renderMenu } from '@/test/renderStack';
+import { texts } from '@/texts';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 jest.mock('expo-clipboard', () => {
@@ -31,12 +32,12 @@ async function openDonation() {
 
 test('each press on the card number copies it exactly as shown and shows the notice', async () => {
   await openDonation();
-  expect(settings.DONATION_CARD).toMatch(/^\d{4} \d{4} \d{4} \d{4}$/);
+  expect(buildSettings.DONATION_CARD).toMatch(/^\d{4} \d{4} \d{4} \d{4}$/);
   for (const round of [1, 2]) {
-    await act(async () => fireEvent.press(screen.getByText(settings.DONATION_CARD)));
-    expect(await Clipboard.getStringAsync()).toBe(settings.DONATION_CARD);
+    await act(async () => fireEvent.press(screen.getByText(buildSettings.DONATION_CARD)));
+    expect(await Clipboard.getStringAsync()).toBe(buildSettings.DONATION_CARD);
     expect(notice).toHaveBeenCalledTimes(round);
-    expect(notice).toHaveBeenLastCalledWith({ message: 'Номер скопійовано', type: 'success' });
+    expect(notice).toHaveBeenLastCalledWith({ message: texts.donation.copied, type: 'success' });
   }
 });
 
@@ -47,8 +48,8 @@ test('a link that fails to open shows nothing and rejects nothing', async () => 
   process.on('unhandledRejection', unhandled);
   try {
     await openDonation();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Поповнити банку' })));
-    expect(opened).toHaveBeenCalledWith(settings.DONATION_URL);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: texts.donation.topUp })));
+    expect(opened).toHaveBeenCalledWith(buildSettings.DONATION_URL);
     await act(() => new Promise<void>((resolve) => jest.requireActual<typeof globalThis>('timers').setImmediate(resolve)));
     expect(unhandled).not.toHaveBeenCalled();
     expect(notice).not.toHaveBeenCalled();
@@ -61,8 +62,8 @@ test('a link that cannot be opened is copied, with the warning', async () => {
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
   const opened = jest.spyOn(Linking, 'openURL');
   await openDonation();
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Поповнити банку' })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: texts.donation.topUp })));
   expect(opened).not.toHaveBeenCalled();
   expect(notice).toHaveBeenCalledWith(expect.objectContaining({ type: 'warning' }));
-  expect(await Clipboard.getStringAsync()).toBe(settings.DONATION_URL);
+  expect(await Clipboard.getStringAsync()).toBe(buildSettings.DONATION_URL);
 });

@@ -1,11 +1,12 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { settings } from '@/app/settings';
-import Button from '@/components/Button';
-import Screen from '@/components/Screen';
+import { buildSettings } from '@/lib/buildSettings';
+import Button from '@/components/controls/Button';
+import Screen from '@/components/layout/Screen';
 import { DARK_VIOLET, scaleVertical, VIOLET, WHITE } from '@/theme';
 import { copyWithNotice, openOrCopyLink } from '@/screens/menu/links';
 import MenuPageHeader from '@/screens/menu/MenuPageHeader';
+import { texts } from '@/texts';
 
 // The bank's logo is 474 × 300 pixels; shown 158 wide, it keeps that shape.
 const bankLogo = require('@assets/img/mono.png');
@@ -15,13 +16,13 @@ export default function DonationScreen() {
   return (
     <Screen
       style={styles.screen}
-      header={<MenuPageHeader title="Підтримати" />}
+      header={<MenuPageHeader title={texts.titles.Donation} />}
       contentStyle={styles.body}
       footer={
         <Button
-          title="Поповнити банку"
+          title={texts.donation.topUp}
           type="success"
-          onPress={() => void openOrCopyLink(settings.DONATION_URL)}
+          onPress={() => void openOrCopyLink(buildSettings.DONATION_URL)}
         />
       }
       footerStyle={styles.footer}
@@ -31,18 +32,18 @@ export default function DonationScreen() {
           source={bankLogo}
           style={styles.bankLogo}
           resizeMode="contain"
-          accessibilityLabel="monobank"
+          accessibilityLabel={texts.donation.bank}
         />
-        <Text style={styles.thanks}>Будемо раді, якщо віддячите за роботу копійчиною</Text>
+        <Text style={styles.thanks}>{texts.donation.thanks}</Text>
       </View>
-      <Text style={styles.label}>Номер банки в monobank</Text>
+      <Text style={styles.label}>{texts.donation.jar}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityHint="Копіює номер"
+        accessibilityHint={texts.donation.copyHint}
         style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
-        onPress={() => void copyWithNotice(settings.DONATION_CARD, 'Номер скопійовано')}
+        onPress={() => void copyWithNotice(buildSettings.DONATION_CARD, texts.donation.copied)}
       >
-        <Text style={styles.card}>{settings.DONATION_CARD}</Text>
+        <Text style={styles.card}>{buildSettings.DONATION_CARD}</Text>
       </Pressable>
     </Screen>
   );

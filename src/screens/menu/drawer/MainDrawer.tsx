@@ -4,13 +4,14 @@ import { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import Back from '@/components/Back';
-import Logo from '@/components/Logo';
+import Back from '@/components/controls/Back';
+import Logo from '@/components/drawings/Logo';
 import { goTo } from '@/navigation/goTo';
 import type { MenuParamList } from '@/navigation/routes';
 import { useAppSelector } from '@/state';
 import { fontSize, scaleHorizontal, scaleVertical, scaleWidth, VIOLET, WHITE } from '@/theme';
 import { useMenuFocus } from './useMenuFocus';
+import { texts } from '@/texts';
 
 /** The app's version as built into its configuration (app.json's `expo.version`). */
 const APP_VERSION = Constants.expoConfig?.version ?? '';
@@ -21,10 +22,10 @@ type Entry = { label: string; route: keyof MenuParamList };
  * route itself exists everywhere), so Android and the web offer it. */
 export function menuEntries(os: string): Entry[] {
   const entries: Entry[] = [
-    { label: 'Правила', route: 'Rules' },
-    { label: 'Про нас', route: 'About' },
+    { label: texts.titles.Rules, route: 'Rules' },
+    { label: texts.titles.About, route: 'About' },
   ];
-  return os === 'ios' ? entries : [...entries, { label: 'Підтримати', route: 'Donation' }];
+  return os === 'ios' ? entries : [...entries, { label: texts.titles.Donation, route: 'Donation' }];
 }
 
 // The side menu: closes by its back control, leads to the information screens, shows the
@@ -45,7 +46,7 @@ export default function MainDrawer({ navigation }: DrawerContentComponentProps) 
       testID="side-menu"
       // The page's navigation landmark, beside the screen's main one.
       role="navigation"
-      aria-label="Меню"
+      aria-label={texts.common.menu}
       aria-hidden={closed}
     >
       <Back style={styles.back} onPress={() => navigation.closeDrawer()} />
@@ -74,7 +75,7 @@ export default function MainDrawer({ navigation }: DrawerContentComponentProps) 
           </Pressable>
         ))}
       </View>
-      <Text style={styles.version}>Версія {APP_VERSION}</Text>
+      <Text style={styles.version}>{texts.menu.version(APP_VERSION)}</Text>
     </SafeAreaView>
   );
 }

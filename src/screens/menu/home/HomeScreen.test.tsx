@@ -1,13 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { showAlert } from '@/components/showAlert';
+import { showAlert } from '@/components/notices/showAlert';
 import { addPlayer, changeSetting, reset, setReview, setTime, setWinner, success, type AppAction } from '@/state';
 import { kinds } from '@/test/fixtures';
 import { renderMenu, renderStack } from '@/test/renderStack';
 import { deckInbox } from '@/words/deckInbox';
 import { keepEarlyPress, takeEarlyPress } from './earlyPress';
+import { texts } from '@/texts';
 
-jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/components/notices/showAlert', () => ({ showAlert: jest.fn() }));
 const alertMock = jest.mocked(showAlert);
 jest.useFakeTimers();
 beforeEach(() => alertMock.mockClear());
@@ -20,8 +21,8 @@ const press = (label: string) => fireEvent.press(screen.getByRole('button', { na
 
 test('an empty game offers only a new game, which starts without asking', async () => {
   const { store, log } = await renderMenu({ actions: teams });
-  expect(screen.queryByText('ПРОДОВЖИТИ')).toBeNull();
-  press('Нова гра');
+  expect(screen.queryByText(texts.common.next.toUpperCase())).toBeNull();
+  press(texts.home.newGame);
   expect(alertMock).not.toHaveBeenCalled();
   expect(kinds(log)).toEqual(['RESET']);
   expect(await screen.findByText('GameSetting null')).toBeTruthy();
@@ -34,7 +35,7 @@ test.each<[string, string, AppAction[]]>([
   ['no round is running', 'Dashboard', []],
 ])('"Продовжити" when %s goes to %s without parameters', async (_, route, left) => {
   const { store, routes } = await renderMenu({ actions: [...underWay, ...left] });
-  press('Продовжити');
+  press(texts.common.next);
   expect(await screen.findByText(`${route} null`)).toBeTruthy();
   expect(routes()).toEqual(['Home', route]);
   expect(store.getState().setting.lastScreen).toBeNull();
@@ -46,7 +47,7 @@ test.each<[string, string, string, AppAction[]]>([
   ['a winner was named, also after the review was left by home', 'Success', '{"id":0}', [setReview(true), changeSetting('lastScreen', 'Result'), setWinner(0)]],
 ])('"Продовжити" when %s goes to %s', async (_, route, params, left) => {
   const { routes } = await renderMenu({ actions: [...underWay, ...left] });
-  press('Продовжити');
+  press(texts.common.next);
   expect(await screen.findByText(`${route} ${params}`)).toBeTruthy();
   expect(routes()).toEqual(['Home', route]);
 });
@@ -54,20 +55,20 @@ test.each<[string, string, string, AppAction[]]>([
 test('"Нова гра" after a won game forgets the winner: the next game resumes by its own turns', async () => {
   const { store } = await renderMenu({ actions: [...underWay, setWinner(0), reset(), success({ word: 'пес' })] });
   expect(store.getState().game.winner).toBeNull();
-  press('Продовжити');
+  press(texts.common.next);
   expect(await screen.findByText('Dashboard null')).toBeTruthy();
 });
 
 test('with a game under way "Нова гра" asks first; "Ні" keeps the game, "Так" resets it', async () => {
   const { store, log } = await renderMenu({ actions: underWay });
-  expect(screen.getByText('ПРОДОВЖИТИ')).toBeTruthy();
-  press('Нова гра');
+  expect(screen.getByText(texts.common.next.toUpperCase())).toBeTruthy();
+  press(texts.home.newGame);
   expect(alertMock).toHaveBeenCalledTimes(1);
   const [title, message, buttons = []] = alertMock.mock.calls[0];
-  expect([title, message]).toEqual(['Почати нову гру?', 'Прогрес по поточній грі буде втрачений']);
+  expect([title, message]).toEqual([texts.home.newGameAsk, texts.home.newGameLoss]);
   expect(buttons.map((b) => [b.text, b.style ?? 'default'])).toEqual([
-    ['Ні', 'cancel'],
-    ['Так', 'default'],
+    [texts.common.no, 'cancel'],
+    [texts.common.yes, 'default'],
   ]);
 
   act(() => buttons[0].onPress?.());
@@ -82,14 +83,14 @@ test('with a game under way "Нова гра" asks first; "Ні" keeps the game,
 
 test('"Нова гра" leaves lastScreen as it was', async () => {
   const { store } = await renderMenu({ actions: [changeSetting('lastScreen', 'Result')] });
-  press('Нова гра');
+  press(texts.home.newGame);
   expect(store.getState().setting.lastScreen).toBe('Result');
 });
 
 test('the menu button opens the side menu', async () => {
   const { menu } = await renderMenu();
   expect(menu()).toEqual({ route: 'Home', drawerOpen: false });
-  press('Меню');
+  press(texts.common.menu);
   expect(menu()).toEqual({ route: 'Home', drawerOpen: true });
 });
 

@@ -3,8 +3,8 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { View } from 'react-native';
 
-import { showAlert } from '@/components/showAlert';
-import { useHeadingFocus } from '@/components/useHeadingFocus';
+import { showAlert } from '@/components/notices/showAlert';
+import { useHeadingFocus } from '@/components/hooks/useHeadingFocus';
 import { useGoTo } from '@/navigation/goTo';
 import type { MenuParamList } from '@/navigation/routes';
 import { reset, toNumber, useAppDispatch, useAppSelector } from '@/state';
@@ -13,6 +13,7 @@ import { useRoundFlow } from '@/screens/round/useRoundFlow';
 import { deckInbox } from '@/words/deckInbox';
 import { earlyFocus, takeEarlyPress, type HomeControl } from './earlyPress';
 import HomeView from './HomeView';
+import { texts } from '@/texts';
 
 // The first screen after every start: the logo, and the way back into a game left earlier
 // (decided from the stored state alone) or into a new one.
@@ -55,9 +56,9 @@ export default function HomeScreen() {
       startNew();
       return;
     }
-    showAlert('Почати нову гру?', 'Прогрес по поточній грі буде втрачений', [
-      { text: 'Ні', style: 'cancel' },
-      { text: 'Так', style: 'default', onPress: startNew },
+    showAlert(texts.home.newGameAsk, texts.home.newGameLoss, [
+      { text: texts.common.no, style: 'cancel' },
+      { text: texts.common.yes, style: 'default', onPress: startNew },
     ]);
   };
 

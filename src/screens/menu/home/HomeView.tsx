@@ -1,14 +1,15 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import Button from '@/components/Button';
-import Header from '@/components/Header';
-import IconButton from '@/components/IconButton';
-import Logo from '@/components/Logo';
-import Screen from '@/components/Screen';
-import TextControl from '@/components/TextControl';
+import Button from '@/components/controls/Button';
+import Header from '@/components/layout/Header';
+import IconButton from '@/components/controls/IconButton';
+import Logo from '@/components/drawings/Logo';
+import Screen from '@/components/layout/Screen';
+import TextControl from '@/components/controls/TextControl';
 import { scaleHorizontal, scaleVertical } from '@/theme';
 import type { HomeControl } from './earlyPress';
+import { texts } from '@/texts';
 
 interface HomeViewProps {
   /** A game is under way: "Продовжити" is offered above "Нова гра". */
@@ -51,7 +52,7 @@ export default function HomeView({ inProgress, onPress, onFocusChange, initialFo
             <IconButton
               ref={menuRef}
               icon="menu"
-              label="Меню"
+              label={texts.common.menu}
               activeOpacity={0.8}
               onPress={() => onPress('menu')}
               onFocusChange={focusOf('menu')}
@@ -66,7 +67,7 @@ export default function HomeView({ inProgress, onPress, onFocusChange, initialFo
           {inProgress ? (
             <Button
               ref={resumeRef}
-              title="Продовжити"
+              title={texts.common.next}
               type="success"
               style={styles.gap}
               onPress={() => onPress('resume')}
@@ -75,7 +76,7 @@ export default function HomeView({ inProgress, onPress, onFocusChange, initialFo
           ) : null}
           <Button
             ref={newRef}
-            title="Нова гра"
+            title={texts.home.newGame}
             onPress={() => onPress('new')}
             onFocusChange={focusOf('new')}
           />

@@ -1,14 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { showAlert } from '@/components/showAlert';
+import { showAlert } from '@/components/notices/showAlert';
 import { setLeftWord, shiftDeck } from '@/state/actions';
 import { DARK_VIOLET, GRAY } from '@/theme';
 import { record, words } from '@/test/fixtures';
-import * as roundDeal from '@/words/roundDeal';
+import * as roundDeck from '@/state/roundDeck';
 import { renderStack, SETUP } from '@/test/renderStack';
+import { texts } from '@/texts';
 
-jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/components/notices/showAlert', () => ({ showAlert: jest.fn() }));
 
 const [A, B, C] = ['Арфи', 'Бобри', 'Вовки'].map((name, i) => ({ name, avatar: i + 1 }));
 
@@ -27,14 +28,14 @@ describe('DashboardScreen', () => {
       real: SETUP,
       game: { players: [A, B, C] },
     });
-    expect(screen.getByText('Гру починають')).toBeTruthy();
+    expect(screen.getByText(texts.round.firstUp)).toBeTruthy();
     expect(shownTeam()).toBe(A.name);
     expect(rows()).toEqual([
       [C.name, 0, GRAY],
       [B.name, 0, GRAY],
       [A.name, 0, GRAY],
     ]);
-    fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
+    fireEvent.press(screen.getByRole('button', { name: texts.common.back }));
     expect(routes()).toEqual(['GameSetting', 'Players']);
   });
 
@@ -43,15 +44,15 @@ describe('DashboardScreen', () => {
       real: SETUP,
       game: { players: [A, B, C], score: [record(3)], current: 1 },
     });
-    expect(screen.getByText('Далі грають')).toBeTruthy();
+    expect(screen.getByText(texts.round.nextUp)).toBeTruthy();
     expect(shownTeam()).toBe(B.name);
     expect(rows()).toEqual([
       [A.name, 3, DARK_VIOLET],
       [C.name, 0, GRAY],
       [B.name, 0, GRAY],
     ]);
-    expect(screen.queryByRole('button', { name: 'Назад' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Додому' }));
+    expect(screen.queryByRole('button', { name: texts.common.back })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: texts.common.home }));
     expect(store.getState().game.pause).toBe(true);
     expect(routes()).toEqual(['Home']);
   });
@@ -83,7 +84,7 @@ describe('DashboardScreen', () => {
       real: SETUP,
       game: { players: [A, B], raund: 5 },
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Почати' }));
+    fireEvent.press(screen.getByRole('button', { name: texts.round.start }));
     random.mockRestore();
     expect(store.getState().game.raund).toBe(0);
     expect(top()).toMatchObject({ name: 'Game', params: { hardReset: 0.42 } });
@@ -91,14 +92,14 @@ describe('DashboardScreen', () => {
 
   test('the board prepares the next deal while it is read, again when a round\'s end returns to it', () => {
     jest.useFakeTimers();
-    const prepare = jest.spyOn(roundDeal, 'prepareDeal');
+    const prepare = jest.spyOn(roundDeck, 'prepareDeal');
     const { store, navigation } = renderStack([{ name: 'Dashboard' }], {
       real: SETUP,
       game: { players: [A, B], words: words('a', 'b', 'c', 'd') },
     });
     act(() => jest.runOnlyPendingTimers());
     expect(prepare).toHaveBeenLastCalledWith(store.getState());
-    fireEvent.press(screen.getByRole('button', { name: 'Почати' }));
+    fireEvent.press(screen.getByRole('button', { name: texts.round.start }));
     // A card judged and the review opened, then back to the board still on the stack.
     act(() => {
       store.dispatch(setLeftWord());
@@ -121,7 +122,7 @@ describe('DashboardScreen', () => {
       setting: { wordSet: 'own' },
       deal: { own, seen: { names: ['моє3', 'моє5'], game: 2 } },
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Почати' }));
+    fireEvent.press(screen.getByRole('button', { name: texts.round.start }));
     const deck = store.getState().deal?.deck;
     expect(deck?.from).toBe(7);
     const order = own.map((_, i) => deck?.names[(7 + i) % deck.names.length]);
@@ -134,10 +135,10 @@ describe('DashboardScreen', () => {
       real: SETUP,
       game: { players: [A, B, C] },
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Видалити команду Арфи' }));
+    fireEvent.press(screen.getByRole('button', { name: texts.teams.remove('Арфи') }));
     const [, , buttons] = jest.mocked(showAlert).mock.calls[0];
-    act(() => buttons?.find((b) => b.text === 'Так')?.onPress?.());
-    fireEvent.press(screen.getByRole('button', { name: 'Продовжити' }));
+    act(() => buttons?.find((b) => b.text === texts.common.yes)?.onPress?.());
+    fireEvent.press(screen.getByRole('button', { name: texts.common.next }));
     expect(routes()).toEqual(['Home', 'Dashboard']);
     expect(shownTeam()).toBe(B.name);
     expect(rows().map(([name]) => name)).toEqual([C.name, B.name]);

@@ -2,7 +2,7 @@ import { memo, useImperativeHandle, useMemo } from 'react';
 import { PanResponder, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { useReducedMotion } from '@/components/useReducedMotion';
+import { useReducedMotion } from '@/components/hooks/useReducedMotion';
 import { toNumber, type RootState } from '@/state';
 import type { WebFork } from '@/types/webFork';
 import { wordAt } from '@/words';

@@ -1,10 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import IconButton from '@/components/IconButton';
-import TeamAvatar from '@/components/TeamAvatar';
+import IconButton from '@/components/controls/IconButton';
+import TeamAvatar from '@/components/teams/TeamAvatar';
 import { ORANGE, scaleHeight, scaleWidth } from '@/theme';
 import RoundHeader from '@/screens/round/RoundHeader';
+import { texts } from '@/texts';
 
 type GameHeaderProps = {
   /** The picture number of the team at `current`; none leaves the orange disc empty. */
@@ -24,7 +25,7 @@ function GameHeader({ avatar, paused, onHome, onPause }: GameHeaderProps) {
       {paused ? (
         <View style={styles.placeholder} aria-hidden />
       ) : (
-        <IconButton icon="pause-circle" label="Пауза" onPress={onPause} />
+        <IconButton icon="pause-circle" label={texts.round.pause} onPress={onPause} />
       )}
     </RoundHeader>
   );

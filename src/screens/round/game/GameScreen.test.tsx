@@ -8,9 +8,10 @@ import { roundList, setLeftWord, teamTotal } from '@/state';
 import { haptics, player } from '@/test/doubles';
 import { kinds, record, teams, words, type Step } from '@/test/fixtures';
 import { renderStack, type StackEntry } from '@/test/renderStack';
-import type { TestState } from '@/test/store';
+import type { TestState } from '@/test/testStore';
 import { loadPack } from '@/words/pack';
-import { CARD_SEEN_MS } from './outcomeGate';
+import { CARD_SEEN_MS } from '../outcomeGate';
+import { texts } from '@/texts';
 
 const WORDS = words('w0', 'w1', 'w2', 'w3', 'w4', 'w5');
 
@@ -56,7 +57,7 @@ function openGame({ game, setting, deal, params = { hardReset: 0.5 } }: Open = {
     state,
     /** The timeline since the screen opened (its own round start left out). */
     steps: () => r.log.slice(since),
-    press: (label: 'Вгадано' | 'Пропустити' | 'Додому' | 'Пауза' | 'Продовжити') =>
+    press: (label: string) =>
       fireEvent.press(screen.getByLabelText(label)),
     wait: (ms: number) => act(() => jest.advanceTimersByTime(ms)),
     /** Runs the countdown out and one second more, until the time-over callback came. */
@@ -92,8 +93,8 @@ describe('an outcome', () => {
   ];
   // The steps of each outcome are tabled in flow.test.ts; here, that a press takes them.
   test.each([
-    ['Вгадано', false, guessed, 1, 'success'],
-    ['Пропустити', true, skipped(true), -1, 'skip'],
+    [texts.round.guessed, false, guessed, 1, 'success'],
+    [texts.round.skip, true, skipped(true), -1, 'skip'],
   ] as const)('%s with the penalty %p: its steps in order and its points', (label, penalty, steps, points, status) => {
     const g = openGame({
       game: { leftWord: 3, score: [record(5, [['w1', 'skip']])], raund: 2 },
@@ -108,7 +109,7 @@ describe('an outcome', () => {
       { word: 'w3', status },
     ]);
     expect(g.state().leftWord).toBe(4);
-    expect(screen.getByLabelText('Пропустити').props.accessibilityState).toEqual({ busy: false });
+    expect(screen.getByLabelText(texts.round.skip).props.accessibilityState).toEqual({ busy: false });
     // The request itself goes out right after the press, in a task of its own.
     expect(g.requests).toEqual([]);
     g.wait(0);
@@ -156,7 +157,7 @@ describe('the cards', () => {
       'w1',
       'w0',
     ]);
-    g.press('Вгадано');
+    g.press(texts.round.guessed);
     g.wait(299);
     expect(card('card-first')).toBe('w0');
     g.wait(1);
@@ -165,7 +166,7 @@ describe('the cards', () => {
       'w1',
       'w1',
     ]);
-    g.press('Пропустити');
+    g.press(texts.round.skip);
     g.wait(300);
     expect([card('card-first'), card('card-two'), topWord()]).toEqual([
       'w2',
@@ -178,7 +179,7 @@ describe('the cards', () => {
     const g = openGame({ game: { leftWord: 4 } });
     // Gaps under the card's 300 ms flight, none under the 250 ms a card must be seen.
     for (const gap of [300, 260, 250, 300, 280, 400, 250]) {
-      g.press(gap % 20 === 0 ? 'Вгадано' : 'Пропустити');
+      g.press(gap % 20 === 0 ? texts.round.guessed : texts.round.skip);
       g.wait(gap);
     }
     g.wait(300);
@@ -187,15 +188,15 @@ describe('the cards', () => {
   });
 
   test.each([
-    ['two taps on "Вгадано" 80 ms apart', 'Вгадано', 80, 1],
-    ['"Пропустити" then "Вгадано" 180 ms apart', 'Пропустити', 180, 1],
-    ['two taps 249 ms apart', 'Вгадано', 249, 1],
-    ['two taps 250 ms apart', 'Вгадано', 250, 2],
+    ['two taps on "Вгадано" 80 ms apart', texts.round.guessed, 80, 1],
+    ['"Пропустити" then "Вгадано" 180 ms apart', texts.round.skip, 180, 1],
+    ['two taps 249 ms apart', texts.round.guessed, 249, 1],
+    ['two taps 250 ms apart', texts.round.guessed, 250, 2],
   ] as const)('%s judge %i card(s)', (_, first, gap, judged) => {
     const g = openGame();
     g.press(first);
     g.wait(gap);
-    g.press('Вгадано');
+    g.press(texts.round.guessed);
     g.wait(300);
     expect(g.state().leftWord).toBe(judged);
     expect(roundList(g.state().score, 0)).toHaveLength(judged);
@@ -204,7 +205,7 @@ describe('the cards', () => {
 
   test('a swipe right after a tap is the same double judgement, and is dropped', () => {
     const g = openGame();
-    g.press('Вгадано');
+    g.press(texts.round.guessed);
     g.wait(60);
     act(() =>
       fireGestureHandler(getByGestureTestId('cards'), [
@@ -218,7 +219,7 @@ describe('the cards', () => {
   test('with reduced motion a card does not fly, and the words move on at the same times', () => {
     jest.mocked(useReducedMotion).mockReturnValue(true);
     const g = openGame();
-    g.press('Вгадано');
+    g.press(texts.round.guessed);
     const moving = StyleSheet.flatten(screen.getByTestId('card-first', { includeHiddenElements: true }).props.style);
     const [{ translateX }, { rotate }] = moving.transform;
     expect([translateX + 0, rotate]).toEqual([0, '0deg']);
@@ -230,7 +231,7 @@ describe('the cards', () => {
     const g = openGame({ game: { words: [] } });
     const pack = await act(() => loadPack());
     expect(topWord()).toBe(pack[0].name);
-    g.press('Вгадано');
+    g.press(texts.round.guessed);
     expect(roundList(g.state().score, 0)).toEqual([{ word: pack[0].name, status: 'success' }]);
   });
 });
@@ -239,16 +240,16 @@ describe('the end of the round', () => {
   test('in the second after "Час вийшов" a card is still thrown; the next outcome after it ends the round', () => {
     const g = openGame();
     for (let s = 0; s < 30; s++) g.wait(1000);
-    expect(screen.getByText('Час вийшов')).toBeTruthy();
+    expect(screen.getByText(texts.round.timeUp)).toBeTruthy();
     // The time-up signal: the short sound and, on phones, a buzz.
     expect(player.play).toHaveBeenCalledTimes(1);
     expect(haptics.notificationAsync).toHaveBeenCalledWith('warning');
-    g.press('Вгадано');
+    g.press(texts.round.guessed);
     g.wait(300);
     expect(g.top().name).toBe('Game');
     expect(topWord()).toBe('w1');
     g.wait(700);
-    g.press('Пропустити');
+    g.press(texts.round.skip);
     expect(g.top()).toEqual({ name: 'Result', params: undefined });
     expect(g.state().leftWord).toBe(2);
   });
@@ -256,8 +257,8 @@ describe('the end of the round', () => {
   // Who wins at the end of a round is tabled in flow.test.ts.
   test.each([
     // what, current team, records before, outcome, route, parameters
-    ['not the last team, a team at the target', 0, [record(30)], 'Вгадано', 'Result', undefined],
-    ['the last team skipping below the target', 1, [record(10), record(25)], 'Пропустити', 'Success', { id: 1 }],
+    ['not the last team, a team at the target', 0, [record(30)], texts.round.guessed, 'Result', undefined],
+    ['the last team skipping below the target', 1, [record(10), record(25)], texts.round.skip, 'Success', { id: 1 }],
   ] as const)('%s', (_, current, score, outcome, route, params) => {
     const g = openGame({ game: { current, score: [...score] } });
     g.runOut();
@@ -273,7 +274,7 @@ describe('home and pause', () => {
   test('home with time left pauses the round and keeps its seconds', () => {
     const g = openGame();
     for (let s = 0; s < 4; s++) g.wait(1000);
-    g.press('Додому');
+    g.press(texts.common.home);
     expect(typeAndPayload(g.steps()).filter((s) => Array.isArray(s) && s[0] !== 'SET_TIME')).toEqual([
       ['PAUSE_STATE', { status: true }],
     ]);
@@ -285,7 +286,7 @@ describe('home and pause', () => {
     const [current, next] = [1, 0];
     const g = openGame({ game: { current, score: [record(30), record(2)] } });
     g.runOut();
-    g.press('Додому');
+    g.press(texts.common.home);
     expect(typeAndPayload(g.steps()).filter((s) => Array.isArray(s) && s[0] !== 'SET_TIME')).toEqual([
       ['SET_CURRENT', { id: next, oldId: current }],
       ['PAUSE_STATE', { status: true }],
@@ -297,22 +298,22 @@ describe('home and pause', () => {
     const g = openGame({ game: { time: 17, pause: true }, params: {} });
     expect(g.steps()).toEqual([]);
     expect(screen.getByText('00:17')).toBeTruthy();
-    expect(screen.queryByLabelText('Вгадано')).toBeNull();
-    expect(screen.queryByLabelText('Пауза')).toBeNull();
+    expect(screen.queryByLabelText(texts.round.guessed)).toBeNull();
+    expect(screen.queryByLabelText(texts.round.pause)).toBeNull();
     expect(screen.queryByTestId('card-first', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('pause-animation')).toBeTruthy();
     g.wait(5000);
     expect(g.state().time).toBe(17);
-    g.press('Продовжити');
+    g.press(texts.common.next);
     expect(g.state().pause).toBe(false);
     // The cards count from when they show again: a second tap of "Продовжити" judges nothing.
     g.wait(CARD_SEEN_MS - 1);
-    g.press('Вгадано');
+    g.press(texts.round.guessed);
     expect(g.state().leftWord).toBe(0);
     g.wait(1000 - CARD_SEEN_MS + 1);
     expect(screen.getByText('00:16')).toBeTruthy();
     expect(topWord()).toBe('w0');
-    g.press('Пауза');
+    g.press(texts.round.pause);
     expect(g.state().pause).toBe(true);
   });
 });
@@ -320,10 +321,10 @@ describe('home and pause', () => {
 describe('screen lifetime', () => {
   test('a new hardReset on the open screen deals afresh, restarts the countdown and clears the time-over flag', () => {
     const g = openGame({ setting: { roundTime: 60 } });
-    g.press('Вгадано');
+    g.press(texts.round.guessed);
     g.wait(300);
     g.runOut();
-    g.press('Вгадано');
+    g.press(texts.round.guessed);
     expect(g.top().name).toBe('Result');
     // The review moves past the word beneath the last judged one.
     act(() => {
@@ -332,7 +333,7 @@ describe('screen lifetime', () => {
     act(() => g.navigation.navigate('Game', { hardReset: 0.75 }, { pop: true }));
     expect(g.top()).toEqual({ name: 'Game', params: { hardReset: 0.75 } });
     // The new round's first card counts from when it shows.
-    g.press('Вгадано');
+    g.press(texts.round.guessed);
     expect(g.state().leftWord).toBe(3);
     g.wait(CARD_SEEN_MS);
     expect(g.state()).toMatchObject({ time: 60, pause: false, leftWord: 3 });
@@ -341,7 +342,7 @@ describe('screen lifetime', () => {
       'w4',
       'w3',
     ]);
-    g.press('Пропустити');
+    g.press(texts.round.skip);
     g.wait(300);
     expect(g.top().name).toBe('Game');
     expect(topWord()).toBe('w4');
@@ -367,11 +368,11 @@ describe('a dealt round', () => {
       deal: { own, deck: { from: 4, names: ['w1', 'хмара', 'x', 'y', 'сонце'] } },
     });
     expect([card('card-first'), card('card-two')]).toEqual(['сонце', 'w1']);
-    g.press('Вгадано');
+    g.press(texts.round.guessed);
     g.wait(350);
-    g.press('Пропустити');
+    g.press(texts.round.skip);
     g.wait(350);
-    g.press('Вгадано');
+    g.press(texts.round.guessed);
     g.wait(0);
     expect(roundList(g.state().score, 0).map((entry) => entry.word)).toEqual(['сонце', 'w1', 'хмара']);
     expect(g.requests).toEqual([{ rating: { name: 'w1', type: 'skip' } }]);

@@ -3,7 +3,8 @@ import { Provider } from 'react-redux';
 
 import { pause, setTime } from '@/state';
 import HMSTimer, { formatTime } from './HMSTimer';
-import { makeTestStore } from '@/test/store';
+import { makeTestStore } from '@/test/testStore';
+import { texts } from '@/texts';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -29,8 +30,8 @@ test.each([
   [61, '01:01'],
   [5, '00:05'],
   [1, '00:01'],
-  [0, 'Час вийшов'],
-  [-3, 'Час вийшов'],
+  [0, texts.round.timeUp],
+  [-3, texts.round.timeUp],
 ])('%d seconds show as %s', (seconds, text) => {
   expect(formatTime(seconds)).toBe(text);
 });
@@ -43,7 +44,7 @@ test('counts 120 seconds down one a second, then finishes one second after "Ча
     seen.push(t.shown());
   }
   expect(seen.slice(0, 3)).toEqual(['02:00', '01:59', '01:58']);
-  expect(seen.slice(-3)).toEqual(['00:02', '00:01', 'Час вийшов']);
+  expect(seen.slice(-3)).toEqual(['00:02', '00:01', texts.round.timeUp]);
   expect(t.store.getState().game.time).toBe(0);
   expect(t.onTimeUp).toHaveBeenCalledTimes(1);
   expect(t.onTimerFinished).not.toHaveBeenCalled();
@@ -59,7 +60,7 @@ test('counts 120 seconds down one a second, then finishes one second after "Ча
 
 test('opened at 0: "Час вийшов" at once and finished one second later, with no time-up signal', () => {
   const t = setup(0);
-  expect(t.shown()).toBe('Час вийшов');
+  expect(t.shown()).toBe(texts.round.timeUp);
   t.tick();
   expect(t.onTimerFinished).toHaveBeenCalledTimes(1);
   expect(t.times()).toEqual([0]);
@@ -93,7 +94,7 @@ test('paused with time left nothing changes; resumed at 00:01 it ends a second l
   t.tick(999);
   expect(t.shown()).toBe('00:01');
   t.tick(1);
-  expect(t.shown()).toBe('Час вийшов');
+  expect(t.shown()).toBe(texts.round.timeUp);
   expect(t.onTimeUp).toHaveBeenCalledTimes(1);
   t.tick();
   expect(t.onTimerFinished).toHaveBeenCalledTimes(1);

@@ -3,11 +3,10 @@ import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-nativ
 
 import { setTime, toNumber, useAppDispatch, useAppSelector } from '@/state';
 import { fontSize, WHITE } from '@/theme';
+import { texts } from '@/texts';
 
 /** The seconds from which on the count is read out to screen readers. */
 const ANNOUNCE_FROM = 10;
-
-const TIME_UP_TEXT = 'Час вийшов';
 
 type HMSTimerProps = {
   /** Called when a tick finds no time left: one second after the display turned to "Час вийшов". */
@@ -20,7 +19,7 @@ const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
 
 /** "MM:SS" for one second or more, else "Час вийшов". */
 export function formatTime(seconds: number): string {
-  if (!(seconds >= 1)) return TIME_UP_TEXT;
+  if (!(seconds >= 1)) return texts.round.timeUp;
   return `${twoDigits(Math.floor(seconds / 60))}:${twoDigits(seconds % 60)}`;
 }
 

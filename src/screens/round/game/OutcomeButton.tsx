@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, TouchableOpacity } from 'react-native';
 
 import { GREEN, ORANGE, scaleHeight, scaleWidth, WHITE, fontSize } from '@/theme';
+import { texts } from '@/texts';
 
 type OutcomeButtonProps = {
   kind: 'skip' | 'guessed';
@@ -12,8 +13,8 @@ type OutcomeButtonProps = {
 };
 
 const LOOK = {
-  skip: { icon: 'chevrons-right', label: 'Пропустити', colour: ORANGE },
-  guessed: { icon: 'check', label: 'Вгадано', colour: GREEN },
+  skip: { icon: 'chevrons-right', label: texts.round.skip, colour: ORANGE },
+  guessed: { icon: 'check', label: texts.round.guessed, colour: GREEN },
 } as const;
 
 // The round skip (orange) or guessed (green) button under the cards.

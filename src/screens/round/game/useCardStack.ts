@@ -5,18 +5,18 @@ import { useSharedValue } from 'react-native-reanimated';
 import type { WordStatus } from '@/state/types';
 import { animateElement } from './animateElement';
 import { Z_BENEATH, Z_TOP, type CardName } from './cardTiming';
-import { useDeal } from './useDeal';
+import { useCardPlaces } from './useCardPlaces';
 
-interface Deal {
-  /** The round the cards were dealt for. */
+interface CardPlaces {
+  /** The round the cards were laid out for. */
   round: unknown;
   firstIndex: number;
   secondIndex: number;
-  /** Cards thrown since the deal: even throws the first card next, odd the second. */
+  /** Cards thrown since they were laid out: even throws the first card next, odd the second. */
   swipes: number;
 }
 
-const dealFrom = (round: unknown, leftWord: number): Deal => ({
+const placesFrom = (round: unknown, leftWord: number): CardPlaces => ({
   round,
   firstIndex: leftWord,
   secondIndex: leftWord + 1,
@@ -24,10 +24,10 @@ const dealFrom = (round: unknown, leftWord: number): Deal => ({
 });
 
 /**
- * Card state dealt from `leftWord` (read only when dealing): the first card shows it, the
+ * Card state laid out from `leftWord` (read only when laying out): the first card shows it, the
  * second the word after it.
  * Each throw alternates the cards and advances the thrown card's index by two once it lies
- * beneath again. A new `round` deals afresh from `leftWord` as it then stands: indices,
+ * beneath again. A new `round` lays the cards out afresh from `leftWord` as it then stands: indices,
  * counter, stacking, rotations and offsets, and flights still under way are dropped.
  */
 export function useCardStack(round: unknown, leftWord: () => number, reduceMotion: boolean) {
@@ -38,7 +38,7 @@ export function useCardStack(round: unknown, leftWord: () => number, reduceMotio
   const offsetCard2 = useSharedValue(0);
   const zIndexValue2 = useSharedValue(Z_BENEATH);
 
-  const { deal, setDeal, schedule } = useDeal(round, () => dealFrom(round, leftWord()));
+  const { places, setPlaces, schedule } = useCardPlaces(round, () => placesFrom(round, leftWord()));
   useEffect(() => {
     zIndexValue.set(Z_TOP);
     zIndexValue2.set(Z_BENEATH);
@@ -50,33 +50,33 @@ export function useCardStack(round: unknown, leftWord: () => number, reduceMotio
 
   const onReset = useCallback(
     (card: CardName) =>
-      setDeal((d) =>
-        // A step of an earlier deal's flight changes nothing.
+      setPlaces((d) =>
+        // A step of an earlier round's flight changes nothing.
         d.round !== round
           ? d
           : card === 'first'
             ? { ...d, firstIndex: d.firstIndex + 2 }
             : { ...d, secondIndex: d.secondIndex + 2 },
       ),
-    [round, setDeal],
+    [round, setPlaces],
   );
 
   /** Throws the card on top: the first when the counter is even, the second when odd. */
   const throwTop = (status: WordStatus) => {
     const options = { schedule, onReset, reduceMotion };
-    if (deal.swipes % 2 === 0) {
+    if (places.swipes % 2 === 0) {
       animateElement(rotateValue, offsetCard, zIndexValue, zIndexValue2, 'first', status, options);
     } else {
       animateElement(rotateValue2, offsetCard2, zIndexValue2, zIndexValue, 'two', status, options);
     }
-    setDeal((d) => ({ ...d, swipes: d.swipes + 1 }));
+    setPlaces((d) => ({ ...d, swipes: d.swipes + 1 }));
   };
 
   return {
-    first: { index: deal.firstIndex, rotate: rotateValue, offset: offsetCard, zIndex: zIndexValue },
-    second: { index: deal.secondIndex, rotate: rotateValue2, offset: offsetCard2, zIndex: zIndexValue2 },
+    first: { index: places.firstIndex, rotate: rotateValue, offset: offsetCard, zIndex: zIndexValue },
+    second: { index: places.secondIndex, rotate: rotateValue2, offset: offsetCard2, zIndex: zIndexValue2 },
     /** The card that lies (or is about to lie) on top once the last throw has settled. */
-    top: (deal.swipes % 2 === 0 ? 'first' : 'two') as CardName,
+    top: (places.swipes % 2 === 0 ? 'first' : 'two') as CardName,
     throwTop,
   };
 }

@@ -14,7 +14,7 @@ import {
   Z_TOP,
   type CardName,
 } from './cardTiming';
-import { useDeal } from './useDeal';
+import { useCardPlaces } from './useCardPlaces';
 
 /** How a card lies: its rotation (degrees), its offset from its place, its stacking, and
  * whether it is on its way there (thrown) or put there at once. */
@@ -25,12 +25,12 @@ export interface CardPose {
   flying: boolean;
 }
 
-interface Deal {
-  /** The round the cards were dealt for. */
+interface CardPlaces {
+  /** The round the cards were laid out for. */
   round: unknown;
   firstIndex: number;
   secondIndex: number;
-  /** Cards thrown since the deal: even throws the first card next, odd the second. */
+  /** Cards thrown since they were laid out: even throws the first card next, odd the second. */
   swipes: number;
   first: CardPose;
   two: CardPose;
@@ -38,7 +38,7 @@ interface Deal {
 
 const resting = (zIndex: number): CardPose => ({ rotate: 0, offset: 0, zIndex, flying: false });
 
-const dealFrom = (round: unknown, leftWord: number): Deal => ({
+const placesFrom = (round: unknown, leftWord: number): CardPlaces => ({
   round,
   firstIndex: leftWord,
   secondIndex: leftWord + 1,
@@ -50,25 +50,25 @@ const dealFrom = (round: unknown, leftWord: number): Deal => ({
 const other = (card: CardName): CardName => (card === 'first' ? 'two' : 'first');
 
 /**
- * Card state dealt from `leftWord` (read only when dealing): the first card shows it, the
+ * Card state laid out from `leftWord` (read only when laying out): the first card shows it, the
  * second the word after it. A throw turns the card to ±45° and moves it by ∓400 over 300 ms
  * (not at all with reduced motion); at 200 ms the other card goes on top; at 300 ms the thrown
- * card is back in its place beneath and its index moves on by two. A new `round` deals afresh
+ * card is back in its place beneath and its index moves on by two. A new `round` lays the cards out afresh
  * and drops the steps still under way.
  */
 export function useCardStack(round: unknown, leftWord: () => number, reduceMotion: boolean) {
-  const { deal, setDeal, schedule: later } = useDeal(round, () => dealFrom(round, leftWord()));
+  const { places, setPlaces, schedule: later } = useCardPlaces(round, () => placesFrom(round, leftWord()));
   const schedule = useCallback(
-    // A step of an earlier deal's flight changes nothing.
-    (ms: number, step: (d: Deal) => Deal) => later(ms, () => setDeal((d) => (d.round !== round ? d : step(d)))),
-    [later, round, setDeal],
+    // A step of an earlier round's flight changes nothing.
+    (ms: number, step: (d: CardPlaces) => CardPlaces) => later(ms, () => setPlaces((d) => (d.round !== round ? d : step(d)))),
+    [later, round, setPlaces],
   );
 
   /** Throws the card on top: the first when the counter is even, the second when odd. */
   const throwTop = (status: WordStatus) => {
-    const card: CardName = deal.swipes % 2 === 0 ? 'first' : 'two';
+    const card: CardName = places.swipes % 2 === 0 ? 'first' : 'two';
     const sign = status === 'success' ? 1 : -1;
-    setDeal((d) => {
+    setPlaces((d) => {
       const pose = d[card];
       const flown = reduceMotion
         ? pose
@@ -88,10 +88,10 @@ export function useCardStack(round: unknown, leftWord: () => number, reduceMotio
   };
 
   return {
-    first: { index: deal.firstIndex, pose: deal.first },
-    second: { index: deal.secondIndex, pose: deal.two },
+    first: { index: places.firstIndex, pose: places.first },
+    second: { index: places.secondIndex, pose: places.two },
     /** The card that lies (or is about to lie) on top once the last throw has settled. */
-    top: (deal.swipes % 2 === 0 ? 'first' : 'two') as CardName,
+    top: (places.swipes % 2 === 0 ? 'first' : 'two') as CardName,
     throwTop,
   };
 }

@@ -3,7 +3,7 @@ import { useAudioPlayer } from 'expo-audio';
 import * as Haptics from 'expo-haptics';
 import { useCallback } from 'react';
 import { Platform } from 'react-native';
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 
 const TIME_UP_SOUND = require('@assets/sounds/time-up.wav');
 const WEB_PRELOAD = { downloadFirst: Platform.OS === 'web' };

@@ -3,7 +3,7 @@
 import { Asset } from 'expo-asset';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import type { WebFork } from '@/types/webFork';
 
 const TIME_UP_SOUND = require('@assets/sounds/time-up.wav');

@@ -5,6 +5,7 @@ import { teamTotal } from '@/state';
 import { record, teams, type Step } from '@/test/fixtures';
 import { renderStack } from '@/test/renderStack';
 import { markMoved, PRESS_HOLD_MS } from '@/screens/round/pressHold';
+import { texts } from '@/texts';
 
 // The round list draws its rows in batches on timers; fake ones end with the test.
 jest.useFakeTimers();
@@ -93,7 +94,7 @@ test.each([
   const r = openReview({ current, score: [...score] });
   if (flipFirst) r.flip('маяк', true);
   const before = r.log.length;
-  fireEvent.press(screen.getByText('ПРОДОВЖИТИ'));
+  fireEvent.press(screen.getByText(texts.common.next.toUpperCase()));
   expect(r.log.slice(before).map((s) => ('payload' in s ? [s.type, s.payload] : s))).toEqual(steps);
   expect(r.top()).toEqual(route);
 });
@@ -102,16 +103,16 @@ test('the second tap of a double tap on the last card does not pass the review o
   const r = openReview({ current: 0, score: [record(3)] });
   // The round's last outcome has just opened the review.
   markMoved();
-  fireEvent.press(screen.getByText('ПРОДОВЖИТИ'));
+  fireEvent.press(screen.getByText(texts.common.next.toUpperCase()));
   expect(r.top()).toEqual({ name: 'Result', params: undefined });
   act(() => jest.advanceTimersByTime(PRESS_HOLD_MS));
-  fireEvent.press(screen.getByText('ПРОДОВЖИТИ'));
+  fireEvent.press(screen.getByText(texts.common.next.toUpperCase()));
   expect(r.top()).toEqual({ name: 'Dashboard', params: undefined });
 });
 
 test('home keeps the review to come back to and goes home', () => {
   const r = openReview({ score: [ROUND] });
-  fireEvent.press(screen.getByLabelText('Додому'));
+  fireEvent.press(screen.getByLabelText(texts.common.home));
   expect(r.steps()).toEqual([['CHANGE_SETTING', { key: 'lastScreen', value: 'Result' }]]);
   expect(r.top().name).toBe('Home');
 });

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Switch, Text, View } from 'react-native';
 
-import Button from '@/components/Button';
-import Screen from '@/components/Screen';
-import Title from '@/components/Title';
+import Button from '@/components/controls/Button';
+import Screen from '@/components/layout/Screen';
+import Title from '@/components/layout/Title';
 import { useHardwareBackTaken } from '@/navigation/useHardwareBackTaken';
 import {
   roundList,
@@ -29,6 +29,7 @@ import RoundHeader from '@/screens/round/RoundHeader';
 import { reviewKey } from '@/screens/round/roundKeys';
 import { useRoundFlow } from '@/screens/round/useRoundFlow';
 import { useRoundKeys } from '@/screens/round/useRoundKeys';
+import { texts } from '@/texts';
 
 // The review of a round: each judged word with a switch to flip it between guessed and
 // skipped, the round's points, and "Продовжити" to the next turn or the victory.
@@ -82,15 +83,15 @@ export default function ResultScreen() {
       style={styles.screen}
       header={
         <RoundHeader onHome={onHome}>
-          <View accessible accessibilityLabel={`Очки раунду: ${raund}`} style={styles.badge} testID="round-points">
+          <View accessible accessibilityLabel={texts.round.points(raund)} style={styles.badge} testID="round-points">
             <Text style={styles.points}>{raund}</Text>
           </View>
         </RoundHeader>
       }
-      footer={<Button title="Продовжити" type="success" onPress={onContinue} />}
+      footer={<Button title={texts.common.next} type="success" onPress={onContinue} />}
       footerStyle={styles.footer}
     >
-      <Title hidden>Підсумки раунду</Title>
+      <Title hidden>{texts.titles.Result}</Title>
       <FlatList
         data={list}
         keyExtractor={(entry) => entry.word}

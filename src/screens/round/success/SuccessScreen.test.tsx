@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { record, teams } from '@/test/fixtures';
 import { renderStack, SETUP } from '@/test/renderStack';
+import { texts } from '@/texts';
 
 const players = teams('Арфи', 'Бобри', 'Вовки');
 const names = () =>
@@ -22,7 +23,7 @@ describe('SuccessScreen', () => {
 
   test('shows the winner and the final standings under the celebration', () => {
     won();
-    expect(screen.getByText('Перемога')).toBeTruthy();
+    expect(screen.getByText(texts.titles.Success)).toBeTruthy();
     expect(screen.getByTestId('shown-team').props.children).toBe('Бобри');
     expect(names()).toEqual(['Бобри: 27', 'Вовки: 26', 'Арфи: 20']);
     expect(screen.getByTestId('celebration', { includeHiddenElements: true })).toBeTruthy();
@@ -33,7 +34,7 @@ describe('SuccessScreen', () => {
       real: SETUP,
       game: { players, score: [record(30), record(12), record(3)], current: 2, time: 0, winner: 0 },
     });
-    fireEvent.press(screen.getByRole('button', { name: 'грати знову' }));
+    fireEvent.press(screen.getByRole('button', { name: texts.round.playAgain }));
     expect(routes()).toEqual(['Home', 'Dashboard']);
     expect(store.getState().game).toMatchObject({ score: [], winner: null, review: false });
   });
@@ -48,12 +49,12 @@ describe('SuccessScreen', () => {
 
   test('"грати знову" starts a new game with the same teams on the turn board below', () => {
     const { store, routes } = won();
-    fireEvent.press(screen.getByRole('button', { name: 'грати знову' }));
+    fireEvent.press(screen.getByRole('button', { name: texts.round.playAgain }));
     expect(routes()).toEqual(['Home', 'Dashboard']);
     expect(store.getState().game).toMatchObject({ players, score: [], current: 0, time: 0 });
-    expect(screen.getByText('Гру починають')).toBeTruthy();
+    expect(screen.getByText(texts.round.firstUp)).toBeTruthy();
     expect(screen.getByTestId('shown-team').props.children).toBe('Арфи');
     expect(names()).toEqual(['Вовки: 0', 'Бобри: 0', 'Арфи: 0']);
-    expect(screen.getByRole('button', { name: 'Назад' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: texts.common.back })).toBeTruthy();
   });
 });

@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
-import Button from '@/components/Button';
-import Celebration from '@/components/Celebration';
-import Screen from '@/components/Screen';
-import ShownTeam from '@/components/ShownTeam';
-import StandingsList from '@/components/StandingsList';
-import Title from '@/components/Title';
+import Button from '@/components/controls/Button';
+import Celebration from '@/components/drawings/Celebration';
+import Screen from '@/components/layout/Screen';
+import ShownTeam from '@/components/teams/ShownTeam';
+import StandingsList from '@/components/teams/StandingsList';
+import Title from '@/components/layout/Title';
 import { goTo } from '@/navigation/goTo';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useBrowserBackTaken } from '@/navigation/useBrowserBackTaken';
@@ -16,6 +16,7 @@ import { reset, toNumber, useAppDispatch, type RootState } from '@/state';
 import { fontSize, scaleHorizontal, scaleVertical, WHITE } from '@/theme';
 import { pressHeld } from '@/screens/round/pressHold';
 import { victoryStandings } from '@/screens/round/rules';
+import { texts } from '@/texts';
 
 type Props = StackScreenProps<RootStackParamList, 'Success'>;
 
@@ -46,8 +47,8 @@ export default function SuccessScreen({ navigation, route }: Props) {
 
   return (
     <>
-      <Screen contentStyle={styles.body} footer={<Button title="грати знову" onPress={playAgain} />}>
-        <Title style={styles.title}>Перемога</Title>
+      <Screen contentStyle={styles.body} footer={<Button title={texts.round.playAgain} onPress={playAgain} />}>
+        <Title style={styles.title}>{texts.titles.Success}</Title>
         <ShownTeam team={board.winner} />
         <StandingsList rows={board.rows} />
       </Screen>

@@ -1,15 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { showAlert } from '@/components/showAlert';
+import { showAlert } from '@/components/notices/showAlert';
 import { renderStack, SETUP } from '@/test/renderStack';
 import { randomPicture } from './randomPicture';
+import { texts } from '@/texts';
 
-jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/components/notices/showAlert', () => ({ showAlert: jest.fn() }));
 
 const alert = jest.mocked(showAlert);
 beforeEach(() => alert.mockClear());
 
-const field = () => screen.getByLabelText('Назва команди');
+const field = () => screen.getByLabelText(texts.teams.name);
 const type = (text: string) => fireEvent.changeText(field(), text);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
@@ -33,7 +34,7 @@ describe('AddPlayerScreen, new team', () => {
   test('adds the typed name with a picture from 1 to 9 and pushes the teams screen', () => {
     const { store, routes } = fromSettings();
     type('Лисиці');
-    press('Додати');
+    press(texts.common.add);
     const [team] = store.getState().game.players;
     expect(team.name).toBe('Лисиці');
     expect(team.avatar).toEqual(expect.any(Number));
@@ -45,8 +46,8 @@ describe('AddPlayerScreen, new team', () => {
   test.each(['', ' ', '  \t '])('refuses the name %j and keeps the form', (name) => {
     const { store, routes } = fromSettings();
     type(name);
-    press('Додати');
-    expect(alert).toHaveBeenCalledWith('Увага!', 'Ви не ввели назву команди');
+    press(texts.common.add);
+    expect(alert).toHaveBeenCalledWith(texts.common.attention, texts.teams.noName);
     expect(store.getState().game.players).toEqual([]);
     expect(routes()).toEqual(['Home', 'GameSetting', 'AddPlayer']);
   });
@@ -69,18 +70,18 @@ describe('AddPlayerScreen, new team', () => {
       ...(params ? [{ name: 'Players' as const }] : []),
       { name: 'AddPlayer', params },
     ], { real: SETUP });
-    press('Назад');
+    press(texts.common.back);
     expect(routes()).toEqual(stack);
   });
 
   test('coming back to the form by the system back draws a picture again', () => {
     const { store, navigation } = fromSettings();
     type('Лисиці');
-    press('Додати');
+    press(texts.common.add);
     act(() => navigation.goBack());
     expect(field().props.value).toBe('');
     type('Сови');
-    press('Додати');
+    press(texts.common.add);
     expect(store.getState().game.players[1]).toMatchObject({ name: 'Сови', avatar: expect.any(Number) });
   });
 });
@@ -90,7 +91,7 @@ describe('AddPlayerScreen, existing team', () => {
     renderStack([{ name: 'GameSetting' }, { name: 'Players' }], { real: SETUP, game: { players: [foxes, owls] } });
 
   test.each([
-    ['"Зберегти"', () => press('Зберегти')],
+    ['"Зберегти"', () => press(texts.common.save)],
     ['Enter in the field', () => fireEvent(field(), 'submitEditing')],
   ])('opening a team fills the form; %s changes that team only and keeps its picture', (_, save) => {
     const { store, routes } = fromTeams();
@@ -106,7 +107,7 @@ describe('AddPlayerScreen, existing team', () => {
     const { store, routes } = fromTeams();
     press('Команда Лисиці');
     const before = store.getState().game.players;
-    press('Зберегти');
+    press(texts.common.save);
     expect(store.getState().game.players).not.toBe(before);
     expect(store.getState().game.players).toEqual([foxes, owls]);
     expect(routes()).toEqual(['GameSetting', 'Players', 'AddPlayer', 'Players']);
@@ -115,13 +116,13 @@ describe('AddPlayerScreen, existing team', () => {
   test('the same form screen, reached again by a go to, switches between edit and new mode', () => {
     const { store, routes } = fromTeams();
     press('Команда Лисиці');
-    press('Зберегти');
+    press(texts.common.save);
     // The pushed teams screen's new-team tile returns to the form below it.
-    press('Нова команда');
+    press(texts.titles.AddPlayer);
     expect(routes()).toEqual(['GameSetting', 'Players', 'AddPlayer']);
     expect(field().props.value).toBe('');
     type('Їжаки');
-    press('Додати');
+    press(texts.common.add);
     expect(store.getState().game.players.map((t) => t.name)).toEqual(['Лисиці', 'Сови', 'Їжаки']);
   });
 });

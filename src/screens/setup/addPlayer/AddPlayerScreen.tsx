@@ -4,13 +4,13 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import Back from '@/components/Back';
-import Button from '@/components/Button';
-import Header from '@/components/Header';
-import Screen from '@/components/Screen';
-import { showAlert } from '@/components/showAlert';
-import TeamAvatar from '@/components/TeamAvatar';
-import Title from '@/components/Title';
+import Back from '@/components/controls/Back';
+import Button from '@/components/controls/Button';
+import Header from '@/components/layout/Header';
+import Screen from '@/components/layout/Screen';
+import { showAlert } from '@/components/notices/showAlert';
+import TeamAvatar from '@/components/teams/TeamAvatar';
+import Title from '@/components/layout/Title';
 import { goTo } from '@/navigation/goTo';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useBrowserBackTaken } from '@/navigation/useBrowserBackTaken';
@@ -26,6 +26,7 @@ import {
   WHITE,
 } from '@/theme';
 import { randomPicture } from './randomPicture';
+import { texts } from '@/texts';
 
 type Props = StackScreenProps<RootStackParamList, 'AddPlayer'>;
 
@@ -83,7 +84,7 @@ export default function AddPlayerScreen({ navigation, route }: Props) {
   const submit = () => {
     const name = form.name.trim();
     if (name === '') {
-      showAlert('Увага!', 'Ви не ввели назву команди');
+      showAlert(texts.common.attention, texts.teams.noName);
       return;
     }
     dispatch(addPlayer(form.picture ?? randomPicture(picturesOf(store.getState())), name, editing ? form.index : false));
@@ -95,17 +96,17 @@ export default function AddPlayerScreen({ navigation, route }: Props) {
     <Screen
       header={<Header headerLeft={() => <Back onPress={back} />} />}
       contentStyle={styles.body}
-      footer={<Button title={editing ? 'Зберегти' : 'Додати'} type="success" onPress={submit} />}
+      footer={<Button title={editing ? texts.common.save : texts.common.add} type="success" onPress={submit} />}
       avoidKeyboard
     >
-      <Title hidden>{editing ? 'Команда' : 'Нова команда'}</Title>
+      <Title hidden>{editing ? texts.teams.team : texts.titles.AddPlayer}</Title>
       <View style={styles.pictureBox}>
         <View style={styles.disc} />
         {form.picture !== undefined && <TeamAvatar avatar={form.picture} size={128} style={styles.picture} />}
       </View>
       <TextInput
         ref={input}
-        accessibilityLabel="Назва команди"
+        accessibilityLabel={texts.teams.name}
         value={form.name}
         onChangeText={(name) => setForm((old) => ({ ...old, name }))}
         // Enter (the keyboard's "done") does what the button under the form does.

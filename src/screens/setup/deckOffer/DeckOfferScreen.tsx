@@ -2,22 +2,23 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import Back from '@/components/Back';
-import Button from '@/components/Button';
-import { showMessage } from '@/components/flash';
-import Header from '@/components/Header';
-import { labelStyles } from '@/components/labelStyles';
-import Screen from '@/components/Screen';
-import Title from '@/components/Title';
+import Back from '@/components/controls/Back';
+import Button from '@/components/controls/Button';
+import { showMessage } from '@/components/notices/flash';
+import Header from '@/components/layout/Header';
+import { labelStyles } from '@/components/controls/labelStyles';
+import Screen from '@/components/layout/Screen';
+import Title from '@/components/layout/Title';
 import type { RootStackParamList } from '@/navigation/routes';
 import { setOwnWords, useAppDispatch, useAppSelector } from '@/state';
 import { fontSize, scaleVertical, WHITE } from '@/theme';
 import { useWordClient } from '@/words';
 import { readDeckCode } from '@/words/deckCode';
 import { openDeck, type OpenResult } from '@/words/decks';
-import { checkWordList, MAX_OWN_WORDS, mergeOwnWords, splitLines, type MergedWords } from '@/words/ownWords';
-import { CODE_PROBLEMS, DECK_FAILURES, listProblemLines } from '../ownWords/texts';
+import { checkWordList, mergeOwnWords, splitLines, type MergedWords } from '@/words/ownWords';
+import { listProblemLines } from '../ownWords/listProblems';
 import { wordStyles } from '../ownWords/wordStyles';
+import { texts } from '@/texts';
 
 type Props = StackScreenProps<RootStackParamList, 'DeckOffer'>;
 
@@ -38,21 +39,21 @@ function firstOffer(params: Props['route']['params']): Offer {
       : { kind: 'words', words: checked.words };
   }
   const read = readDeckCode(params.code);
-  return read.problem ? { kind: 'failed', lines: [CODE_PROBLEMS[read.problem]], retry: false } : { kind: 'loading' };
+  return read.problem ? { kind: 'failed', lines: [texts.sharing.codeProblems[read.problem]], retry: false } : { kind: 'loading' };
 }
 
 function offerOf(result: OpenResult): Offer {
   if (result.deck) return { kind: 'words', words: result.deck.words };
   if (result.failure === 'invalid') return { kind: 'failed', lines: listProblemLines(result.problem), retry: false };
-  const lines = [DECK_FAILURES[result.failure]];
-  if (result.failure === 'notFound') lines.push('Перевірте код: колода зберігається 90 днів після останнього відкриття.');
+  const lines = [texts.sharing.deckFailures[result.failure]];
+  if (result.failure === 'notFound') lines.push(texts.deckOffer.keptFor);
   return { kind: 'failed', lines, retry: result.failure !== 'notFound' };
 }
 
 function addedNotice({ added, repeated, left }: MergedWords): string {
-  const parts = [`Додано слів: ${added}`];
-  if (repeated > 0) parts.push(`уже були: ${repeated}`);
-  if (left > 0) parts.push(`не вмістилося (понад ${MAX_OWN_WORDS}): ${left}`);
+  const parts = [texts.deckOffer.added(added)];
+  if (repeated > 0) parts.push(texts.deckOffer.repeated(repeated));
+  if (left > 0) parts.push(texts.deckOffer.left(left));
   return parts.join(', ');
 }
 
@@ -85,13 +86,13 @@ export default function DeckOfferScreen({ navigation, route }: Props) {
     setAttempt((n) => n + 1);
   };
 
-  const title = 'file' in params ? `Файл ${params.file}` : `Колода ${code ?? params.code.trim()}`;
+  const title = 'file' in params ? texts.deckOffer.file(params.file) : texts.deckOffer.deck(code ?? params.code.trim());
 
   const take = (replace: boolean) => {
     if (offer.kind !== 'words') return;
     if (replace) {
       dispatch(setOwnWords(offer.words));
-      showMessage({ message: `Мої слова замінено: ${offer.words.length}`, type: 'success' });
+      showMessage({ message: texts.deckOffer.replaced(offer.words.length), type: 'success' });
     } else {
       const merged = mergeOwnWords(saved, offer.words);
       dispatch(setOwnWords(merged.words));
@@ -100,18 +101,18 @@ export default function DeckOfferScreen({ navigation, route }: Props) {
     navigation.goBack();
   };
 
-  const cancel = <Button title="Скасувати" small style={styles.gap} onPress={() => navigation.goBack()} />;
+  const cancel = <Button title={texts.common.cancel} small style={styles.gap} onPress={() => navigation.goBack()} />;
   const footer =
     offer.kind === 'words' ? (
       <>
-        <Button title="Додати до моїх слів" type="success" small onPress={() => take(false)} />
-        <Button title="Замінити мої слова" small style={styles.gap} onPress={() => take(true)} />
+        <Button title={texts.deckOffer.add} type="success" small onPress={() => take(false)} />
+        <Button title={texts.deckOffer.replace} small style={styles.gap} onPress={() => take(true)} />
         {cancel}
       </>
     ) : (
       <>
         {offer.kind === 'failed' && offer.retry ? (
-          <Button title="Спробувати ще раз" type="success" small onPress={retry} />
+          <Button title={texts.common.retry} type="success" small onPress={retry} />
         ) : null}
         {cancel}
       </>
@@ -128,7 +129,7 @@ export default function DeckOfferScreen({ navigation, route }: Props) {
       {offer.kind === 'loading' ? (
         <View style={wordStyles.waiting} accessibilityLiveRegion="polite">
           <ActivityIndicator color={WHITE} />
-          <Text style={labelStyles.helper}>Шукаємо колоду…</Text>
+          <Text style={labelStyles.helper}>{texts.deckOffer.searching}</Text>
         </View>
       ) : null}
       {offer.kind === 'failed' ? (
@@ -142,11 +143,11 @@ export default function DeckOfferScreen({ navigation, route }: Props) {
       ) : null}
       {offer.kind === 'words' ? (
         <>
-          <Text style={wordStyles.count}>{`Слів: ${offer.words.length}`}</Text>
+          <Text style={wordStyles.count}>{texts.common.wordCount(offer.words.length)}</Text>
           <Text style={labelStyles.helper}>
             {saved.length > 0
-              ? `Зараз у моїх словах: ${saved.length}. Додати — повтори відкинуться; замінити — лишаться тільки ці.`
-              : 'Моїх слів поки немає.'}
+              ? texts.deckOffer.savedNow(saved.length)
+              : texts.deckOffer.noneSaved}
           </Text>
           <Text style={[wordStyles.box, styles.words]} testID="deck-words" selectable>
             {offer.words.join(', ')}

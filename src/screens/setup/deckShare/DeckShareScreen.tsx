@@ -2,13 +2,13 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import Back from '@/components/Back';
-import Button from '@/components/Button';
-import Header from '@/components/Header';
-import { labelStyles } from '@/components/labelStyles';
-import QrCode from '@/components/QrCode';
-import Screen from '@/components/Screen';
-import Title from '@/components/Title';
+import Back from '@/components/controls/Back';
+import Button from '@/components/controls/Button';
+import Header from '@/components/layout/Header';
+import { labelStyles } from '@/components/controls/labelStyles';
+import QrCode from '@/components/drawings/QrCode';
+import Screen from '@/components/layout/Screen';
+import Title from '@/components/layout/Title';
 import type { RootStackParamList } from '@/navigation/routes';
 import { copyWithNotice } from '@/screens/menu/links';
 import { useAppSelector } from '@/state';
@@ -18,9 +18,10 @@ import { appOrigin } from '@/words/appOrigin';
 import { deckLink } from '@/words/deckCode';
 import { shareDeck, type DeckFailure } from '@/words/decks';
 import { checkWordList } from '@/words/ownWords';
-import { DECK_FAILURES, listProblemLines } from '../ownWords/texts';
+import { listProblemLines } from '../ownWords/listProblems';
 import { wordStyles } from '../ownWords/wordStyles';
 import { canShareLink, shareLink } from './shareLink';
+import { texts } from '@/texts';
 
 type Props = StackScreenProps<RootStackParamList, 'DeckShare'>;
 
@@ -74,14 +75,14 @@ export default function DeckShareScreen({ navigation }: Props) {
       footer={
         <>
           {sharing.kind === 'failed' ? (
-            <Button title="Спробувати ще раз" type="success" small style={styles.gap} onPress={retry} />
+            <Button title={texts.common.retry} type="success" small style={styles.gap} onPress={retry} />
           ) : null}
-          <Button title="Готово" small onPress={() => navigation.goBack()} />
+          <Button title={texts.deckShare.done} small onPress={() => navigation.goBack()} />
         </>
       }
       footerStyle={wordStyles.footer}
     >
-      <Title style={labelStyles.title}>Поділитися словами</Title>
+      <Title style={labelStyles.title}>{texts.titles.DeckShare}</Title>
       {checked.problem ? (
         <View accessibilityRole="alert">
           {listProblemLines(checked.problem).map((line) => (
@@ -94,38 +95,38 @@ export default function DeckShareScreen({ navigation }: Props) {
       {!checked.problem && sharing.kind === 'sharing' ? (
         <View style={wordStyles.waiting} accessibilityLiveRegion="polite">
           <ActivityIndicator color={WHITE} />
-          <Text style={labelStyles.helper}>Готуємо код…</Text>
+          <Text style={labelStyles.helper}>{texts.deckShare.preparing}</Text>
         </View>
       ) : null}
       {sharing.kind === 'failed' ? (
         <Text style={wordStyles.problemHead} accessibilityRole="alert">
-          {DECK_FAILURES[sharing.failure]}
+          {texts.sharing.deckFailures[sharing.failure]}
         </Text>
       ) : null}
       {sharing.kind === 'shared' && link !== null ? (
         <>
-          <Text style={labelStyles.helper}>Код колоди</Text>
+          <Text style={labelStyles.helper}>{texts.sharing.code}</Text>
           <Text
             style={styles.code}
             testID="deck-code"
             selectable
-            accessibilityLabel={`Код колоди: ${[...sharing.code].join(' ')}`}
+            accessibilityLabel={texts.deckShare.spokenCode(sharing.code)}
           >
             {sharing.code}
           </Text>
           <View style={styles.qr}>
-            <QrCode value={link} size={QR_SIZE} label="QR-код посилання на колоду" />
+            <QrCode value={link} size={QR_SIZE} label={texts.deckShare.qrCode} />
           </View>
-          <Text style={labelStyles.helper}>Посилання</Text>
+          <Text style={labelStyles.helper}>{texts.deckShare.link}</Text>
           <Text style={wordStyles.box} testID="deck-link" selectable>
             {link}
           </Text>
           <Text style={labelStyles.helper}>
-            {`Слів: ${words?.length ?? 0}. Інший пристрій відкриває колоду посиланням, QR-кодом або кодом у «Мої слова» → «Додати за кодом». Колода зберігається до ${dayOf(sharing.expiresAt)}, і кожне відкриття продовжує строк на 90 днів.`}
+            {texts.deckShare.about(words?.length ?? 0, dayOf(sharing.expiresAt))}
           </Text>
-          <Button title="Копіювати посилання" type="success" small onPress={() => void copyWithNotice(link, 'Посилання скопійовано')} />
+          <Button title={texts.deckShare.copyLink} type="success" small onPress={() => void copyWithNotice(link, texts.deckShare.linkCopied)} />
           {canShareLink() ? (
-            <Button title="Надіслати посилання" small onPress={() => void shareLink(link, 'Мої слова для Зорвіля')} />
+            <Button title={texts.deckShare.sendLink} small onPress={() => void shareLink(link, texts.deckShare.sendTitle)} />
           ) : null}
         </>
       ) : null}

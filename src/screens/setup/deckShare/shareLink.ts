@@ -1,6 +1,6 @@
 import { Platform, Share } from 'react-native';
 
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 
 /** Phones always have the system share sheet. */
 export const canShareLink = () => true;

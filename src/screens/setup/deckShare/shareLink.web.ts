@@ -1,4 +1,4 @@
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import type { WebFork } from '@/types/webFork';
 
 /** Whether the browser has a system share sheet (the Web Share API) that takes links. */

@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { Word } from '@/state/types';
 import { renderStack, SETUP } from '@/test/renderStack';
 import { THEMES } from '@/words/themes';
+import { texts } from '@/texts';
 
 const chosen = () =>
   screen
@@ -16,15 +17,15 @@ describe('GameSettingScreen', () => {
   test('shows the defaults and stores each choice as a number, the penalty as a flag', () => {
     const { store } = renderStack([{ name: 'Home' }, { name: 'GameSetting' }], { real: SETUP });
     expect(chosen()).toEqual(['Тривалість раунду: 30', 'Слів до перемоги: 25', 'Слова: Звичайні', 'Складність: Будь-яка']);
-    expect(screen.getByRole('switch', { name: 'Пропущене слово' }).props.value).toBe(true);
+    expect(screen.getByRole('switch', { name: texts.options.skipped }).props.value).toBe(true);
 
-    fireEvent.press(screen.getByRole('radio', { name: 'Тривалість раунду: 90' }));
-    fireEvent.press(screen.getByRole('radio', { name: 'Слів до перемоги: 100' }));
-    fireEvent(screen.getByRole('switch', { name: 'Пропущене слово' }), 'valueChange', false);
+    fireEvent.press(screen.getByRole('radio', { name: texts.common.labelled(texts.options.roundTime, 90) }));
+    fireEvent.press(screen.getByRole('radio', { name: texts.common.labelled(texts.options.wordsToWin, 100) }));
+    fireEvent(screen.getByRole('switch', { name: texts.options.skipped }), 'valueChange', false);
 
     expect(store.getState().setting).toMatchObject({ roundTime: 90, wordToWin: 100, minusAfterSkip: false });
     expect(chosen()).toEqual(['Тривалість раунду: 90', 'Слів до перемоги: 100', 'Слова: Звичайні', 'Складність: Будь-яка']);
-    expect(screen.getByRole('switch', { name: 'Пропущене слово' }).props.value).toBe(false);
+    expect(screen.getByRole('switch', { name: texts.options.skipped }).props.value).toBe(false);
   });
 
   test('a stored value that is no choice highlights nothing in its row', () => {
@@ -37,13 +38,13 @@ describe('GameSettingScreen', () => {
     [[team], 'Players', undefined],
   ])('"Продовжити" with %j teams goes to %s', (players, route, params) => {
     const { top } = renderStack([{ name: 'Home' }, { name: 'GameSetting' }], { real: SETUP, game: { players } });
-    fireEvent.press(screen.getByRole('button', { name: 'Продовжити' }));
+    fireEvent.press(screen.getByRole('button', { name: texts.common.next }));
     expect(top()).toMatchObject({ name: route, params });
   });
 
   test('Back leads to Home, closing what lay above it', () => {
     const { routes } = renderStack([{ name: 'Home' }, { name: 'Players' }, { name: 'GameSetting' }], { real: SETUP });
-    fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
+    fireEvent.press(screen.getByRole('button', { name: texts.common.back }));
     expect(routes()).toEqual(['Home']);
   });
 });
@@ -61,7 +62,7 @@ describe('which words and how hard', () => {
     });
     expect(option('Слова: Мої').props.accessibilityState).toMatchObject({ disabled: true });
     expect(option('Слова: Разом').props.accessibilityState).toMatchObject({ disabled: true });
-    expect(screen.getByText('«Мої» і «Разом» — коли є щонайменше 10 своїх слів (зараз 9)')).toBeTruthy();
+    expect(screen.getByText(texts.options.ownNeeded(9))).toBeTruthy();
     expect(chosen()).toContain('Слова: Звичайні');
     fireEvent.press(option('Слова: Разом'));
     expect(store.getState().setting.wordSet).toBe('own');
@@ -80,7 +81,7 @@ describe('which words and how hard', () => {
 
   test('"Мої слова" opens the editor', () => {
     const { top } = renderStack([{ name: 'GameSetting' }], { real: SETUP });
-    fireEvent.press(screen.getByRole('button', { name: 'Мої слова' }));
+    fireEvent.press(screen.getByRole('button', { name: texts.titles.OwnWords }));
     expect(top()).toMatchObject({ name: 'OwnWords' });
   });
 
@@ -90,7 +91,7 @@ describe('which words and how hard', () => {
     fireEvent.press(option('Складність: Легкі'));
     expect(store.getState().setting.difficulty).toBe('easy');
     expect(chosen()).toContain('Складність: Легкі');
-    expect(screen.getByText('Легкі чи складні слова — за тим, як їх відгадують')).toBeTruthy();
+    expect(screen.getByText(texts.options.difficultyHelp)).toBeTruthy();
     expect(screen.queryByText('Ще замало зіграних слів')).toBeNull();
   });
 });
@@ -113,14 +114,14 @@ describe('themes and the children\'s deck', () => {
 
   test('below "Складність": "Теми" shows "Усі теми" and opens a box for each theme with its word count', () => {
     render();
-    const texts = screen.getAllByText(/^(Складність|Теми|Для дітей)$/).map((node) => node.props.children);
-    expect(texts).toEqual(['Складність', 'Теми', 'Для дітей']);
-    expect(screen.getByText('Про що слова')).toBeTruthy();
-    expect(screen.getByText('Лише слова для дитячої компанії')).toBeTruthy();
+    const shown = screen.getAllByText(/^(Складність|Теми|Для дітей)$/).map((node) => node.props.children);
+    expect(shown).toEqual([texts.options.difficulty, texts.options.themes, texts.options.forKids]);
+    expect(screen.getByText(texts.options.themesHelp)).toBeTruthy();
+    expect(screen.getByText(texts.options.forKidsHelp)).toBeTruthy();
     expect(screen.queryAllByRole('checkbox')).toEqual([]);
-    fireEvent.press(screen.getByRole('button', { name: 'Теми: Усі теми' }));
+    fireEvent.press(screen.getByRole('button', { name: texts.common.labelled(texts.options.themes, texts.options.allThemes) }));
     expect(screen.getAllByRole('checkbox')).toHaveLength(13);
-    expect(checked()).toEqual(['Усі теми']);
+    expect(checked()).toEqual([texts.options.allThemes]);
     expect(box('Тварини, 3 слова')).toBeTruthy();
     expect(box('Їжа і напої, 1 слово')).toBeTruthy();
     expect(box('Одяг і речі, 0 слів')).toBeTruthy();
@@ -128,40 +129,40 @@ describe('themes and the children\'s deck', () => {
 
   test('a theme pressed while all are chosen is chosen alone; then themes join and leave, but the last one stays', () => {
     const { store } = render();
-    fireEvent.press(screen.getByRole('button', { name: 'Теми: Усі теми' }));
+    fireEvent.press(screen.getByRole('button', { name: texts.common.labelled(texts.options.themes, texts.options.allThemes) }));
     fireEvent.press(box(/^Спорт і дозвілля/));
     expect(store.getState().setting.themes).toEqual(['sport']);
     expect(checked()).toEqual(['Спорт і дозвілля, 1 слово']);
     expect(box(/^Спорт і дозвілля/).props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(box(/^Тварини/));
     expect(store.getState().setting.themes).toEqual(['animals', 'sport']);
-    expect(screen.getByRole('button', { name: 'Теми: Тварини, Спорт і дозвілля' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: texts.common.labelled(texts.options.themes, 'Тварини, Спорт і дозвілля') })).toBeTruthy();
     fireEvent.press(box(/^Їжа і напої/));
-    expect(screen.getByRole('button', { name: 'Теми: Тварини, Їжа і напої та ще 1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: texts.common.labelled(texts.options.themes, 'Тварини, Їжа і напої та ще 1') })).toBeTruthy();
     fireEvent.press(box(/^Тварини/));
     fireEvent.press(box(/^Спорт і дозвілля/));
     expect(store.getState().setting.themes).toEqual(['food']);
-    fireEvent.press(box('Усі теми'));
+    fireEvent.press(box(texts.options.allThemes));
     expect(store.getState().setting.themes).toBeNull();
-    expect(checked()).toEqual(['Усі теми']);
+    expect(checked()).toEqual([texts.options.allThemes]);
   });
 
   test('choosing every theme one by one is "Усі теми" again', () => {
     const { store } = render();
-    fireEvent.press(screen.getByRole('button', { name: 'Теми: Усі теми' }));
+    fireEvent.press(screen.getByRole('button', { name: texts.common.labelled(texts.options.themes, texts.options.allThemes) }));
     for (const title of THEMES.map((theme) => theme.title)) fireEvent.press(box(new RegExp(`^${title}`)));
     expect(store.getState().setting.themes).toBeNull();
-    expect(screen.getByRole('button', { name: 'Теми: Усі теми' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: texts.common.labelled(texts.options.themes, texts.options.allThemes) })).toBeTruthy();
   });
 
   test('"Для дітей" is stored as a flag, and the counts are then of the children\'s words', () => {
     const { store } = render();
-    const kids = screen.getByRole('switch', { name: 'Для дітей' });
+    const kids = screen.getByRole('switch', { name: texts.options.forKids });
     expect(kids.props.value).toBe(false);
     fireEvent(kids, 'valueChange', true);
     expect(store.getState().setting.forKids).toBe(true);
-    expect(screen.getByRole('switch', { name: 'Для дітей' }).props.value).toBe(true);
-    fireEvent.press(screen.getByRole('button', { name: 'Теми: Усі теми' }));
+    expect(screen.getByRole('switch', { name: texts.options.forKids }).props.value).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: texts.common.labelled(texts.options.themes, texts.options.allThemes) }));
     expect(box('Тварини, 2 слова')).toBeTruthy();
     expect(box('Спорт і дозвілля, 0 слів')).toBeTruthy();
   });

@@ -1,16 +1,17 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
 
-import Back from '@/components/Back';
-import Button from '@/components/Button';
-import Header from '@/components/Header';
-import Screen from '@/components/Screen';
-import Title from '@/components/Title';
+import Back from '@/components/controls/Back';
+import Button from '@/components/controls/Button';
+import Header from '@/components/layout/Header';
+import Screen from '@/components/layout/Screen';
+import Title from '@/components/layout/Title';
 import { goTo } from '@/navigation/goTo';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useAppSelector } from '@/state';
 import { scaleHorizontal, scaleVertical } from '@/theme';
 import GameOptions from '@/screens/setup/setting/GameOptions';
+import { texts } from '@/texts';
 
 type Props = StackScreenProps<RootStackParamList, 'GameSetting'>;
 
@@ -25,9 +26,9 @@ export default function GameSettingScreen({ navigation }: Props) {
     <Screen
       header={<Header headerLeft={() => <Back onPress={() => goTo(navigation, 'Home')} />} />}
       contentStyle={styles.body}
-      footer={<Button title="Продовжити" type="success" onPress={next} />}
+      footer={<Button title={texts.common.next} type="success" onPress={next} />}
     >
-      <Title hidden>Налаштування гри</Title>
+      <Title hidden>{texts.titles.GameSetting}</Title>
       <GameOptions />
     </Screen>
   );

@@ -1,16 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { showAlert } from '@/components/showAlert';
+import { showAlert } from '@/components/notices/showAlert';
 import { renderStack, SETUP } from '@/test/renderStack';
 import { pickWordFile, saveWordFile } from './wordFile';
+import { texts } from '@/texts';
 
-jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/components/notices/showAlert', () => ({ showAlert: jest.fn() }));
 const alert = jest.mocked(showAlert);
 jest.mock('./wordFile', () => ({ saveWordFile: jest.fn(async () => true), pickWordFile: jest.fn() }));
 
-const field = () => screen.getByLabelText('Список моїх слів');
+const field = () => screen.getByLabelText(texts.ownWords.list);
 const type = (text: string) => fireEvent.changeText(field(), text);
-const save = () => fireEvent.press(screen.getByRole('button', { name: 'Зберегти' }));
+const save = () => fireEvent.press(screen.getByRole('button', { name: texts.common.save }));
 
 function open(own: string[] = []) {
   return renderStack([{ name: 'GameSetting' }, { name: 'OwnWords' }], { real: SETUP, deal: { own } });
@@ -21,9 +22,9 @@ beforeEach(() => jest.clearAllMocks());
 test('the field shows the saved words and counts the words a save would keep as they are typed', () => {
   open(['кіт', 'пес']);
   expect(field().props.value).toBe('кіт\nпес');
-  expect(screen.getByText('Слів: 2')).toBeTruthy();
+  expect(screen.getByText(texts.common.wordCount(2))).toBeTruthy();
   type('кіт\nпес\n  Кіт \nморський   їжак\n\n');
-  expect(screen.getByText('Слів: 3')).toBeTruthy();
+  expect(screen.getByText(texts.common.wordCount(3))).toBeTruthy();
 });
 
 test('a save with refused lines lists them by number and keeps nothing until they are fixed', () => {
@@ -59,10 +60,10 @@ test('more than 2,000 words are refused whole', () => {
 test('Back leaves at once when all is saved, and asks first when it is not', () => {
   const { routes } = open(['кіт']);
   type('кіт\nпес');
-  fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
+  fireEvent.press(screen.getByRole('button', { name: texts.common.back }));
   expect(routes()).toEqual(['GameSetting', 'OwnWords']);
-  expect(alert).toHaveBeenCalledWith('Вийти без збереження?', 'Зміни у списку слів не збережено', expect.any(Array));
-  const leave = alert.mock.calls[0][2]?.find((b) => b.text === 'Так');
+  expect(alert).toHaveBeenCalledWith(texts.ownWords.leaveAsk, texts.ownWords.unsaved, expect.any(Array));
+  const leave = alert.mock.calls[0][2]?.find((b) => b.text === texts.common.yes);
   act(() => leave?.onPress?.());
   expect(routes()).toEqual(['GameSetting']);
 });
@@ -71,7 +72,7 @@ test('after a save Back leaves without asking', () => {
   const { routes } = open();
   type('кіт\nпес');
   save();
-  fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
+  fireEvent.press(screen.getByRole('button', { name: texts.common.back }));
   expect(alert).not.toHaveBeenCalled();
   expect(routes()).toEqual(['GameSetting']);
 });
@@ -84,58 +85,58 @@ test.each([
   [10, true],
 ])('with %i words saved, sharing and saving to a file are offered: %s', (count, offered) => {
   open(TWELVE.slice(0, count));
-  expect(button('Поділитися') !== null).toBe(offered);
-  expect(button('Зберегти у файл') !== null).toBe(offered);
-  expect(button('Додати за кодом')).toBeTruthy();
-  expect(button('Відкрити файл')).toBeTruthy();
+  expect(button(texts.sharing.share) !== null).toBe(offered);
+  expect(button(texts.sharing.saveFile) !== null).toBe(offered);
+  expect(button(texts.sharing.byCode)).toBeTruthy();
+  expect(button(texts.sharing.openFile)).toBeTruthy();
 });
 
 test('"Поділитися" opens the share sheet; "Зберегти у файл" writes the saved words', () => {
   const { top } = open(TWELVE);
-  fireEvent.press(screen.getByRole('button', { name: 'Зберегти у файл' }));
+  fireEvent.press(screen.getByRole('button', { name: texts.sharing.saveFile }));
   expect(saveWordFile).toHaveBeenCalledWith(TWELVE);
-  fireEvent.press(screen.getByRole('button', { name: 'Поділитися' }));
+  fireEvent.press(screen.getByRole('button', { name: texts.sharing.share }));
   expect(top()).toEqual({ name: 'DeckShare', params: undefined });
 });
 
 test.each([
-  ['K7MP30', 'У кодах немає 0, O, 1, I та L — їх легко сплутати. Перевірте код.'],
-  ['K7MP3', 'У коді має бути 6 символів.'],
-  ['', 'Введіть код колоди: 6 символів.'],
+  ['K7MP30', texts.sharing.codeProblems.lookAlike],
+  ['K7MP3', texts.sharing.codeProblems.length],
+  ['', texts.sharing.codeProblems.empty],
 ])('a typed code %p is refused with a reason', (code, reason) => {
   const { top } = open();
-  fireEvent.press(screen.getByRole('button', { name: 'Додати за кодом' }));
-  fireEvent.changeText(screen.getByLabelText('Код колоди'), code);
-  fireEvent.press(screen.getByRole('button', { name: 'Відкрити колоду' }));
+  fireEvent.press(screen.getByRole('button', { name: texts.sharing.byCode }));
+  fireEvent.changeText(screen.getByLabelText(texts.sharing.code), code);
+  fireEvent.press(screen.getByRole('button', { name: texts.sharing.openDeck }));
   expect(screen.getByText(reason)).toBeTruthy();
   expect(top().name).toBe('OwnWords');
 });
 
 test('a typed code in any case, with spaces or dashes, opens the deck under its code', () => {
   const { top } = open();
-  fireEvent.press(screen.getByRole('button', { name: 'Додати за кодом' }));
-  fireEvent.changeText(screen.getByLabelText('Код колоди'), ' k7m-p3q ');
-  fireEvent(screen.getByLabelText('Код колоди'), 'submitEditing');
+  fireEvent.press(screen.getByRole('button', { name: texts.sharing.byCode }));
+  fireEvent.changeText(screen.getByLabelText(texts.sharing.code), ' k7m-p3q ');
+  fireEvent(screen.getByLabelText(texts.sharing.code), 'submitEditing');
   expect(top()).toEqual({ name: 'DeckOffer', params: { code: 'K7MP3Q' } });
 });
 
 test('a picked file is offered; one too large is refused here', async () => {
   const { top } = open();
   jest.mocked(pickWordFile).mockResolvedValueOnce({ name: 'big.txt', text: null, problem: 'tooLarge' });
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Відкрити файл' })));
-  expect(screen.getByText('Файл завеликий для списку слів.')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: texts.sharing.openFile })));
+  expect(screen.getByText(texts.sharing.fileProblems.tooLarge)).toBeTruthy();
   jest.mocked(pickWordFile).mockResolvedValueOnce({ name: 'moi-slova.txt', text: 'кіт\nпес\n', problem: null });
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Відкрити файл' })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: texts.sharing.openFile })));
   expect(top()).toEqual({ name: 'DeckOffer', params: { file: 'moi-slova.txt', text: 'кіт\nпес\n' } });
 });
 
 test('with changes not saved, nothing is shared or taken in before a save', () => {
   const { top } = open(TWELVE);
   type([...TWELVE, 'миша'].join('\n'));
-  fireEvent.press(screen.getByRole('button', { name: 'Поділитися' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Відкрити файл' }));
+  fireEvent.press(screen.getByRole('button', { name: texts.sharing.share }));
+  fireEvent.press(screen.getByRole('button', { name: texts.sharing.openFile }));
   expect(alert).toHaveBeenCalledTimes(2);
-  expect(alert).toHaveBeenCalledWith('Спершу збережіть список', 'Зміни у списку слів не збережено');
+  expect(alert).toHaveBeenCalledWith(texts.sharing.saveFirst, texts.ownWords.unsaved);
   expect(pickWordFile).not.toHaveBeenCalled();
   expect(top().name).toBe('OwnWords');
 });

@@ -2,20 +2,20 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import Back from '@/components/Back';
-import Button from '@/components/Button';
-import Header from '@/components/Header';
-import { labelStyles } from '@/components/labelStyles';
-import Screen from '@/components/Screen';
-import { showAlert } from '@/components/showAlert';
-import Title from '@/components/Title';
+import Back from '@/components/controls/Back';
+import Button from '@/components/controls/Button';
+import Header from '@/components/layout/Header';
+import { labelStyles } from '@/components/controls/labelStyles';
+import Screen from '@/components/layout/Screen';
+import { showAlert } from '@/components/notices/showAlert';
+import Title from '@/components/layout/Title';
 import type { RootStackParamList } from '@/navigation/routes';
 import { setOwnWords, useAppDispatch, useAppSelector } from '@/state';
 import { scaleHeight, scaleVertical } from '@/theme';
-import { MAX_OWN_WORDS, MAX_WORD_LENGTH, MIN_OWN_WORDS, parseOwnWords } from '@/words/ownWords';
+import { parseOwnWords } from '@/words/ownWords';
 import SharePanel from './SharePanel';
-import { refusedLineText } from './texts';
 import { wordStyles } from './wordStyles';
+import { texts } from '@/texts';
 
 type Props = StackScreenProps<RootStackParamList, 'OwnWords'>;
 
@@ -54,10 +54,10 @@ export default function OwnWordsScreen({ navigation }: Props) {
       navigation.addListener('beforeRemove', (event) => {
         if (!guard.current) return;
         event.preventDefault();
-        showAlert('Вийти без збереження?', 'Зміни у списку слів не збережено', [
-          { text: 'Ні', style: 'cancel' },
+        showAlert(texts.ownWords.leaveAsk, texts.ownWords.unsaved, [
+          { text: texts.common.no, style: 'cancel' },
           {
-            text: 'Так',
+            text: texts.common.yes,
             style: 'default',
             onPress: () => {
               guard.current = false;
@@ -83,8 +83,7 @@ export default function OwnWordsScreen({ navigation }: Props) {
     dispatch(setOwnWords(parsed.words));
     // The field shows what was kept: cleaned, each word once.
     setText(parsed.words.join('\n'));
-    const few = parsed.words.length < MIN_OWN_WORDS ? ` Для гри лише своїми — щонайменше ${MIN_OWN_WORDS}.` : '';
-    setNotice(`Збережено слів: ${parsed.words.length}.${few}`);
+    setNotice(texts.ownWords.saved(parsed.words.length));
   };
 
   const showRefused = tried && parsed.refused.length > 0;
@@ -92,15 +91,15 @@ export default function OwnWordsScreen({ navigation }: Props) {
     <Screen
       header={<Header headerLeft={() => <Back onPress={() => navigation.goBack()} />} />}
       contentStyle={wordStyles.body}
-      footer={<Button title="Зберегти" type="success" onPress={save} />}
+      footer={<Button title={texts.common.save} type="success" onPress={save} />}
       avoidKeyboard
     >
-      <Title style={labelStyles.title}>Мої слова</Title>
+      <Title style={labelStyles.title}>{texts.titles.OwnWords}</Title>
       <Text style={labelStyles.helper}>
-        {`Одне слово чи вислів у рядку, до ${MAX_WORD_LENGTH} знаків; можна вставити цілий список. Слова зберігаються на цьому пристрої.`}
+        {texts.ownWords.help}
       </Text>
       <TextInput
-        accessibilityLabel="Список моїх слів"
+        accessibilityLabel={texts.ownWords.list}
         value={text}
         onChangeText={onChange}
         multiline
@@ -111,18 +110,18 @@ export default function OwnWordsScreen({ navigation }: Props) {
         spellCheck={false}
         style={[wordStyles.box, styles.field]}
       />
-      <Text style={wordStyles.count} accessibilityLiveRegion="polite">{`Слів: ${parsed.words.length}`}</Text>
+      <Text style={wordStyles.count} accessibilityLiveRegion="polite">{texts.common.wordCount(parsed.words.length)}</Text>
       {tried && parsed.tooMany ? (
         <Text style={wordStyles.problem} accessibilityRole="alert">
-          {`Забагато слів: ${parsed.words.length}, можна не більше ${MAX_OWN_WORDS}.`}
+          {texts.ownWords.tooMany(parsed.words.length)}
         </Text>
       ) : null}
       {showRefused ? (
         <View accessibilityRole="alert" style={styles.refused}>
-          <Text style={wordStyles.problem}>Не збережено. Виправте або приберіть рядки:</Text>
+          <Text style={wordStyles.problem}>{texts.ownWords.notSaved}</Text>
           {parsed.refused.map((line) => (
             <Text key={line.line} style={wordStyles.problem}>
-              {refusedLineText(line)}
+              {texts.ownWords.refused(line)}
             </Text>
           ))}
         </View>

@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { log } from '@/app/log';
-import Button from '@/components/Button';
-import { labelStyles } from '@/components/labelStyles';
-import { showAlert } from '@/components/showAlert';
+import { log } from '@/lib/log';
+import Button from '@/components/controls/Button';
+import { labelStyles } from '@/components/controls/labelStyles';
+import { showAlert } from '@/components/notices/showAlert';
 import { fontSize, scaleHeight, scaleVertical, WHITE } from '@/theme';
 import { readDeckCode } from '@/words/deckCode';
 import { MIN_OWN_WORDS } from '@/words/ownWords';
-import { CODE_PROBLEMS, FILE_PROBLEMS } from './texts';
 import { pickWordFile, saveWordFile } from './wordFile';
 import { wordStyles } from './wordStyles';
+import { texts } from '@/texts';
 
 interface SharePanelProps {
   /** The words as saved: what is shared and written to a file. */
@@ -37,23 +37,23 @@ export default function SharePanel({ saved, unsaved, onShare, onOpenDeck, onOpen
 
   /** Whether the list is saved as shown; asks for a save first when it is not. */
   const settled = () => {
-    if (unsaved) showAlert('Спершу збережіть список', 'Зміни у списку слів не збережено');
+    if (unsaved) showAlert(texts.sharing.saveFirst, texts.ownWords.unsaved);
     return !unsaved;
   };
 
   const openCode = () => {
     const read = readDeckCode(code);
-    setCodeProblem(read.problem ? CODE_PROBLEMS[read.problem] : null);
+    setCodeProblem(read.problem ? texts.sharing.codeProblems[read.problem] : null);
     if (read.code !== null && settled()) onOpenDeck(read.code);
   };
 
   const saveFile = () => {
     if (!settled()) return;
     saveWordFile(saved).then(
-      (done) => setFileProblem(done ? null : 'На цьому пристрої не вдається зберегти файл.'),
+      (done) => setFileProblem(done ? null : texts.sharing.fileNoSaving),
       (error: unknown) => {
         log.warn('saving the word file failed', error);
-        setFileProblem('Файл не вдалося зберегти.');
+        setFileProblem(texts.sharing.fileNotSaved);
       },
     );
   };
@@ -64,12 +64,12 @@ export default function SharePanel({ saved, unsaved, onShare, onOpenDeck, onOpen
     pickWordFile().then(
       (picked) => {
         if (!picked) return;
-        if (picked.problem) setFileProblem(FILE_PROBLEMS[picked.problem]);
+        if (picked.problem) setFileProblem(texts.sharing.fileProblems[picked.problem]);
         else onOpenFile(picked.name, picked.text);
       },
       (error: unknown) => {
         log.warn('reading the word file failed', error);
-        setFileProblem('Файл не вдалося прочитати.');
+        setFileProblem(texts.sharing.fileNotRead);
       },
     );
   };
@@ -77,25 +77,25 @@ export default function SharePanel({ saved, unsaved, onShare, onOpenDeck, onOpen
   return (
     <View style={styles.panel}>
       <Text role="heading" aria-level={2} style={labelStyles.title}>
-        Поділитися словами
+        {texts.titles.DeckShare}
       </Text>
       <Text style={labelStyles.helper}>
         {enough
-          ? 'Код, посилання, QR-код чи файл переносять цей список на інший пристрій.'
-          : `Поділитися можна, коли збережено щонайменше ${MIN_OWN_WORDS} слів.`}
+          ? texts.sharing.canShare
+          : texts.sharing.shareNeeds}
       </Text>
       {enough ? (
         <>
-          <Button title="Поділитися" type="success" small onPress={() => settled() && onShare()} />
-          <Button title="Зберегти у файл" small onPress={saveFile} />
+          <Button title={texts.sharing.share} type="success" small onPress={() => settled() && onShare()} />
+          <Button title={texts.sharing.saveFile} small onPress={saveFile} />
         </>
       ) : null}
-      <Button title="Додати за кодом" small onPress={() => setCodeOpen(true)} />
+      <Button title={texts.sharing.byCode} small onPress={() => setCodeOpen(true)} />
       {codeOpen ? (
         <View style={styles.codeRow}>
           <TextInput
-            accessibilityLabel="Код колоди"
-            placeholder="Напр., K7MP3Q"
+            accessibilityLabel={texts.sharing.code}
+            placeholder={texts.sharing.codeExample}
             placeholderTextColor={`${WHITE}99`}
             value={code}
             onChangeText={(value) => {
@@ -111,7 +111,7 @@ export default function SharePanel({ saved, unsaved, onShare, onOpenDeck, onOpen
             returnKeyType="go"
             style={[wordStyles.box, styles.codeField]}
           />
-          <Button title="Відкрити колоду" type="success" small onPress={openCode} />
+          <Button title={texts.sharing.openDeck} type="success" small onPress={openCode} />
           {codeProblem !== null ? (
             <Text style={wordStyles.problem} accessibilityRole="alert">
               {codeProblem}
@@ -119,7 +119,7 @@ export default function SharePanel({ saved, unsaved, onShare, onOpenDeck, onOpen
           ) : null}
         </View>
       ) : null}
-      <Button title="Відкрити файл" small onPress={openFile} />
+      <Button title={texts.sharing.openFile} small onPress={openFile} />
       {fileProblem !== null ? (
         <Text style={wordStyles.problem} accessibilityRole="alert">
           {fileProblem}

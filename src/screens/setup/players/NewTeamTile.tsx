@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { ORANGE, scaleWidth } from '@/theme';
 import { tileLabel } from './TeamTile';
+import { texts } from '@/texts';
 
 type NewTeamTileProps = {
   onPress: () => void;
@@ -14,7 +15,7 @@ export default function NewTeamTile({ onPress }: NewTeamTileProps) {
     <TouchableOpacity
       accessibilityRole="button"
       // Named as its text reads (the plus is a picture).
-      accessibilityLabel="Нова команда"
+      accessibilityLabel={texts.titles.AddPlayer}
       onPress={onPress}
       style={styles.tile}
     >
@@ -22,7 +23,7 @@ export default function NewTeamTile({ onPress }: NewTeamTileProps) {
         <Feather name="plus" size={48} color={ORANGE} />
       </View>
       <Text style={tileLabel.text} numberOfLines={1} ellipsizeMode="tail">
-        Нова команда
+        {texts.titles.AddPlayer}
       </Text>
     </TouchableOpacity>
   );

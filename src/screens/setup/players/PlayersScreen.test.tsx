@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { showAlert, type AlertButton } from '@/components/showAlert';
+import { showAlert, type AlertButton } from '@/components/notices/showAlert';
 import { teams } from '@/test/fixtures';
 import { renderStack, SETUP } from '@/test/renderStack';
+import { texts } from '@/texts';
 
-jest.mock('@/components/showAlert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/components/notices/showAlert', () => ({ showAlert: jest.fn() }));
 
 const alert = jest.mocked(showAlert);
 beforeEach(() => alert.mockClear());
@@ -27,19 +28,19 @@ const start = (names: string[]) =>
 describe('PlayersScreen', () => {
   test('with no teams the grid holds only the new-team tile', () => {
     start([]);
-    expect(screen.getByRole('button', { name: 'Нова команда' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: texts.titles.AddPlayer })).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Команда / })).toBeNull();
   });
 
   test.each([
-    ['Скасувати', ['Лисиці', 'Сови', 'Їжаки']],
-    ['Так', ['Лисиці', 'Їжаки']],
+    [texts.common.cancel, ['Лисиці', 'Сови', 'Їжаки']],
+    [texts.common.yes, ['Лисиці', 'Їжаки']],
   ])('deleting asks first; "%s" leaves %j', (answer, left) => {
     const { store } = start(['Лисиці', 'Сови', 'Їжаки']);
-    fireEvent.press(screen.getByRole('button', { name: 'Видалити команду Сови' }));
-    expect(alert).toHaveBeenCalledWith('Видалення гравця', 'Ви дійсно бажаєте видалити команду?', [
-      expect.objectContaining({ text: 'Скасувати', style: 'cancel' }),
-      expect.objectContaining({ text: 'Так', style: 'default' }),
+    fireEvent.press(screen.getByRole('button', { name: texts.teams.remove('Сови') }));
+    expect(alert).toHaveBeenCalledWith(texts.teams.removeTitle, texts.teams.removeAsk, [
+      expect.objectContaining({ text: texts.common.cancel, style: 'cancel' }),
+      expect.objectContaining({ text: texts.common.yes, style: 'default' }),
     ]);
     expect(store.getState().game.players).toHaveLength(3);
     answerAlert(answer);
@@ -51,21 +52,21 @@ describe('PlayersScreen', () => {
 
   test.each([[[]], [['Лисиці']]])('"Продовжити" with teams %j warns and stays', (names) => {
     const { routes } = start(names);
-    fireEvent.press(screen.getByRole('button', { name: 'Продовжити' }));
-    expect(alert).toHaveBeenCalledWith('Увага!', 'Ви повинні додати хоча б 2 команди');
+    fireEvent.press(screen.getByRole('button', { name: texts.common.next }));
+    expect(alert).toHaveBeenCalledWith(texts.common.attention, texts.teams.tooFew);
     expect(routes()).toEqual(['Home', 'GameSetting', 'Players']);
   });
 
   test('"Продовжити" with two teams opens the turn board', () => {
     const { routes } = start(['Лисиці', 'Сови']);
-    fireEvent.press(screen.getByRole('button', { name: 'Продовжити' }));
+    fireEvent.press(screen.getByRole('button', { name: texts.common.next }));
     expect(alert).not.toHaveBeenCalled();
     expect(routes()).toEqual(['Home', 'GameSetting', 'Players', 'Dashboard']);
   });
 
   test.each([
     ['Команда Сови', { id: 1 }],
-    ['Нова команда', { id: false }],
+    [texts.titles.AddPlayer, { id: false }],
   ])('"%s" opens the team form with %j', (label, params) => {
     const { top } = start(['Лисиці', 'Сови']);
     fireEvent.press(screen.getByRole('button', { name: label }));
@@ -80,7 +81,7 @@ describe('PlayersScreen', () => {
 
   test('Back leads to the game settings', () => {
     const { routes } = start(['Лисиці']);
-    fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
+    fireEvent.press(screen.getByRole('button', { name: texts.common.back }));
     expect(routes()).toEqual(['Home', 'GameSetting']);
   });
 });

@@ -1,18 +1,19 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
 
-import Back from '@/components/Back';
-import Button from '@/components/Button';
-import Header from '@/components/Header';
-import Screen from '@/components/Screen';
-import Title from '@/components/Title';
-import { showAlert } from '@/components/showAlert';
+import Back from '@/components/controls/Back';
+import Button from '@/components/controls/Button';
+import Header from '@/components/layout/Header';
+import Screen from '@/components/layout/Screen';
+import Title from '@/components/layout/Title';
+import { showAlert } from '@/components/notices/showAlert';
 import { goTo } from '@/navigation/goTo';
 import type { RootStackParamList } from '@/navigation/routes';
 import { deletePlayer, useAppDispatch, useAppSelector } from '@/state';
 import { scaleHorizontal, scaleVertical } from '@/theme';
 import NewTeamTile from './NewTeamTile';
 import TeamTile from './TeamTile';
+import { texts } from '@/texts';
 
 type Props = StackScreenProps<RootStackParamList, 'Players'>;
 
@@ -22,23 +23,23 @@ export default function PlayersScreen({ navigation }: Props) {
   const players = useAppSelector((state) => state.game.players);
 
   const confirmDelete = (index: number) =>
-    showAlert('Видалення гравця', 'Ви дійсно бажаєте видалити команду?', [
-      { text: 'Скасувати', style: 'cancel' },
-      { text: 'Так', style: 'default', onPress: () => dispatch(deletePlayer(index)) },
+    showAlert(texts.teams.removeTitle, texts.teams.removeAsk, [
+      { text: texts.common.cancel, style: 'cancel' },
+      { text: texts.common.yes, style: 'default', onPress: () => dispatch(deletePlayer(index)) },
     ]);
 
   const next = () => {
     if (players.length > 1) goTo(navigation, 'Dashboard');
-    else showAlert('Увага!', 'Ви повинні додати хоча б 2 команди');
+    else showAlert(texts.common.attention, texts.teams.tooFew);
   };
 
   return (
     <Screen
       header={<Header headerLeft={() => <Back onPress={() => goTo(navigation, 'GameSetting')} />} />}
       contentStyle={styles.grid}
-      footer={<Button title="Продовжити" type="success" onPress={next} />}
+      footer={<Button title={texts.common.next} type="success" onPress={next} />}
     >
-      <Title hidden>Команди</Title>
+      <Title hidden>{texts.titles.Players}</Title>
       {players.map((team, index) => (
         <TeamTile
           // Teams have no identity but their position, and may share names.

@@ -1,9 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import TeamAvatar from '@/components/TeamAvatar';
+import TeamAvatar from '@/components/teams/TeamAvatar';
 import type { Team } from '@/state';
 import { fontSize, ORANGE, scaleHeight, scaleVertical, scaleWidth, WHITE } from '@/theme';
+import { texts } from '@/texts';
 
 type TeamTileProps = {
   team: Team;
@@ -19,7 +20,7 @@ export default function TeamTile({ team, onPress, onDelete }: TeamTileProps) {
     <View style={styles.tile}>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={`Команда ${team.name}`}
+        accessibilityLabel={texts.teams.named(team.name)}
         onPress={onPress}
         style={styles.press}
       >
@@ -33,7 +34,7 @@ export default function TeamTile({ team, onPress, onDelete }: TeamTileProps) {
       {/* A sibling over the tile's corner, not inside it, so it stays a control of its own. */}
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={`Видалити команду ${team.name}`}
+        accessibilityLabel={texts.teams.remove(team.name)}
         onPress={onDelete}
         style={styles.delete}
       >

@@ -1,20 +1,21 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import Button from '@/components/Button';
-import { labelStyles } from '@/components/labelStyles';
-import RadioButton, { type RadioOption } from '@/components/RadioButton';
-import Switcher from '@/components/Switcher';
+import Button from '@/components/controls/Button';
+import { labelStyles } from '@/components/controls/labelStyles';
+import RadioButton, { type RadioOption } from '@/components/controls/RadioButton';
+import Switcher from '@/components/controls/Switcher';
 import { useGoTo } from '@/navigation/goTo';
 import { changeSetting, useAppDispatch, useAppSelector } from '@/state';
-import { ROUND_TIMES as ROUND_TIME_VALUES, WORDS_TO_WIN as WORDS_TO_WIN_VALUES } from '@/state/options';
+import { ROUND_TIMES as ROUND_TIME_VALUES, WORDS_TO_WIN as WORDS_TO_WIN_VALUES } from '@/state/settingChoices';
 import { scaleVertical } from '@/theme';
-import { effectiveWordSet, type WordSet } from '@/words/dealing';
+import { effectiveWordSet, type WordSet } from '@/words/dealRules';
 import type { Difficulty } from '@/words/difficulty';
 import { MIN_OWN_WORDS } from '@/words/ownWords';
-import { chosenDifficulty, chosenForKids, chosenThemes, chosenWordSet, listOf } from '@/words/roundDeal';
+import { chosenDifficulty, chosenForKids, chosenThemes, chosenWordSet, listOf } from '@/state/roundDeck';
 import { countByTheme } from '@/words/themes';
 import ThemeChoice from './ThemeChoice';
+import { texts } from '@/texts';
 
 // Option values are numbers, stored as they are, so the stored value matches its option.
 const numbers = (values: readonly number[]): RadioOption<number>[] =>
@@ -24,14 +25,14 @@ const ROUND_TIMES = numbers(ROUND_TIME_VALUES);
 const WORDS_TO_WIN = numbers(WORDS_TO_WIN_VALUES);
 
 const WORD_SET_LABELS: [WordSet, string][] = [
-  ['usual', 'Звичайні'],
-  ['own', 'Мої'],
-  ['both', 'Разом'],
+  ['usual', texts.options.wordSets.usual],
+  ['own', texts.options.wordSets.own],
+  ['both', texts.options.wordSets.both],
 ];
 const DIFFICULTY_OPTIONS: RadioOption<Difficulty>[] = [
-  { value: 'any', label: 'Будь-яка' },
-  { value: 'easy', label: 'Легкі' },
-  { value: 'hard', label: 'Складні' },
+  { value: 'any', label: texts.options.difficulties.any },
+  { value: 'easy', label: texts.options.difficulties.easy },
+  { value: 'hard', label: texts.options.difficulties.hard },
 ];
 
 /**
@@ -64,51 +65,51 @@ export default function GameOptions() {
   return (
     <View style={styles.list}>
       <RadioButton
-        title="Тривалість раунду"
-        helper="Тривалість раунду в секундах"
+        title={texts.options.roundTime}
+        helper={texts.options.roundTimeHelp}
         options={ROUND_TIMES}
         value={roundTime}
         onPress={(value) => dispatch(changeSetting('roundTime', value))}
       />
       <RadioButton
-        title="Слів до перемоги"
-        helper="Кількість відгаданих слів до перемоги"
+        title={texts.options.wordsToWin}
+        helper={texts.options.wordsToWinHelp}
         options={WORDS_TO_WIN}
         value={wordToWin}
         onPress={(value) => dispatch(changeSetting('wordToWin', value))}
       />
       <Switcher
-        title="Пропущене слово"
-        helper="Віднімати бали за пропущене слово"
+        title={texts.options.skipped}
+        helper={texts.options.skippedHelp}
         value={minusAfterSkip === true}
         onPress={(value) => dispatch(changeSetting('minusAfterSkip', value))}
       />
       <View>
         <RadioButton
-          title="Слова"
-          helper="Які слова грати"
+          title={texts.options.wordSet}
+          helper={texts.options.wordSetHelp}
           options={wordSets}
           value={wordSet}
           onPress={(value) => dispatch(changeSetting('wordSet', value))}
         />
         {fewOwn ? (
           <Text style={[labelStyles.helper, styles.note]}>
-            {`«Мої» і «Разом» — коли є щонайменше ${MIN_OWN_WORDS} своїх слів (зараз ${ownCount})`}
+            {texts.options.ownNeeded(ownCount)}
           </Text>
         ) : null}
-        <Button title="Мої слова" style={styles.ownWords} onPress={() => goTo('OwnWords')} />
+        <Button title={texts.titles.OwnWords} style={styles.ownWords} onPress={() => goTo('OwnWords')} />
       </View>
       <RadioButton
-        title="Складність"
-        helper="Легкі чи складні слова — за тим, як їх відгадують"
+        title={texts.options.difficulty}
+        helper={texts.options.difficultyHelp}
         options={DIFFICULTY_OPTIONS}
         value={difficulty}
         onPress={(value) => dispatch(changeSetting('difficulty', value))}
       />
       <ThemeChoice chosen={themes} counts={counts} onChange={(value) => dispatch(changeSetting('themes', value))} />
       <Switcher
-        title="Для дітей"
-        helper="Лише слова для дитячої компанії"
+        title={texts.options.forKids}
+        helper={texts.options.forKidsHelp}
         value={forKids}
         onPress={(value) => dispatch(changeSetting('forKids', value))}
       />

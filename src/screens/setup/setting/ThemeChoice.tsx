@@ -2,10 +2,11 @@ import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import CheckBox from '@/components/CheckBox';
-import { labelStyles } from '@/components/labelStyles';
+import CheckBox from '@/components/controls/CheckBox';
+import { labelStyles } from '@/components/controls/labelStyles';
 import { DARK_VIOLET, fontSize, scaleHeight, scaleHorizontal, scaleVertical, WHITE } from '@/theme';
 import { THEME_NAMES, THEMES, type ThemeName } from '@/words/themes';
+import { texts } from '@/texts';
 
 type ThemeChoiceProps = {
   /** The themes chosen, or null for all of them. */
@@ -16,26 +17,17 @@ type ThemeChoiceProps = {
   onChange: (themes: readonly ThemeName[] | null) => void;
 };
 
-const ALL = 'Усі теми';
+const ALL = texts.options.allThemes;
 const TITLES: Record<ThemeName, string> = Object.fromEntries(THEMES.map((theme) => [theme.name, theme.title])) as Record<
   ThemeName,
   string
 >;
 
-/** "слово", "слова" or "слів", as a count of `n` takes it. */
-function wordsAfter(n: number): string {
-  const last = n % 10;
-  const lastTwo = n % 100;
-  if (last === 1 && lastTwo !== 11) return 'слово';
-  if (last >= 2 && last <= 4 && (lastTwo < 12 || lastTwo > 14)) return 'слова';
-  return 'слів';
-}
-
 /** The choice in a few words: "Усі теми", one or two titles, or two and how many more. */
 function describeThemes(chosen: readonly ThemeName[] | null): string {
   if (chosen === null) return ALL;
   const titles = chosen.map((name) => TITLES[name]);
-  return titles.length <= 2 ? titles.join(', ') : `${titles.slice(0, 2).join(', ')} та ще ${titles.length - 2}`;
+  return titles.length <= 2 ? titles.join(', ') : texts.options.moreThemes(titles.slice(0, 2).join(', '), titles.length - 2);
 }
 
 /**
@@ -61,11 +53,11 @@ export default function ThemeChoice({ chosen, counts, onChange }: ThemeChoicePro
   const summary = describeThemes(chosen);
   return (
     <View>
-      <Text style={labelStyles.title}>Теми</Text>
-      <Text style={labelStyles.helper}>Про що слова</Text>
+      <Text style={labelStyles.title}>{texts.options.themes}</Text>
+      <Text style={labelStyles.helper}>{texts.options.themesHelp}</Text>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={`Теми: ${summary}`}
+        accessibilityLabel={texts.common.labelled(texts.options.themes, summary)}
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
         activeOpacity={0.8}
@@ -86,7 +78,7 @@ export default function ThemeChoice({ chosen, counts, onChange }: ThemeChoicePro
                 key={name}
                 label={title}
                 detail={count === undefined ? undefined : String(count)}
-                spokenDetail={count === undefined ? undefined : `${count} ${wordsAfter(count)}`}
+                spokenDetail={count === undefined ? undefined : texts.options.themeCount(count)}
                 checked={checked}
                 // The last theme chosen cannot be taken away.
                 disabled={checked && chosen?.length === 1}
