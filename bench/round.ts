@@ -12,6 +12,7 @@
 //   npm run bench:round            (CARDS=100, CPU=4 by default; E2E_BASE_URL reuses a server)
 import { roundAtFixedPoints } from '../e2e/play';
 import { button, launchBrowser, newContext, press, startServer, visible, type Browser, type Page } from '../e2e/support';
+import { texts } from '../src/texts';
 import { swipeCard } from './swipe';
 
 const CARDS = Number(process.env.CARDS ?? 100);
@@ -81,9 +82,9 @@ type Mode = { reducedMotion: boolean; by: 'press' | 'swipe'; table?: boolean };
 
 /** On the turn board: "На екран" opens a table for the room's screen, and back to the board. */
 async function openTable(page: Page) {
-  await press(page, button(page, 'На екран'));
+  await press(page, button(page, texts.titles.TableShare));
   await visible(page.getByTestId('table-link'));
-  await press(page, button(page, 'Назад'));
+  await press(page, button(page, texts.common.back));
 }
 
 async function run(browser: Browser, baseUrl: string, { reducedMotion, by, table = false }: Mode): Promise<Figures> {

@@ -22,6 +22,7 @@ import {
   type Scenario,
   type ScenarioContext,
 } from './support';
+import { texts } from '../src/texts';
 
 const TEAMS = ['Сови', 'Лиси'];
 
@@ -42,22 +43,22 @@ const received = (screen: Page) => screen.evaluate(() => (window as unknown as {
 
 /** From the home screen: a game of the two teams with rounds of 30 s and 25 words to win, to the board. */
 async function newGame(phone: Page) {
-  await press(phone, button(phone, 'Нова гра'));
-  await visible(phone.getByRole('radio', { name: 'Тривалість раунду: 30' }));
-  await press(phone, button(phone, 'Продовжити'));
+  await press(phone, button(phone, texts.home.newGame));
+  await visible(phone.getByRole('radio', { name: texts.common.labelled(texts.options.roundTime, 30) }));
+  await press(phone, button(phone, texts.common.next));
   await enterTeams(phone, TEAMS);
-  await press(phone, button(phone, 'Продовжити'));
-  await visible(phone.getByText('Гру починають', { exact: true }));
+  await press(phone, button(phone, texts.common.next));
+  await visible(phone.getByText(texts.round.firstUp, { exact: true }));
 }
 
 /** "На екран" on the board: the table's link as the phone shows it, and back to the board. */
 async function openTable(phone: Page): Promise<string> {
-  await press(phone, button(phone, 'На екран'));
+  await press(phone, button(phone, texts.titles.TableShare));
   const link = await visible(phone.getByTestId('table-link'));
   const text = await link.innerText();
   assert.match(text, /\/\?table=[2-9A-HJKMNP-Z]{8}$/);
-  await press(phone, button(phone, 'Назад'));
-  await visible(button(phone, 'Почати'));
+  await press(phone, button(phone, texts.common.back));
+  await visible(button(phone, texts.round.start));
   return text;
 }
 
@@ -107,7 +108,7 @@ async function showsTotals(screen: Page, totals: Record<string, number>, ms = 1_
 /** A guess on the phone: the word on the card never reaches the screen while it is on the card. */
 async function guess(phone: Page, screen: Page) {
   const word = await topWord(phone);
-  await press(phone, button(phone, 'Вгадано'));
+  await press(phone, button(phone, texts.round.guessed));
   await settle(phone);
   assert.ok(!(await received(screen)).includes(`"${word}"`), `the screen was sent "${word}", the card's word`);
 }
@@ -115,8 +116,8 @@ async function guess(phone: Page, screen: Page) {
 /** A round of the team in play: `guesses` guessed while the time runs, the time run out, one more guessed. */
 async function round(phone: Page, screen: Page, team: string, before: Record<string, number>, guesses: number) {
   await phone.clock.runFor(600);
-  await press(phone, button(phone, 'Почати'));
-  await visible(button(phone, 'Вгадано'));
+  await press(phone, button(phone, texts.round.start));
+  await visible(button(phone, texts.round.guessed));
   await readCard(phone);
   await shows(screen, 'table-playing', team);
   const totals = { ...before };
@@ -124,10 +125,10 @@ async function round(phone: Page, screen: Page, team: string, before: Record<str
     await guess(phone, screen);
     totals[team] += 1;
     await showsTotals(screen, totals);
-    await shows(screen, 'table-round-points', `За раунд: ${n + 1}`);
+    await shows(screen, 'table-round-points', texts.tableScreen.roundPoints(n + 1));
   }
   await seconds(phone, 31);
-  await shows(screen, 'table-phase', 'Час вийшов');
+  await shows(screen, 'table-phase', texts.round.timeUp);
   await guess(phone, screen);
   totals[team] += 1;
   await phone.clock.runFor(600);
@@ -155,18 +156,18 @@ export const scenarios: Scenario[] = [
         await shows(screen, 'table-playing', 'Сови');
         // Сови guess 25 while the time runs and one more after it
         let totals = await round(phone, screen, 'Сови', { Сови: 0, Лиси: 0 }, 25);
-        await visible(button(phone, 'Продовжити'));
+        await visible(button(phone, texts.common.next));
         await shows(screen, 'table-playing', 'Сови');
-        await press(phone, button(phone, 'Продовжити'));
+        await press(phone, button(phone, texts.common.next));
         await settle(phone);
         await shows(screen, 'table-playing', 'Лиси');
         // after the review, its 26 words with their outcomes
         await visible(screen.getByTestId('table-reviewed'));
-        assert.equal(await screen.getByTestId('table-reviewed').getByLabel(/: вгадано$/).count(), 26);
+        assert.equal(await screen.getByTestId('table-reviewed').getByLabel(new RegExp(`${texts.tableScreen.outcome('', true)}$`)).count(), 26);
         // the cycle's last round ends in Сови's victory at once
         totals = await round(phone, screen, 'Лиси', totals, 2);
-        await visible(button(phone, 'грати знову'));
-        await shows(screen, 'table-phase', 'Перемога!');
+        await visible(button(phone, texts.round.playAgain));
+        await shows(screen, 'table-phase', texts.tableScreen.won);
         await shows(screen, 'table-winner', 'Сови');
         await showsTotals(screen, totals);
         await screen.screenshot({ path: join(__dirname, 'screenshots', 'table-victory-1920.png') });
@@ -186,10 +187,10 @@ export const scenarios: Scenario[] = [
         const screen = await laptop.newPage();
         await screen.setViewportSize({ width: 1366, height: 768 });
         await openApp(screen);
-        await press(screen, button(screen, 'Екран гри'));
-        const field = await visible(screen.getByLabel('Код екрана', { exact: true }));
+        await press(screen, button(screen, texts.tableScreen.title));
+        const field = await visible(screen.getByLabel(texts.tableScreen.code, { exact: true }));
         await field.fill(`${code.slice(0, 4).toLowerCase()} ${code.slice(4)}`);
-        await press(screen, button(screen, 'Відкрити'));
+        await press(screen, button(screen, texts.tableScreen.open));
         await visible(screen.getByTestId('table-board'));
         assert.equal(new URL(screen.url()).searchParams.get('table'), code);
         await showsTotals(screen, { Сови: 0, Лиси: 0 });
@@ -206,23 +207,23 @@ export const scenarios: Scenario[] = [
       const { screen, context: screenContext } = await followedGame(t);
       try {
         await phone.clock.runFor(600);
-        await press(phone, button(phone, 'Почати'));
-        await visible(button(phone, 'Вгадано'));
+        await press(phone, button(phone, texts.round.start));
+        await visible(button(phone, texts.round.guessed));
         await readCard(phone);
         await shows(screen, 'table-playing', 'Сови');
         await context.setOffline(true);
         for (let n = 0; n < 3; n++) {
-          await press(phone, button(phone, 'Вгадано'));
+          await press(phone, button(phone, texts.round.guessed));
           await settle(phone);
         }
         // the phone plays on, its sender waiting between tries
         await phone.clock.runFor(3_000);
-        await visible(button(phone, 'Вгадано'));
+        await visible(button(phone, texts.round.guessed));
         await showsTotals(screen, { Сови: 0, Лиси: 0 });
         await context.setOffline(false);
         await phone.clock.runFor(8_000);
         await showsTotals(screen, { Сови: 3, Лиси: 0 }, 2_000);
-        await shows(screen, 'table-round-points', 'За раунд: 3');
+        await shows(screen, 'table-round-points', texts.tableScreen.roundPoints(3));
       } finally {
         await screenContext.close();
       }
@@ -247,20 +248,20 @@ export const scenarios: Scenario[] = [
         screenContext = opened.context;
         const { screen } = opened;
         await phone.clock.runFor(600);
-        await press(phone, button(phone, 'Почати'));
-        await visible(button(phone, 'Вгадано'));
+        await press(phone, button(phone, texts.round.start));
+        await visible(button(phone, texts.round.guessed));
         await readCard(phone);
         await guess(phone, screen);
         await showsTotals(screen, { Сови: 1, Лиси: 0 });
 
         await server.stop();
-        await visible(screen.getByText("З'єднання втрачено", { exact: true }), 5_000);
+        await visible(screen.getByText(texts.tableScreen.lost, { exact: true }), 5_000);
         // the game goes on meanwhile
         await guess(phone, screen);
         server = await startServer(options);
         await phone.clock.runFor(8_000);
         await showsTotals(screen, { Сови: 2, Лиси: 0 }, 20_000);
-        assert.equal(await screen.getByText("З'єднання втрачено", { exact: true }).count(), 0);
+        assert.equal(await screen.getByText(texts.tableScreen.lost, { exact: true }).count(), 0);
         await guess(phone, screen);
         await showsTotals(screen, { Сови: 3, Лиси: 0 });
       } finally {

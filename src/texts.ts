@@ -65,6 +65,7 @@ export const texts = {
     Result: 'Підсумки раунду',
     Setting: 'Налаштування',
     Success: 'Перемога',
+    TableShare: 'На екран',
   },
 
   notices: {
@@ -238,6 +239,45 @@ export const texts = {
     linkCopied: 'Посилання скопійовано',
     sendLink: 'Надіслати посилання',
     sendTitle: 'Мої слова для Зорвіля',
+  },
+
+  /** "На екран" on the phone: the table the room's screen follows. */
+  tableShare: {
+    howTo: 'Відкрийте посилання на телевізорі чи ноутбуці, або наберіть код у «Екран гри»:',
+    /** The code read out a character at a time. */
+    spokenCode: (code: string) => `Код екрана: ${[...code].join(' ')}`,
+    qrCode: 'QR-код посилання на екран гри',
+    opening: 'Відкриваємо екран…',
+    failed: 'Не вдалося відкрити екран: немає зв’язку зі службою. Гра йде далі й без нього.',
+    retry: 'Спробувати ще',
+    close: 'Закрити екран',
+  },
+
+  /** The room's screen page (`/?table=<code>`), and the form that asks for the code. */
+  tableScreen: {
+    title: 'Екран гри',
+    typeCode: 'Наберіть код, що показує телефон під «На екран»:',
+    code: 'Код екрана',
+    codeExample: 'K7MP 3QXZ',
+    badCode: 'Такого коду не буває: 8 латинських літер і цифр.',
+    open: 'Відкрити',
+    notFound: (code: string) => `Екран ${code} не знайдено`,
+    notFoundHelp: 'Можливо, його закрито або минуло понад 12 годин. Відкрийте «На екран» на телефоні ще раз.',
+    connecting: 'З’єднуємося…',
+    waiting: 'Чекаємо на телефон…',
+    lost: "З'єднання втрачено",
+    reconnecting: 'Під’єднуємося знову…',
+    phoneSilent: "Телефон не на зв'язку",
+    /** The phases without a text of the round's own ("Далі грають", "Пауза", "Час вийшов", "Перемога"). */
+    playing: 'Грають',
+    reviewing: 'Перевіряють слова',
+    won: 'Перемога!',
+    score: (total: number) => `Рахунок: ${total}`,
+    roundPoints: (points: number) => `За раунд: ${points}`,
+    roundWords: 'Слова раунду',
+    /** A reviewed word as it is read out, and the mark it is drawn with. */
+    outcome: (word: string, guessed: boolean) => `${word}: ${guessed ? 'вгадано' : 'пропущено'}`,
+    marks: { success: '✓ ', skip: '✗ ' },
   },
 
   deckOffer: {

@@ -1,8 +1,9 @@
 // What the phone tells the room's screen, read from the store and the screen on show: pure
 // functions, so the sender can run them after a press, never in it.
 import { parseScore } from '@/state/score';
-import { toNumber } from '@/state/read';
+import { toNumber } from '@/lib/read';
 import type { RootState } from '@/state/types';
+import { texts } from '@/texts';
 import { isTableCode, TABLE_BOUNDS, type TablePhase, type TableStateInput, type TableWord } from './tableState';
 
 /** A table this phone has opened, as kept in the settings under `table`. */
@@ -54,7 +55,7 @@ export function reviewedWords(tree: RootState, index: number): TableWord[] {
 export function phoneTableState(tree: RootState, route: string | undefined, reviewed: readonly TableWord[]): PhoneTableState | null {
   const { game } = tree;
   const teams = game.players.slice(0, TABLE_BOUNDS.teams).map((team, i) => ({
-    name: cut(team.name, TABLE_BOUNDS.nameLength) || `Команда ${i + 1}`,
+    name: cut(team.name, TABLE_BOUNDS.nameLength) || texts.teams.named(String(i + 1)),
     picture: typeof team.avatar === 'number' && Number.isInteger(team.avatar) && team.avatar >= 1 && team.avatar <= 9 ? team.avatar : null,
     total: Math.max(-TABLE_BOUNDS.total, Math.min(TABLE_BOUNDS.total, Math.round(parseScore(game.score[i] ?? null).total))),
   }));

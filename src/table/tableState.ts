@@ -107,7 +107,7 @@ export function tableStateProblem(state: TableStateInput): string | null {
   for (const [i, team] of teams.entries()) {
     if (!isText(team.name, b.nameLength)) return `teams[${i}].name: 1 to ${b.nameLength} characters, no control characters`;
     if (team.picture !== null && !isInt(team.picture, 1, 9)) return `teams[${i}].picture: 1 to 9 or null`;
-    if (!isInt(team.total, -b.total, b.total)) return `teams[${i}].total: a whole number within ±${b.total}`;
+    if (!isInt(team.total, -b.total, b.total)) return `teams[${i}].total: a whole number from -${b.total} to ${b.total}`;
   }
   if (!isInt(current, 0, teams.length - 1)) return 'current: the index of a team';
   if (!(TABLE_PHASES as readonly string[]).includes(phase)) return `phase: one of ${TABLE_PHASES.join(', ')}`;
@@ -115,7 +115,7 @@ export function tableStateProblem(state: TableStateInput): string | null {
     return `secondsLeft: 0 to ${b.secondsLeft}`;
   }
   if (!isInt(readAgoMs, 0, b.readAgoMs)) return `readAgoMs: a whole number of 0 to ${b.readAgoMs}`;
-  if (!isInt(roundPoints, -b.roundPoints, b.roundPoints)) return `roundPoints: a whole number within ±${b.roundPoints}`;
+  if (!isInt(roundPoints, -b.roundPoints, b.roundPoints)) return `roundPoints: a whole number from -${b.roundPoints} to ${b.roundPoints}`;
   if (!Array.isArray(reviewed) || reviewed.length > b.reviewed) return `reviewed: at most ${b.reviewed} words`;
   for (const [i, entry] of reviewed.entries()) {
     if (!isText(entry.word, b.wordLength)) return `reviewed[${i}].word: 1 to ${b.wordLength} characters, no control characters`;

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useReducedMotion } from '@/components/useReducedMotion';
+import { useReducedMotion } from '@/components/hooks/useReducedMotion';
 import { GREEN, ORANGE, WHITE } from '@/theme';
 
 const PIECES = 40;

@@ -1,7 +1,8 @@
 import { useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, TouchableOpacity, useWindowDimensions, View, type ImageStyle, type StyleProp } from 'react-native';
 
-import { teamPicture } from '@/components/teams';
+import { teamPicture } from '@/components/teams/teams';
+import { texts } from '@/texts';
 import { DARK_VIOLET, GRAY, GREEN, ORANGE, VIOLET, WHITE } from '@/theme';
 import { readTableCode, type TableState } from '../tableState';
 import { clock, phoneSilent, screenStandings, secondsShown, type Followed } from './follow';
@@ -44,9 +45,9 @@ function CodeForm({ typed, styles }: { typed: string; styles: Styles }) {
   return (
     <View style={styles.form}>
       <Text role="heading" aria-level={1} style={styles.heading}>
-        Екран гри
+        {texts.tableScreen.title}
       </Text>
-      <Text style={styles.note}>Наберіть код, що показує телефон під «На екран»:</Text>
+      <Text style={styles.note}>{texts.tableScreen.typeCode}</Text>
       <TextInput
         value={text}
         onChangeText={(value) => {
@@ -57,13 +58,13 @@ function CodeForm({ typed, styles }: { typed: string; styles: Styles }) {
         autoCapitalize="characters"
         autoCorrect={false}
         autoFocus
-        accessibilityLabel="Код екрана"
-        placeholder="K7MP 3QXZ"
+        accessibilityLabel={texts.tableScreen.code}
+        placeholder={texts.tableScreen.codeExample}
         style={styles.input}
       />
-      {wrong ? <Text style={styles.problem}>Такого коду не буває: 8 латинських літер і цифр.</Text> : null}
-      <TouchableOpacity accessibilityRole="button" accessibilityLabel="Відкрити" onPress={open} style={styles.button}>
-        <Text style={styles.buttonText}>ВІДКРИТИ</Text>
+      {wrong ? <Text style={styles.problem}>{texts.tableScreen.badCode}</Text> : null}
+      <TouchableOpacity accessibilityRole="button" accessibilityLabel={texts.tableScreen.open} onPress={open} style={styles.button}>
+        <Text style={styles.buttonText}>{texts.tableScreen.open.toLocaleUpperCase('uk')}</Text>
       </TouchableOpacity>
     </View>
   );
@@ -78,8 +79,8 @@ function Following({ code, styles }: { code: string; styles: Styles }) {
   if (followed.status === 'unknown') {
     return (
       <View style={styles.form}>
-        <Text style={styles.heading}>Екран {code} не знайдено</Text>
-        <Text style={styles.note}>Можливо, його закрито або минуло понад 12 годин. Відкрийте «На екран» на телефоні ще раз.</Text>
+        <Text style={styles.heading}>{texts.tableScreen.notFound(code)}</Text>
+        <Text style={styles.note}>{texts.tableScreen.notFoundHelp}</Text>
       </View>
     );
   }
@@ -90,8 +91,8 @@ function Following({ code, styles }: { code: string; styles: Styles }) {
         <Board state={followed.state} followed={followed} now={now} styles={styles} />
       ) : (
         <View style={styles.form}>
-          <Text style={styles.heading}>Екран гри</Text>
-          <Text style={styles.note}>{followed.status === 'live' ? 'Чекаємо на телефон…' : 'З’єднуємося…'}</Text>
+          <Text style={styles.heading}>{texts.tableScreen.title}</Text>
+          <Text style={styles.note}>{followed.status === 'live' ? texts.tableScreen.waiting : texts.tableScreen.connecting}</Text>
         </View>
       )}
     </>
@@ -102,26 +103,26 @@ function Following({ code, styles }: { code: string; styles: Styles }) {
 function Notice({ followed, now, styles }: { followed: Followed; now: number; styles: Styles }) {
   const text =
     followed.status === 'lost'
-      ? "З'єднання втрачено"
+      ? texts.tableScreen.lost
       : followed.state && phoneSilent(followed.state, followed.receivedAt, now)
-        ? "Телефон не на зв'язку"
+        ? texts.tableScreen.phoneSilent
         : null;
   if (!text) return null;
   return (
     <View style={styles.notice} role="alert">
       <Text style={styles.noticeText}>{text}</Text>
-      {followed.status === 'lost' ? <Text style={styles.noticeNote}>Під’єднуємося знову…</Text> : null}
+      {followed.status === 'lost' ? <Text style={styles.noticeNote}>{texts.tableScreen.reconnecting}</Text> : null}
     </View>
   );
 }
 
 const PHASE_TEXT: Record<TableState['phase'], string> = {
-  board: 'Далі грають',
-  round: 'Грають',
-  paused: 'Пауза',
-  'time-up': 'Час вийшов',
-  review: 'Перевіряють слова',
-  victory: 'Перемога',
+  board: texts.round.nextUp,
+  round: texts.tableScreen.playing,
+  paused: texts.round.pause,
+  'time-up': texts.round.timeUp,
+  review: texts.tableScreen.reviewing,
+  victory: texts.titles.Success,
 };
 
 function Board({ state, followed, now, styles }: { state: TableState; followed: Followed; now: number; styles: Styles }) {
@@ -150,13 +151,13 @@ function Board({ state, followed, now, styles }: { state: TableState; followed: 
         {winner ? (
           <>
             <Text style={styles.phase} testID="table-phase">
-              Перемога!
+              {texts.tableScreen.won}
             </Text>
             <Picture picture={winner.picture} style={styles.bigAvatar} />
             <Text style={styles.playing} testID="table-winner">
               {winner.name}
             </Text>
-            <Text style={styles.points}>Рахунок: {winner.total}</Text>
+            <Text style={styles.points}>{texts.tableScreen.score(winner.total)}</Text>
           </>
         ) : (
           <>
@@ -181,7 +182,7 @@ function Board({ state, followed, now, styles }: { state: TableState; followed: 
             ) : null}
             {state.phase !== 'board' ? (
               <Text style={styles.points} testID="table-round-points">
-                За раунд: {state.roundPoints}
+                {texts.tableScreen.roundPoints(state.roundPoints)}
               </Text>
             ) : null}
           </>
@@ -203,15 +204,15 @@ function Picture({ picture, style }: { picture: number | null; style: StyleProp<
 function Reviewed({ state, styles }: { state: TableState; styles: Styles }) {
   return (
     <View style={styles.reviewed} testID="table-reviewed">
-      <Text style={styles.label}>Слова раунду</Text>
+      <Text style={styles.label}>{texts.tableScreen.roundWords}</Text>
       <View style={styles.words}>
         {state.reviewed.map(({ word, outcome }, i) => (
           <Text
             key={i}
             style={[styles.word, outcome === 'success' ? styles.guessed : styles.skipped]}
-            accessibilityLabel={`${word}: ${outcome === 'success' ? 'вгадано' : 'пропущено'}`}
+            accessibilityLabel={texts.tableScreen.outcome(word, outcome === 'success')}
           >
-            {outcome === 'success' ? '✓ ' : '✗ '}
+            {texts.tableScreen.marks[outcome]}
             {word}
           </Text>
         ))}

@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 
-import ErrorBoundary from '@/components/ErrorBoundary';
+import ErrorBoundary from '@/components/layout/ErrorBoundary';
 
 // Through the body's chunk, as every chunk after the first page is loaded in browsers.
 const TablePage = lazy(() => import('@/app/Body').then((body) => body.loadTablePage()));

@@ -70,10 +70,10 @@ test('the back control at the top closes the menu, which then hides from screen 
 
 test('"На екран" is offered while a game is under way and leads to the table for the room\'s screen', async () => {
   await renderMenu();
-  press('Меню');
-  expect(inMenu().queryByText('На екран')).toBeNull();
+  press(texts.common.menu);
+  expect(inMenu().queryByText(texts.titles.TableShare)).toBeNull();
   const { routes } = await renderMenu({ game: { players: [{ name: 'Сови', avatar: 1 }], score: [JSON.stringify({ list: [], total: 2 })] } });
-  press('Меню');
-  fireEvent.press(inMenu().getByRole('button', { name: 'На екран' }));
+  press(texts.common.menu);
+  fireEvent.press(inMenu().getByRole('button', { name: texts.titles.TableShare }));
   expect(routes()).toEqual(['Home', 'TableShare']);
 });

@@ -60,7 +60,7 @@ export default function MainDrawer({ navigation }: DrawerContentComponentProps) 
             onPress={() => goTo(navigation, 'TableShare')}
             style={[styles.entry, styles.divider]}
           >
-            <Text style={styles.label}>На екран</Text>
+            <Text style={styles.label}>{texts.titles.TableShare}</Text>
           </Pressable>
         ) : null}
         {menuEntries(Platform.OS).map((entry) => (

@@ -58,7 +58,6 @@ export default function HomeView({ inProgress, onPress, onFocusChange, initialFo
               onFocusChange={focusOf('menu')}
             />
           )}
-
         />
       }
       contentStyle={styles.logo}
@@ -81,7 +80,7 @@ export default function HomeView({ inProgress, onPress, onFocusChange, initialFo
             onFocusChange={focusOf('new')}
           />
           {/* In browsers the page can become a room's screen, which asks for the phone's code. */}
-          {Platform.OS === 'web' ? <TextControl title="Екран гри" onPress={openScreenPage} style={styles.screen} /> : null}
+          {Platform.OS === 'web' ? <TextControl title={texts.tableScreen.title} onPress={openScreenPage} style={styles.screen} /> : null}
         </>
       }
       footerStyle={styles.footer}

@@ -47,7 +47,7 @@ export default function DashboardScreen({ navigation }: Props) {
   return (
     <Screen
       header={
-        <Header headerLeft={left} headerRight={() => <TextControl title="На екран" onPress={() => goTo(navigation, 'TableShare')} />} />
+        <Header headerLeft={left} headerRight={() => <TextControl title={texts.titles.TableShare} onPress={() => goTo(navigation, 'TableShare')} />} />
       }
       contentStyle={styles.body}
       footer={<Button title={texts.round.start} type="success" onPress={start} />}

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { success } from '@/state/actions';
 import { renderStack } from '@/test/renderStack';
+import { texts } from '@/texts';
 import type { WordClient } from '@/words';
 
 const TEAMS = [
@@ -29,11 +30,11 @@ describe('TableShareScreen', () => {
   test('"На екран" opens a table: its code in large letters, the link and its QR code; the game then goes to the screen after each change', async () => {
     const { client, updates } = service();
     const { store, routes } = renderStack([{ name: 'Dashboard' }], { real: ['Dashboard', 'TableShare'], client, game: { players: TEAMS } });
-    fireEvent.press(screen.getByRole('button', { name: 'На екран' }));
+    fireEvent.press(screen.getByRole('button', { name: texts.titles.TableShare }));
     expect(await screen.findByText('K7MP 3QXZ')).toBeTruthy();
-    expect(screen.getByLabelText('Код екрана: K 7 M P 3 Q X Z')).toBeTruthy();
+    expect(screen.getByLabelText(texts.tableShare.spokenCode('K7MP3QXZ'))).toBeTruthy();
     expect(screen.getByTestId('table-link').props.children).toBe('https://zorvil.kelmora.example/?table=K7MP3QXZ');
-    expect(screen.getByLabelText('QR-код посилання на екран гри')).toBeTruthy();
+    expect(screen.getByLabelText(texts.tableShare.qrCode)).toBeTruthy();
     expect(store.getState().setting.table).toEqual(TABLE);
     await waitFor(() => expect(updates).toHaveLength(1));
     expect(updates[0]).toMatchObject({ phase: 'board', teams: [{ name: 'Сови', picture: 1, total: 0 }, { name: 'Лиси', picture: 2, total: 0 }] });
@@ -47,7 +48,7 @@ describe('TableShareScreen', () => {
     expect(updates[1]).toMatchObject({ teams: [{ total: 1 }, { total: 0 }] });
     expect(JSON.stringify(updates)).not.toContain('кавун');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Закрити екран' }));
+    fireEvent.press(screen.getByRole('button', { name: texts.tableShare.close }));
     expect(store.getState().setting.table).toBeNull();
     expect(routes()).toEqual(['Dashboard']);
     act(() => {
@@ -60,8 +61,8 @@ describe('TableShareScreen', () => {
   test('without the service it says so and tries again when asked', async () => {
     const { client } = service(1);
     renderStack([{ name: 'Dashboard' }, { name: 'TableShare' }], { real: ['Dashboard', 'TableShare'], client, game: { players: TEAMS } });
-    expect(await screen.findByText(/Не вдалося відкрити екран/)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Спробувати ще' }));
+    expect(await screen.findByText(texts.tableShare.failed)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: texts.tableShare.retry }));
     expect(await screen.findByText('K7MP 3QXZ')).toBeTruthy();
   });
 });

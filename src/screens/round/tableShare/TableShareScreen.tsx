@@ -2,18 +2,19 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import Back from '@/components/Back';
-import Button from '@/components/Button';
-import Header from '@/components/Header';
-import QrCode from '@/components/QrCode';
-import Screen from '@/components/Screen';
-import Title from '@/components/Title';
-import { log } from '@/app/log';
+import Back from '@/components/controls/Back';
+import Button from '@/components/controls/Button';
+import Header from '@/components/layout/Header';
+import QrCode from '@/components/drawings/QrCode';
+import Screen from '@/components/layout/Screen';
+import Title from '@/components/layout/Title';
+import { log } from '@/lib/log';
 import type { RootStackParamList } from '@/navigation/routes';
 import { changeSetting, useAppDispatch, useAppSelector } from '@/state';
 import { OPEN_TABLE } from '@/table/documents';
 import { readOpenTable } from '@/table/phoneTable';
 import { isTableCode, tableLink } from '@/table/tableState';
+import { texts } from '@/texts';
 import { fontSize, scaleHorizontal, scaleVertical, scaleWidth, WHITE } from '@/theme';
 import { appOrigin } from '@/words/appOrigin';
 import { useWordClient } from '@/words';
@@ -62,10 +63,10 @@ export default function TableShareScreen({ navigation }: Props) {
       contentStyle={styles.body}
       footer={
         code ? (
-          <Button title="Закрити екран" onPress={close} />
+          <Button title={texts.tableShare.close} onPress={close} />
         ) : failed ? (
           <Button
-            title="Спробувати ще"
+            title={texts.tableShare.retry}
             type="success"
             onPress={() => {
               setFailed(false);
@@ -75,26 +76,26 @@ export default function TableShareScreen({ navigation }: Props) {
         ) : null
       }
     >
-      <Title style={styles.title}>На екран</Title>
+      <Title style={styles.title}>{texts.titles.TableShare}</Title>
       {code ? (
         <>
-          <Text style={styles.text}>Відкрийте посилання на телевізорі чи ноутбуці, або наберіть код у «Екран гри»:</Text>
-          <Text style={styles.code} accessibilityLabel={`Код екрана: ${[...code].join(' ')}`} testID="table-code">
+          <Text style={styles.text}>{texts.tableShare.howTo}</Text>
+          <Text style={styles.code} accessibilityLabel={texts.tableShare.spokenCode(code)} testID="table-code">
             {`${code.slice(0, 4)} ${code.slice(4)}`}
           </Text>
           <View style={styles.qr}>
-            <QrCode value={link} size={scaleWidth(200)} label="QR-код посилання на екран гри" />
+            <QrCode value={link} size={scaleWidth(200)} label={texts.tableShare.qrCode} />
           </View>
           <Text style={styles.link} selectable testID="table-link">
             {link}
           </Text>
         </>
       ) : failed ? (
-        <Text style={styles.text}>Не вдалося відкрити екран: немає зв’язку зі службою. Гра йде далі й без нього.</Text>
+        <Text style={styles.text}>{texts.tableShare.failed}</Text>
       ) : (
         <View style={styles.waiting}>
           <ActivityIndicator color={WHITE} />
-          <Text style={styles.text}>Відкриваємо екран…</Text>
+          <Text style={styles.text}>{texts.tableShare.opening}</Text>
         </View>
       )}
     </Screen>
