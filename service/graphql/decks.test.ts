@@ -2,7 +2,7 @@
 // taken codes, a restart) and the API over HTTP (checks, codes as typed, budgets, no caching).
 import { request } from 'node:http';
 
-import { DECK_CODE_ALPHABET } from '../../src/words/deckCode';
+import { CODE_ALPHABET } from '../../src/words/deckCode';
 import type { DeckStore, WordStore } from '../db';
 import { BACKENDS, NO_LIMITS, startFixtureService, type RunningService, type TestDatabase } from '../testing';
 import { DECK_LIFETIME_MS, deckHash } from './decks';
@@ -10,7 +10,7 @@ import { DECK_LIFETIME_MS, deckHash } from './decks';
 const WORDS = ['кіт', 'пес', 'сова', 'лис', 'вовк', 'заєць', 'їжак', 'кріт', 'бобер', 'олень', 'лось', 'рись'];
 const DAY = 24 * 60 * 60 * 1000;
 const T0 = Date.UTC(2026, 0, 1);
-const CODE = new RegExp(`^[${DECK_CODE_ALPHABET}]{6}$`);
+const CODE = new RegExp(`^[${CODE_ALPHABET}]{6}$`);
 
 /** Codes handed out in this order (the last one again and again). */
 const codes = (...given: string[]) => () => (given.length > 1 ? given.shift()! : given[0]);

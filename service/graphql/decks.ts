@@ -4,7 +4,7 @@
 // deck that holds the same list already.
 import { createHash, randomInt } from 'node:crypto';
 
-import { DECK_CODE_ALPHABET, DECK_CODE_LENGTH } from '../../src/words/deckCode';
+import { CODE_ALPHABET, DECK_CODE_LENGTH } from '../../src/words/deckCode';
 import {
   MAX_LIST_CHARACTERS,
   MAX_OWN_WORDS,
@@ -18,12 +18,14 @@ import type { StoredDeck } from '../db';
 /** A deck is kept this long after it was last opened (or shared again). */
 export const DECK_LIFETIME_MS = 90 * 24 * 60 * 60 * 1000;
 
-/** A fresh code, each character drawn from the code alphabet by the system's secure random source. */
-export function newDeckCode(): string {
+/** A fresh code of `length` characters, each drawn from the code alphabet by the system's secure random source. */
+export function newCode(length: number): string {
   let code = '';
-  for (let i = 0; i < DECK_CODE_LENGTH; i++) code += DECK_CODE_ALPHABET[randomInt(DECK_CODE_ALPHABET.length)];
+  for (let i = 0; i < length; i++) code += CODE_ALPHABET[randomInt(CODE_ALPHABET.length)];
   return code;
 }
+
+export const newDeckCode = () => newCode(DECK_CODE_LENGTH);
 
 /** The key of a checked list: the same words in the same order give the same key. */
 export function deckHash(words: readonly string[]): string {

@@ -1,4 +1,5 @@
-import { TABLE_CODE_ALPHABET, TABLE_LIFETIME_MS, type TableStateInput } from '../../src/table/tableState';
+import { TABLE_LIFETIME_MS, type TableStateInput } from '../../src/table/tableState';
+import { CODE_ALPHABET } from '../../src/words/deckCode';
 import {
   BACKENDS,
   NO_LIMITS,
@@ -37,7 +38,7 @@ describe.each(BACKENDS)('$name game tables', (backend) => {
 
   test('a table opens with a code of 8 from the alphabet and a key of 192 bits, kept only as its hash', async () => {
     const { code, writeKey } = await open();
-    expect([...code].every((c) => TABLE_CODE_ALPHABET.includes(c))).toBe(true);
+    expect([...code].every((c) => CODE_ALPHABET.includes(c))).toBe(true);
     expect(code).toHaveLength(8);
     expect(Buffer.from(writeKey, 'base64url')).toHaveLength(24);
     const rows = await database.sql('SELECT * FROM game_tables');

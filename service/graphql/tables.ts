@@ -3,11 +3,10 @@
 // table's latest state lives in the database; updates reach this service's screens through the
 // store's listeners (with PostgreSQL, from whichever service took them), and each update is
 // read once for all the screens of its table.
-import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import {
   isTableCode,
-  TABLE_CODE_ALPHABET,
   TABLE_CODE_LENGTH,
   TABLE_LIFETIME_MS,
   tableStateProblem,
@@ -15,6 +14,7 @@ import {
   type TableStateInput,
 } from '../../src/table/tableState';
 import { logError } from '../log';
+import { newCode } from './decks';
 import type { StoredTable, TableStore } from '../db';
 
 /** A new table: its code, for the screens, and the key that only the phone that opened it keeps. */
@@ -29,11 +29,7 @@ type KeptState = Omit<TableStateInput, 'readAgoMs'> & { readAt: number };
 export class BadTableState extends Error {}
 
 /** 8 characters from the alphabet without look-alikes: 31^8, about 8.5 × 10^11 codes. */
-function newTableCode(): string {
-  let code = '';
-  for (let i = 0; i < TABLE_CODE_LENGTH; i++) code += TABLE_CODE_ALPHABET[randomInt(TABLE_CODE_ALPHABET.length)];
-  return code;
-}
+const newTableCode = () => newCode(TABLE_CODE_LENGTH);
 
 /** 192 random bits, as URL-safe text. */
 const newWriteKey = () => randomBytes(24).toString('base64url');

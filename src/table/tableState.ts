@@ -1,6 +1,7 @@
 // What a game's screen on a TV or laptop is told of the game: the shape the phone sends, the
 // word service checks and keeps, and the screen page shows. The word on the card is never part
 // of it, so that a guessing team cannot read it off the wall. Shared by the app and the service.
+import { CODE_ALPHABET, readCode } from '../words/deckCode';
 
 /** Where the game stands, as the screen shows it. */
 export const TABLE_PHASES = ['board', 'round', 'paused', 'time-up', 'review', 'victory'] as const;
@@ -59,30 +60,15 @@ export const TABLE_BOUNDS = {
 /** How long a table is kept after its last update. */
 export const TABLE_LIFETIME_MS = 12 * 3600 * 1000;
 
-/** Digits and Latin capitals without 0/O, 1/I and L, which are easily taken for one another. */
-export const TABLE_CODE_ALPHABET = '23456789ABCDEFGHJKMNPQRSTUVWXYZ';
 export const TABLE_CODE_LENGTH = 8;
 
 /** Whether `code` has the form of a table's code (it may still name none). */
 export function isTableCode(code: string): boolean {
-  return code.length === TABLE_CODE_LENGTH && [...code].every((c) => TABLE_CODE_ALPHABET.includes(c));
+  return code.length === TABLE_CODE_LENGTH && [...code].every((c) => CODE_ALPHABET.includes(c));
 }
 
-/**
- * A code as typed: case does not matter, spaces and dashes are passed over, Cyrillic letters
- * drawn like Latin ones count as those, and a pasted link gives its `table` parameter. Null
- * when what is left is not a code.
- */
-export function readTableCode(typed: string): string | null {
-  const param = /[?&]table=([^&#]*)/.exec(typed);
-  const text = param ? param[1] : typed;
-  const code = [...text.replace(/[\s\-‐‑‒–—_]/gu, '').toLocaleUpperCase('uk')].map((c) => CYRILLIC_LOOKS[c] ?? c).join('');
-  return isTableCode(code) ? code : null;
-}
-
-const CYRILLIC_LOOKS: Record<string, string> = {
-  А: 'A', В: 'B', Е: 'E', К: 'K', М: 'M', Н: 'H', Р: 'P', С: 'C', Т: 'T', Х: 'X', У: 'Y',
-};
+/** A table's code as typed or pasted (a link gives its `table` parameter), read as a deck's is; null when it is none. */
+export const readTableCode = (typed: string): string | null => readCode(typed, TABLE_CODE_LENGTH, 'table').code;
 
 /** The link that opens the screen of table `code` in the web app at `origin`. */
 export function tableLink(origin: string, code: string): string {

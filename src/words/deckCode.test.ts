@@ -1,10 +1,10 @@
-import { DECK_CODE_ALPHABET, DECK_CODE_LENGTH, deckLink, deckParam, readDeckCode } from './deckCode';
+import { CODE_ALPHABET, DECK_CODE_LENGTH, deckLink, deckParam, readDeckCode } from './deckCode';
 
 test('the alphabet holds digits and capitals once each, none of them taken for another', () => {
-  expect(new Set(DECK_CODE_ALPHABET).size).toBe(DECK_CODE_ALPHABET.length);
-  expect(DECK_CODE_ALPHABET).toMatch(/^[2-9A-Z]+$/);
-  for (const lookAlike of ['0', 'O', '1', 'I', 'L']) expect(DECK_CODE_ALPHABET).not.toContain(lookAlike);
-  expect(DECK_CODE_ALPHABET.length ** DECK_CODE_LENGTH).toBeGreaterThan(800_000_000);
+  expect(new Set(CODE_ALPHABET).size).toBe(CODE_ALPHABET.length);
+  expect(CODE_ALPHABET).toMatch(/^[2-9A-Z]+$/);
+  for (const lookAlike of ['0', 'O', '1', 'I', 'L']) expect(CODE_ALPHABET).not.toContain(lookAlike);
+  expect(CODE_ALPHABET.length ** DECK_CODE_LENGTH).toBeGreaterThan(800_000_000);
 });
 
 test.each([
