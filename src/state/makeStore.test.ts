@@ -32,6 +32,7 @@ const OWN = 'persist:root:own';
 const SEEN = 'persist:root:seen';
 const DECK = 'persist:root:deck';
 const SHIFT = 'persist:root:shift';
+const TABLE = 'persist:root:table';
 
 async function open(storage: KeyValueStorage) {
   const made = makeStore(storage);
@@ -348,6 +349,41 @@ test('a card outcome writes no more with 2,000 own words and a full memory of de
     store.dispatch(setDeck({ from: 0, names: all }, { names: all, game: 40 }));
   });
   expect(full.bytes).toBe(plain.bytes);
+});
+
+describe('the open table in an entry of its own', () => {
+  const OPEN = { code: 'K7MP3QXZ', writeKey: 'k'.repeat(32) };
+
+  test('a card outcome writes no more with a table open, and never the write key', async () => {
+    const plain = await outcomeBytes(20);
+    const open = await outcomeBytes(20, (store) => store.dispatch(changeSetting('table', OPEN)));
+    expect(open.bytes).toBe(plain.bytes);
+    expect(open.storage.entries.get(ROOT)).not.toContain(OPEN.writeKey);
+    expect(JSON.parse(open.storage.entries.get(TABLE) ?? '')).toEqual(OPEN);
+  });
+
+  test('an open table survives a restart, and a closed one stays closed', async () => {
+    const storage = createMemoryStorage();
+    const first = await open(storage);
+    first.store.dispatch(changeSetting('roundTime', 90));
+    first.store.dispatch(changeSetting('table', OPEN));
+    await first.persistor.flush();
+    const second = await open(storage);
+    expect(second.store.getState().setting).toMatchObject({ roundTime: 90, table: OPEN });
+    second.store.dispatch(changeSetting('table', null));
+    await second.persistor.flush();
+    expect((await open(storage)).store.getState().setting.table).toBeUndefined();
+  });
+
+  test('a save of the earlier layout, the table among the settings, restores and moves it apart at its first write', async () => {
+    const storage = createMemoryStorage({ [ROOT]: JSON.stringify({ ...sound, setting: { ...sound.setting, table: OPEN } }), [WORDS]: soundWords });
+    const { store, persistor } = await open(storage);
+    expect(store.getState().setting.table).toEqual(OPEN);
+    store.dispatch(setTime({ time: 5 }));
+    await persistor.flush();
+    expect(storage.entries.get(ROOT)).not.toContain(OPEN.writeKey);
+    expect((await open(storage)).store.getState().setting).toMatchObject({ table: OPEN, roundTime: sound.setting.roundTime });
+  });
 });
 
 describe('the teams in an entry of their own', () => {

@@ -4,7 +4,9 @@
 // - "<key>:words": the word list, which may hold thousands of words and changes only when a
 //   fresh list arrives, written only then; likewise the players' own words in "<key>:own",
 //   the memory of dealt words in "<key>:seen" and the current deal in "<key>:deck" (these
-//   change at a round start or a save at most). A review's opening moves every word of the
+//   change at a round start or a save at most), and the table this phone has opened for the
+//   room's screen in "<key>:table" (its code and write key change only when it opens or
+//   closes, while "<key>" is written with every card). A review's opening moves every word of the
 //   deal on by one place: that is written as the count of such moves, in "<key>:shift",
 //   beside the deal as it was dealt, which keeps its stamp;
 // - "<key>:list:<team>:<piece>" (or "<key>:list2:…", below): each team's round list, in
@@ -12,7 +14,7 @@
 //   is written, however many cards the turn has had;
 // - "<key>:teams" (or "<key>:teams2", as the lists below): the teams, which change only while
 //   a game is set up, under a stamp that "<key>" names;
-// - "<key>": everything else, small: settings, each team's total as a number, and each
+// - "<key>": everything else, small: the other settings, each team's total as a number, and each
 //   list's length and stamp as a pair.
 //
 // "<key>" counts the pieces, so it is written after them, and only once every piece of the
@@ -42,7 +44,7 @@ import { repairState } from './repair';
 import { ReadFailed, type SafeStorage } from './safeStorage';
 import { asObject } from '@/lib/read';
 import { parseScore, serializeScore } from './score';
-import type { DealState, Deck, GameState, RootState, ScoreEntry, ScoreRecord, Team } from './types';
+import type { DealState, Deck, GameState, RootState, ScoreEntry, ScoreRecord, SettingState, Team } from './types';
 import { log } from '@/lib/log';
 
 export type { KeyValueStorage } from './safeStorage';
@@ -53,11 +55,13 @@ const LIST_PIECE = 8;
 /**
  * The entries apart from the small one: their key suffix, where their value lies in the tree,
  * and whether they follow "<key>" (the deal, which its dealing position reads) or stand on
- * their own (the word list and the own words, written first).
+ * their own (the word list, the own words and the open table, written first).
  */
 const APART = [
   { suffix: 'words', take: (tree: Slices) => tree.game?.words, after: false },
   { suffix: 'own', take: (tree: Slices) => tree.deal?.own, after: false },
+  // none open is written as null, so that closing the table replaces the entry
+  { suffix: 'table', take: (tree: Slices) => (tree.setting ? (tree.setting.table ?? null) : undefined), after: false },
   { suffix: 'seen', take: (tree: Slices) => tree.deal?.seen, after: true },
   { suffix: 'deck', take: (tree: Slices) => tree.deal?.deck, after: true },
 ] as const;
@@ -139,7 +143,7 @@ const listKey = (key: string, team: number, piece: number, stamp = 1) =>
   `${key}:${stamp < 0 ? 'list2' : 'list'}:${team}:${piece}`;
 
 /** The tree as the persistence hands it over: slices by name, plus its own bookkeeping. */
-type Slices = { game?: GameState; deal?: DealState };
+type Slices = { game?: GameState; deal?: DealState; setting?: SettingState };
 type StagedTree = Slices & { [slice: string]: unknown };
 
 function parseJson(text: string | null): unknown {
@@ -147,7 +151,8 @@ function parseJson(text: string | null): unknown {
   try {
     return JSON.parse(text);
   } catch (error) {
-    log.warn('a stored entry is not JSON; it reads as missing', error);
+    // Without the parser's message, which quotes the text: an entry may hold the table's write key.
+    log.warn(`a stored entry is not JSON (${(error as Error).name}); it reads as missing`);
     return undefined;
   }
 }
@@ -245,7 +250,11 @@ export function createTreeStorage(storage: SafeStorage): Storage {
     ]);
     if (restText === null && apartTexts.every((text) => text === null)) return undefined;
     const rest = parseJson(restText);
-    const [words, own, seen, storedDeck] = apartTexts.map(parseJson);
+    const [words, own, table, seen, storedDeck] = apartTexts.map((text) => parseJson(text));
+    // The table goes back among the settings; without an entry of its own, it is the one an
+    // earlier layout kept there.
+    const restObject = asObject(rest);
+    if (restObject && table !== undefined) restObject.setting = { ...asObject(restObject.setting), table };
     const { deck, dealt: dealtRead } = readDeal(storedDeck, parseJson(shiftText));
     const game = asObject(asObject(rest)?.game);
     // The teams from the entry "<key>" names (an earlier layout kept them in "<key>").
@@ -284,6 +293,7 @@ export function createTreeStorage(storage: SafeStorage): Storage {
     const sound: Record<Apart, boolean> = {
       words: Array.isArray(words),
       own: Array.isArray(own),
+      table: table !== undefined,
       seen: seen !== undefined,
       deck: deck !== undefined,
     };
@@ -397,6 +407,7 @@ export function createTreeStorage(storage: SafeStorage): Storage {
     // The deal slice lies wholly apart; the small entry keeps the game without its words.
     const { game, ...others } = tree;
     delete others.deal;
+    if (others.setting) others.setting = { ...others.setting, table: undefined };
     const inUse = new Set<string>();
     let restGame: object | undefined;
     let lists: { head: ListHead; list: readonly ScoreEntry[] }[] = [];
