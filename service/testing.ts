@@ -7,7 +7,6 @@ import { join } from 'node:path';
 import pg from 'pg';
 
 import { packLine } from '../data/pack';
-import type { TableStateInput } from '../src/table/tableState';
 import { ALL_WORDS as APP_ALL_WORDS, SET_RATING as APP_SET_RATING } from '../src/words/documents';
 
 import { openStore, type NewWord, type WordStore } from './db';
@@ -190,20 +189,7 @@ export const READ_TABLE = `query ($code: String!) { table(code: $code) { ${TABLE
 export const TABLE_CHANGED = `subscription ($code: String!) { tableChanged(code: $code) { ${TABLE_FIELDS} } }`;
 
 /** A table's state as a phone sends it, two teams on the board unless `fields` say otherwise. */
-export const tableState = (fields: Partial<TableStateInput> = {}): TableStateInput => ({
-  teams: [
-    { name: 'Сови', picture: 1, total: 0 },
-    { name: 'Лиси', picture: null, total: 0 },
-  ],
-  current: 0,
-  phase: 'board',
-  secondsLeft: 60,
-  readAgoMs: 0,
-  roundPoints: 0,
-  reviewed: [],
-  winner: null,
-  ...fields,
-});
+export { boardState as tableState } from '../src/test/tableStates';
 
 /** An open stream of server-sent events: each `next` event's data as parsed JSON, in order. */
 interface EventStream {

@@ -215,6 +215,18 @@ export function createTreeStorage(storage: SafeStorage): Storage {
   // Writes are chained so that entries land in the order of the changes.
   let queue: Promise<void> = Promise.resolve();
 
+  /** Forgets all that is known of the stored entries: each is written anew when next it is. */
+  function forget() {
+    stored.clear();
+    storedPieces.clear();
+    landed = [];
+    heads = [];
+    dealt = null;
+    landedText = null;
+    teamsLanded = null;
+    teamsTried = null;
+  }
+
   const parseRecord = (text: unknown, team: number) => {
     const known = parsed[team];
     if (known && known.text === text) return known.record;
@@ -484,17 +496,10 @@ export function createTreeStorage(storage: SafeStorage): Storage {
         // initial state.
         if (!(error instanceof ReadFailed)) log.warn('restoring the saved game failed', error);
         storage.hold([key]);
-        stored.clear();
+        forget();
         // The app's own-word list stays the initial one until the players save theirs: only
         // then is it written (and refused while its entry is held).
         stored.set('own', initialDealState.own);
-        storedPieces.clear();
-        landed = [];
-        heads = [];
-        dealt = null;
-        landedText = null;
-        teamsLanded = null;
-        teamsTried = null;
         return undefined;
       }
     },
@@ -508,15 +513,8 @@ export function createTreeStorage(storage: SafeStorage): Storage {
     },
 
     async removeItem(key: string) {
-      stored.clear();
       const known = [...storedPieces.keys()];
-      storedPieces.clear();
-      landed = [];
-      heads = [];
-      dealt = null;
-      landedText = null;
-      teamsLanded = null;
-      teamsTried = null;
+      forget();
       const entries = [
         key,
         entryKey(key, 'shift'),
