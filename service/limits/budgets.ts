@@ -40,34 +40,28 @@ export class Budgets {
   }
 
   /**
-   * Takes what a parsed request holds: its rating reports and shared decks (POST only; GET runs
-   * no mutation), then its deck codes, each of which takes a token before it runs and gives it
-   * back when it finds its deck (`deckFound`), so guesses are what use that budget. The client
-   * is read only when the request holds any of them.
+   * Takes what a parsed request holds, in this order, stopping at the first budget spent: its
+   * rating reports, shared decks, tables opened and table updates (POST only; GET runs no
+   * mutation), and its deck and table codes, each of which takes a token before it runs and
+   * gives it back when it finds its deck or table (`deckFound`, `tableFound`), so guesses are
+   * what use those budgets. The client is read only when the request holds any of them.
    */
   charge(client: () => string, method: 'GET' | 'POST', parsed: ParsedOperation): Refusal | undefined {
-    if (method === 'POST' && parsed.ratings) {
-      const refusal = spent('rating reports', this.ratings.take(client(), parsed.ratings));
+    const post = method === 'POST';
+    const charges: [applies: boolean, what: string, budget: RateLimiter, count: number][] = [
+      [post, 'rating reports', this.ratings, parsed.ratings],
+      [post, 'shared decks', this.shares, parsed.shares],
+      [true, 'unknown deck codes', this.deckMisses, parsed.decks],
+      [post, 'tables opened', this.tableOpens, parsed.tableOpens],
+      [post, 'table updates', this.tableUpdates, parsed.tableUpdates],
+      // like deck codes: each table look-up takes a token, given back when it finds its table
+      [true, 'unknown table codes', this.tableMisses, parsed.tableLookups],
+    ];
+    for (const [applies, what, budget, count] of charges) {
+      const refusal = applies && count ? spent(what, budget.take(client(), count)) : undefined;
       if (refusal) return refusal;
     }
-    if (method === 'POST' && parsed.shares) {
-      const refusal = spent('shared decks', this.shares.take(client(), parsed.shares));
-      if (refusal) return refusal;
-    }
-    if (parsed.decks) {
-      const refusal = spent('unknown deck codes', this.deckMisses.take(client(), parsed.decks));
-      if (refusal) return refusal;
-    }
-    if (method === 'POST' && parsed.tableOpens) {
-      const refusal = spent('tables opened', this.tableOpens.take(client(), parsed.tableOpens));
-      if (refusal) return refusal;
-    }
-    if (method === 'POST' && parsed.tableUpdates) {
-      const refusal = spent('table updates', this.tableUpdates.take(client(), parsed.tableUpdates));
-      if (refusal) return refusal;
-    }
-    // like deck codes: each table look-up takes a token, given back when it finds its table
-    return parsed.tableLookups ? spent('unknown table codes', this.tableMisses.take(client(), parsed.tableLookups)) : undefined;
+    return undefined;
   }
 
   /**
