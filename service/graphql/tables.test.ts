@@ -60,7 +60,8 @@ describe.each(BACKENDS)('$name game tables', (backend) => {
     const forged = tableState({ phase: 'victory', winner: 1 });
     for (const [at, key] of [
       [code, other.writeKey],
-      [code, `${writeKey.slice(0, -1)}A`],
+      // the key with its last character changed (to another: the key may end in A)
+      [code, `${writeKey.slice(0, -1)}${writeKey.endsWith('A') ? 'B' : 'A'}`],
       [code, ''],
       ['ZZZZZZZZ', writeKey],
       ['not a code', writeKey],
