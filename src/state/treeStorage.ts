@@ -463,6 +463,18 @@ export function createTreeStorage(storage: SafeStorage): Storage {
     }
   }
 
+  /** Forgets what is known of every entry, so that the next write writes each anew. */
+  function forget(): void {
+    stored.clear();
+    storedPieces.clear();
+    landed = [];
+    heads = [];
+    dealt = null;
+    landedText = null;
+    teamsLanded = null;
+    teamsTried = null;
+  }
+
   return {
     async getItem(key: string): Promise<RootState | undefined> {
       try {
@@ -473,17 +485,10 @@ export function createTreeStorage(storage: SafeStorage): Storage {
         // initial state.
         if (!(error instanceof ReadFailed)) log.warn('restoring the saved game failed', error);
         storage.hold([key]);
-        stored.clear();
+        forget();
         // The app's own-word list stays the initial one until the players save theirs: only
         // then is it written (and refused while its entry is held).
         stored.set('own', initialDealState.own);
-        storedPieces.clear();
-        landed = [];
-        heads = [];
-        dealt = null;
-        landedText = null;
-        teamsLanded = null;
-        teamsTried = null;
         return undefined;
       }
     },
@@ -497,15 +502,8 @@ export function createTreeStorage(storage: SafeStorage): Storage {
     },
 
     async removeItem(key: string) {
-      stored.clear();
       const known = [...storedPieces.keys()];
-      storedPieces.clear();
-      landed = [];
-      heads = [];
-      dealt = null;
-      landedText = null;
-      teamsLanded = null;
-      teamsTried = null;
+      forget();
       const entries = [
         key,
         entryKey(key, 'shift'),
