@@ -17,6 +17,7 @@ import { createMemoryStorage } from '../src/state/memoryStorage';
 import { makeStore, whenRestored } from '../src/state/makeStore';
 import type { Word } from '../src/state/types';
 import { dealRound } from '../src/state/roundDeck';
+import { median } from './stats';
 
 const OUTCOMES = 20;
 const LIST = 2000;
@@ -124,7 +125,6 @@ const TIME_DEAL = `([n, seenShare, runs, step, themed]) => {
   return times;
 }`;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function dealTimes(words: number, themed: boolean) {
   const bundle = await dealingBundle();

@@ -34,6 +34,7 @@ import { RateLimiter, DEFAULT_RATE_LIMITS } from '../service/limits/buckets';
 import { DEFAULT_TALLY_MAX_AGE_MS } from '../service/limits/responseCache';
 import { createTables } from '../service/graphql/tables';
 import { SET_RATING } from '../service/testing';
+import { median } from './stats';
 
 const ROOT = join(__dirname, '..');
 const SERVICE_ROOT = process.env.SERVICE_ROOT ?? ROOT;
@@ -180,10 +181,6 @@ http.createServer((req, res) => {
 }).listen(0, '127.0.0.1', function () { console.log('listening on http://127.0.0.1:' + this.address().port + '/'); });
 `;
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 
 /** The medians of the rounds' figures; the counts summed over the rounds. */
 function medianOf(runs: Measured[]): Measured {

@@ -34,6 +34,7 @@ import {
   type Condition,
   type Moved,
 } from './webStart';
+import { median } from './stats';
 
 const ROOT = resolve(__dirname, '..');
 const OUT = join(ROOT, 'dist-bench'); // git-ignored
@@ -166,11 +167,6 @@ function serve(distDir: string): Promise<{ server: Server; url: string }> {
   );
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 /** The largest inputs of these scripts together, by their source maps: packages and single files. */

@@ -19,11 +19,13 @@ import { texts } from '../src/texts';
 
 // The build's donation card (app.json `expo.extra`), shown and copied exactly.
 const CARD: string = require('../app.json').expo.extra.DONATION_CARD;
+// The version the side menu shows: the package's, which the app configuration repeats.
+const VERSION: string = require('../package.json').version;
 
 /** The side menu's panel, found by its entries. */
 async function openMenu(page: Page) {
   await press(page, button(page, texts.common.menu));
-  await visible(page.getByText(texts.menu.version('1.1.7'), { exact: true }));
+  await visible(page.getByText(texts.menu.version(VERSION), { exact: true }));
 }
 
 /** Presses the side menu's entry and waits for its screen's title. */

@@ -1,7 +1,8 @@
 import type { Ref } from 'react';
-import { StyleProp, StyleSheet, Text, TouchableOpacity, View, ViewStyle } from 'react-native';
+import { StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 
 import { fontSize, GREEN, ORANGE, scaleHeight, scaleWidth, WHITE } from '@/theme';
+import FocusTouch from './FocusTouch';
 
 type ButtonProps = {
   title: string;
@@ -19,18 +20,16 @@ type ButtonProps = {
 
 export default function Button({ title, type = 'default', small = false, style, onPress, onFocusChange, ref }: ButtonProps) {
   return (
-    <TouchableOpacity
+    <FocusTouch
       ref={ref}
-      onFocus={onFocusChange && (() => onFocusChange(true))}
-      onBlur={onFocusChange && (() => onFocusChange(false))}
-      accessibilityRole="button"
-      accessibilityLabel={title}
+      label={title}
+      onPress={onPress}
+      onFocusChange={onFocusChange}
       activeOpacity={0.8}
-      onPress={() => onPress()}
       style={[styles.button, small && styles.small, styles[type], style]}
     >
       <Text style={[styles.title, small && styles.smallTitle]}>{title.toLocaleUpperCase('uk')}</Text>
-    </TouchableOpacity>
+    </FocusTouch>
   );
 }
 

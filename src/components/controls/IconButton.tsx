@@ -1,8 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
 import { ComponentProps, type Ref } from 'react';
-import { StyleProp, StyleSheet, TouchableOpacity, View, ViewStyle } from 'react-native';
+import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { fontSize, scaleHeight, scaleWidth, WHITE } from '@/theme';
+import FocusTouch from './FocusTouch';
 
 type IconButtonProps = {
   /** A Feather icon name, e.g. "menu", "home", "pause-circle". */
@@ -21,18 +22,16 @@ type IconButtonProps = {
 // The white round control with a black icon that screens put in their header's left slot.
 export default function IconButton({ icon, label, onPress, style, activeOpacity, onFocusChange, ref }: IconButtonProps) {
   return (
-    <TouchableOpacity
+    <FocusTouch
       ref={ref}
-      onFocus={onFocusChange && (() => onFocusChange(true))}
-      onBlur={onFocusChange && (() => onFocusChange(false))}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      label={label}
+      onPress={onPress}
+      onFocusChange={onFocusChange}
       activeOpacity={activeOpacity}
-      onPress={() => onPress()}
       style={[styles.control, style]}
     >
       <Feather name={icon} size={fontSize(24)} color="#000000" />
-    </TouchableOpacity>
+    </FocusTouch>
   );
 }
 

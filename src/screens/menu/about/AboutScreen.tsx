@@ -1,9 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { buildSettings } from '@/lib/buildSettings';
-import Button from '@/components/controls/Button';
 import KelmoraLogo from '@/components/drawings/KelmoraLogo';
-import Screen from '@/components/layout/Screen';
 import {
   DARK_VIOLET,
   fontSize,
@@ -12,28 +10,19 @@ import {
   scaleHorizontal,
   scaleVertical,
   scaleWidth,
-  VIOLET,
   WHITE,
 } from '@/theme';
 import { openLink } from '@/screens/menu/links';
-import MenuPageHeader from '@/screens/menu/MenuPageHeader';
+import MenuPage from '@/screens/menu/MenuPage';
 import { texts } from '@/texts';
 
 // Who made the game and how to write to them.
 export default function AboutScreen() {
   return (
-    <Screen
-      style={styles.screen}
-      header={<MenuPageHeader title={texts.titles.About} />}
+    <MenuPage
+      title={texts.titles.About}
+      action={{ title: texts.about.write, onPress: () => void openLink(`mailto:${buildSettings.CONTACT_EMAIL}`) }}
       contentStyle={styles.body}
-      footer={
-        <Button
-          title={texts.about.write}
-          type="success"
-          onPress={() => void openLink(`mailto:${buildSettings.CONTACT_EMAIL}`)}
-        />
-      }
-      footerStyle={styles.footer}
     >
       <View style={styles.makers}>
         <View style={styles.disc}>
@@ -47,16 +36,14 @@ export default function AboutScreen() {
           {buildSettings.CONTACT_EMAIL}
         </Text>
       </View>
-    </Screen>
+    </MenuPage>
   );
 }
 
 const text = { color: WHITE, fontFamily: 'Inter', textAlign: 'center' } as const;
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: VIOLET },
   body: { paddingHorizontal: scaleHorizontal(24) },
-  footer: { paddingHorizontal: scaleHorizontal(24), paddingBottom: scaleVertical(24) },
   makers: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   disc: {
     width: scaleWidth(128),

@@ -1,11 +1,9 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { buildSettings } from '@/lib/buildSettings';
-import Button from '@/components/controls/Button';
-import Screen from '@/components/layout/Screen';
-import { DARK_VIOLET, scaleVertical, VIOLET, WHITE } from '@/theme';
+import { DARK_VIOLET, scaleVertical, WHITE } from '@/theme';
 import { copyWithNotice, openOrCopyLink } from '@/screens/menu/links';
-import MenuPageHeader from '@/screens/menu/MenuPageHeader';
+import MenuPage from '@/screens/menu/MenuPage';
 import { texts } from '@/texts';
 
 // The bank's logo is 474 × 300 pixels; shown 158 wide, it keeps that shape.
@@ -14,18 +12,10 @@ const bankLogo = require('@assets/img/mono.png');
 // The donation jar: its card number to copy, and its web page to open.
 export default function DonationScreen() {
   return (
-    <Screen
-      style={styles.screen}
-      header={<MenuPageHeader title={texts.titles.Donation} />}
+    <MenuPage
+      title={texts.titles.Donation}
+      action={{ title: texts.donation.topUp, onPress: () => void openOrCopyLink(buildSettings.DONATION_URL) }}
       contentStyle={styles.body}
-      footer={
-        <Button
-          title={texts.donation.topUp}
-          type="success"
-          onPress={() => void openOrCopyLink(buildSettings.DONATION_URL)}
-        />
-      }
-      footerStyle={styles.footer}
     >
       <View style={styles.jar}>
         <Image
@@ -45,17 +35,15 @@ export default function DonationScreen() {
       >
         <Text style={styles.card}>{buildSettings.DONATION_CARD}</Text>
       </Pressable>
-    </Screen>
+    </MenuPage>
   );
 }
 
-// Most sizes here are plain layout units; the header and the outer spacing are scaled.
+// Most sizes here are plain layout units; the header and the page's frame are scaled.
 const text = { color: WHITE, fontFamily: 'Inter', textAlign: 'center' } as const;
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: VIOLET },
   body: { paddingHorizontal: 24, paddingTop: scaleVertical(16) },
-  footer: { paddingHorizontal: 24, paddingBottom: scaleVertical(24) },
   jar: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bankLogo: { width: 158, height: 100, marginBottom: 24 },
   thanks: { ...text, fontWeight: 'bold', fontSize: 20 },

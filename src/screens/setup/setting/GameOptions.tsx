@@ -53,6 +53,9 @@ export default function GameOptions() {
   const forKids = useAppSelector(chosenForKids);
   const list = useAppSelector(listOf);
 
+  // Each control stores its choice under its setting's key as it is pressed.
+  const store = (key: string) => (value: unknown) => dispatch(changeSetting(key, value));
+
   const fewOwn = ownCount < MIN_OWN_WORDS;
   const wordSets = WORD_SET_LABELS.map(([value, label]) => ({
     value,
@@ -69,20 +72,20 @@ export default function GameOptions() {
         helper={texts.options.roundTimeHelp}
         options={ROUND_TIMES}
         value={roundTime}
-        onPress={(value) => dispatch(changeSetting('roundTime', value))}
+        onPress={store('roundTime')}
       />
       <RadioButton
         title={texts.options.wordsToWin}
         helper={texts.options.wordsToWinHelp}
         options={WORDS_TO_WIN}
         value={wordToWin}
-        onPress={(value) => dispatch(changeSetting('wordToWin', value))}
+        onPress={store('wordToWin')}
       />
       <Switcher
         title={texts.options.skipped}
         helper={texts.options.skippedHelp}
         value={minusAfterSkip === true}
-        onPress={(value) => dispatch(changeSetting('minusAfterSkip', value))}
+        onPress={store('minusAfterSkip')}
       />
       <View>
         <RadioButton
@@ -90,7 +93,7 @@ export default function GameOptions() {
           helper={texts.options.wordSetHelp}
           options={wordSets}
           value={wordSet}
-          onPress={(value) => dispatch(changeSetting('wordSet', value))}
+          onPress={store('wordSet')}
         />
         {fewOwn ? (
           <Text style={[labelStyles.helper, styles.note]}>
@@ -104,14 +107,14 @@ export default function GameOptions() {
         helper={texts.options.difficultyHelp}
         options={DIFFICULTY_OPTIONS}
         value={difficulty}
-        onPress={(value) => dispatch(changeSetting('difficulty', value))}
+        onPress={store('difficulty')}
       />
-      <ThemeChoice chosen={themes} counts={counts} onChange={(value) => dispatch(changeSetting('themes', value))} />
+      <ThemeChoice chosen={themes} counts={counts} onChange={store('themes')} />
       <Switcher
         title={texts.options.forKids}
         helper={texts.options.forKidsHelp}
         value={forKids}
-        onPress={(value) => dispatch(changeSetting('forKids', value))}
+        onPress={store('forKids')}
       />
     </View>
   );
