@@ -1,7 +1,7 @@
 // What a game's screen on a TV or laptop is told of the game: the shape the phone sends, the
 // word service checks and keeps, and the screen page shows. The word on the card is never part
 // of it, so that a guessing team cannot read it off the wall. Shared by the app and the service.
-import { CODE_ALPHABET, readCode } from '../words/deckCode';
+import { CODE_ALPHABET, codeLink, readCode } from '../words/deckCode';
 
 /** Where the game stands, as the screen shows it. */
 export const TABLE_PHASES = ['board', 'round', 'paused', 'time-up', 'review', 'victory'] as const;
@@ -71,9 +71,7 @@ export function isTableCode(code: string): boolean {
 export const readTableCode = (typed: string): string | null => readCode(typed, TABLE_CODE_LENGTH, 'table').code;
 
 /** The link that opens the screen of table `code` in the web app at `origin`. */
-export function tableLink(origin: string, code: string): string {
-  return `${origin.replace(/\/+$/, '')}/?table=${code}`;
-}
+export const tableLink = (origin: string, code: string) => codeLink(origin, 'table', code);
 
 const isInt = (value: unknown, min: number, max: number): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;

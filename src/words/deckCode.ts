@@ -64,7 +64,10 @@ export function readCode(typed: string, length: number, param: string): ReadCode
 /** A deck's code as typed or pasted (`readCode`), or why it cannot be one. */
 export const readDeckCode = (typed: string) => readCode(typed, DECK_CODE_LENGTH, 'deck');
 
-/** The link that opens the deck `code` in the web app at `origin` (and in the app where it is installed). */
-export function deckLink(origin: string, code: string): string {
-  return `${origin.replace(/\/+$/, '')}/?deck=${code}`;
+/** The web app's link at `origin` that carries `code` as its `param`, the parameter `readCode` reads back. */
+export function codeLink(origin: string, param: string, code: string): string {
+  return `${origin.replace(/\/+$/, '')}/?${param}=${code}`;
 }
+
+/** The link that opens the deck `code` in the web app at `origin` (and in the app where it is installed). */
+export const deckLink = (origin: string, code: string) => codeLink(origin, 'deck', code);
