@@ -1,6 +1,7 @@
-import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fontSize, scaleHeight, scaleWidth, VIOLET, WHITE } from '@/theme';
+import FocusTouch from './FocusTouch';
 
 type TextControlProps = {
   /** The control's text, which is also its name for screen readers. */
@@ -12,9 +13,9 @@ type TextControlProps = {
 // A small white control with its words on it, for a header's slot beside the round icon controls.
 export default function TextControl({ title, onPress, style }: TextControlProps) {
   return (
-    <TouchableOpacity accessibilityRole="button" accessibilityLabel={title} activeOpacity={0.8} onPress={() => onPress()} style={[styles.control, style]}>
+    <FocusTouch label={title} activeOpacity={0.8} onPress={onPress} style={[styles.control, style]}>
       <Text style={styles.title}>{title}</Text>
-    </TouchableOpacity>
+    </FocusTouch>
   );
 }
 
